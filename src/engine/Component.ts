@@ -1,0 +1,145 @@
+import type { ClockOwner, TimerHandle } from './Clock';
+import type { Node } from './Node';
+import { current } from './runtime';
+import { Tween } from './Tween';
+
+/** A component class; subclasses set `static className` so that lookups survive minification. */
+export type ComponentClass<T extends Component> = (new () => T) & { className?: string };
+
+/**
+ * Behaviour attached to a node, with the usual lifecycle: onLoad at the node's first activation in the
+ * hierarchy, onEnable at every activation, start before the first update, update every frame,
+ * onDisable, onDestroy. What a component schedules or tweens through its own helpers belongs to it and
+ * is cancelled when it is destroyed.
+ */
+export class Component implements ClockOwner {
+  static className = 'Component';
+  private _node: Node | null = null;
+  private _loaded = false;
+  private _started = false;
+  private _enabledInHierarchy = false;
+  private _destroyed = false;
+  private _enabled = true;
+  private timers = new Set<TimerHandle>();
+  private tweens = new Set<Tween<object>>();
+
+  /** The node this component is attached to. */
+  get node(): Node {
+    if (!this._node) throw new Error(`${this.constructor.name} is not attached to a node`);
+    return this._node;
+  }
+
+  /** False once destroyed or once its node is destroyed. */
+  get isValid(): boolean {
+    return !this._destroyed && !!this._node && this._node.isValid;
+  }
+
+  /** Whether the component wants to run; a disabled component gets no update. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    if (v === this._enabled) return;
+    this._enabled = v;
+    if (!this._node?.activeInHierarchy) return;
+    if (v) this._activate();
+    else this._deactivate();
+  }
+
+  /** True while enabled on an active node. */
+  get enabledInHierarchy(): boolean {
+    return this._enabledInHierarchy;
+  }
+
+  /** True once start has run. */
+  get started(): boolean {
+    return this._started;
+  }
+
+  protected onLoad?(): void;
+  protected onEnable?(): void;
+  protected start?(): void;
+  /** Runs every frame while enabled in the hierarchy. */
+  update?(dt: number): void;
+  protected onDisable?(): void;
+  protected onDestroy?(): void;
+
+  // ---- scheduling ------------------------------------------------------------------------------
+
+  /** Runs fn once after delay seconds (0: next frame); the entry belongs to this component. */
+  scheduleOnce(fn: () => void, delay = 0): TimerHandle {
+    const h = current().clock.schedule(delay, () => {
+      this.timers.delete(h);
+      fn.call(this);
+    }, this);
+    this.timers.add(h);
+    return h;
+  }
+
+  /** Cancels one entry scheduled by this component. */
+  unschedule(h: TimerHandle | null | undefined): void {
+    if (!h) return;
+    h.cancel();
+    this.timers.delete(h);
+  }
+
+  /** Cancels every pending entry and tween of this component. */
+  unscheduleAllCallbacks(): void {
+    for (const h of this.timers) h.cancel();
+    this.timers.clear();
+    for (const t of this.tweens) t.stop();
+    this.tweens.clear();
+  }
+
+  /** A tween on target owned by this component. */
+  tween<T extends object>(target: T): Tween<T> {
+    const t = new Tween(target, this);
+    this.tweens.add(t as Tween<object>);
+    t.onFinish(() => this.tweens.delete(t as Tween<object>));
+    return t;
+  }
+
+  // ---- engine hooks ----------------------------------------------------------------------------
+
+  /** @internal */
+  _attach(node: Node): void {
+    this._node = node;
+  }
+
+  /** @internal */
+  _activate(): void {
+    if (this._destroyed || !this._enabled || this._enabledInHierarchy) return;
+    if (!this._loaded) {
+      this._loaded = true;
+      this.onLoad?.();
+      if (!this._node?.activeInHierarchy || this._destroyed) return;
+    }
+    this._enabledInHierarchy = true;
+    current().register(this);
+    this.onEnable?.();
+  }
+
+  /** @internal */
+  _deactivate(): void {
+    if (!this._enabledInHierarchy) return;
+    this._enabledInHierarchy = false;
+    current().unregister(this);
+    this.onDisable?.();
+  }
+
+  /** @internal start before the first update */
+  _runStart(): void {
+    if (this._started) return;
+    this._started = true;
+    this.start?.();
+  }
+
+  /** @internal */
+  _destroy(): void {
+    if (this._destroyed) return;
+    this._deactivate();
+    this._destroyed = true;
+    this.unscheduleAllCallbacks();
+    if (this._loaded) this.onDestroy?.();
+  }
+}

@@ -1,0 +1,583 @@
+import type { Component, ComponentClass } from './Component';
+
+/** A point in 2D with a depth. */
+export interface Vec3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** A 2D affine matrix: x' = a x + c y + tx, y' = b x + d y + ty. */
+export interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+type Listener = { cb: (...args: any[]) => void; target: unknown; once: boolean };
+
+/** Hooks the engine installs so that nodes can report lifecycle changes without importing it. */
+export interface NodeHost {
+  /** A node was destroyed: detach it at the end of the current step. */
+  queueDestroy(node: Node): void;
+  /** A node's subtree became active in the hierarchy. */
+  activated(node: Node): void;
+}
+
+let host: NodeHost | null = null;
+
+/** Installs the lifecycle host (the engine does this when a world starts). */
+export function setNodeHost(h: NodeHost | null): void {
+  host = h;
+}
+
+/**
+ * A scene node: name, active flag, transform (y up, angle counter-clockwise in degrees), opacity,
+ * content size and anchor, ordered children and components. `rev` grows on every visible change so
+ * that the renderer updates only what changed.
+ */
+export class Node {
+  name: string;
+  /** Grows with each change that a view of this node must mirror. */
+  rev = 0;
+  /** Rendering layer; the game puts its UI on the 2D UI layer. */
+  layer = 1;
+  /** The factory that built this node, so that a clone can be made of it. */
+  prefab: (() => Node) | null = null;
+
+  private _parent: Node | null = null;
+  private _children: Node[] = [];
+  private _components: Component[] = [];
+  private _active = true;
+  private _activeInHierarchy = false;
+  private _destroyed = false;
+  private _x = 0;
+  private _y = 0;
+  private _z = 0;
+  private _angle = 0;
+  private _sx = 1;
+  private _sy = 1;
+  private _sz = 1;
+  private _opacity = 255;
+  private _w = 0;
+  private _h = 0;
+  private _ax = 0.5;
+  private _ay = 0.5;
+  private listeners = new Map<string, Listener[]>();
+  /** True for the scene root, whose subtree is live. */
+  isSceneRoot = false;
+
+  constructor(name = 'Node') {
+    this.name = name;
+  }
+
+  /** Records a change that a view must mirror. */
+  markDirty(): void {
+    this.rev++;
+  }
+
+  // ---- transform -------------------------------------------------------------------------------
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.rev++;
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.rev++;
+    }
+  }
+  get z(): number {
+    return this._z;
+  }
+  set z(v: number) {
+    if (v !== this._z) {
+      this._z = v;
+      this.rev++;
+    }
+  }
+  /** Rotation in degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) {
+      this._angle = v;
+      this.rev++;
+    }
+  }
+  get scaleX(): number {
+    return this._sx;
+  }
+  set scaleX(v: number) {
+    if (v !== this._sx) {
+      this._sx = v;
+      this.rev++;
+    }
+  }
+  get scaleY(): number {
+    return this._sy;
+  }
+  set scaleY(v: number) {
+    if (v !== this._sy) {
+      this._sy = v;
+      this.rev++;
+    }
+  }
+  get scaleZ(): number {
+    return this._sz;
+  }
+  set scaleZ(v: number) {
+    this._sz = v;
+  }
+  /** Uniform scale in x and y, for tweens; reading gives x. */
+  get scale(): number {
+    return this._sx;
+  }
+  set scale(v: number) {
+    this.scaleX = v;
+    this.scaleY = v;
+  }
+  /** Opacity from 0 to 255. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const c = Math.max(0, Math.min(255, v));
+    if (c !== this._opacity) {
+      this._opacity = c;
+      this.rev++;
+    }
+  }
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    if (v !== this._w) {
+      this._w = v;
+      this.rev++;
+    }
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    if (v !== this._h) {
+      this._h = v;
+      this.rev++;
+    }
+  }
+  get anchorX(): number {
+    return this._ax;
+  }
+  set anchorX(v: number) {
+    if (v !== this._ax) {
+      this._ax = v;
+      this.rev++;
+    }
+  }
+  get anchorY(): number {
+    return this._ay;
+  }
+  set anchorY(v: number) {
+    if (v !== this._ay) {
+      this._ay = v;
+      this.rev++;
+    }
+  }
+
+  /** The local position as a new vector. */
+  get position(): Vec3 {
+    return { x: this._x, y: this._y, z: this._z };
+  }
+
+  setPosition(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'object') {
+      this.x = x.x;
+      this.y = x.y;
+      this.z = x.z ?? 0;
+    } else {
+      this.x = x;
+      this.y = y ?? this._y;
+      if (z !== undefined) this.z = z;
+    }
+  }
+
+  setScale(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'object') {
+      this.scaleX = x.x;
+      this.scaleY = x.y;
+      this.scaleZ = x.z ?? 1;
+    } else {
+      this.scaleX = x;
+      this.scaleY = y ?? x;
+      this.scaleZ = z ?? this._sz;
+    }
+  }
+
+  setContentSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+  }
+
+  setAnchor(ax: number, ay: number): void {
+    this.anchorX = ax;
+    this.anchorY = ay;
+  }
+
+  /** The transform from this node's space to its parent's. */
+  localMatrix(): Affine {
+    const r = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    return { a: cos * this._sx, b: sin * this._sx, c: -sin * this._sy, d: cos * this._sy, tx: this._x, ty: this._y };
+  }
+
+  /** The transform from this node's space to the scene's. */
+  worldMatrix(): Affine {
+    const m = this.localMatrix();
+    return this._parent ? multiply(this._parent.worldMatrix(), m) : m;
+  }
+
+  /** This node's origin in scene space. */
+  get worldPosition(): Vec3 {
+    const p = this._parent ? this._parent.toWorld({ x: this._x, y: this._y, z: this._z }) : this.position;
+    return { x: p.x, y: p.y, z: this._z };
+  }
+
+  /** Moves the node so that its origin sits at the given scene point. */
+  setWorldPosition(p: Vec3): void {
+    const local = this._parent ? this._parent.toLocal(p) : p;
+    this.setPosition(local.x, local.y, p.z ?? this._z);
+  }
+
+  /** A point of this node's space in scene space. */
+  toWorld(p: { x: number; y: number; z?: number }): Vec3 {
+    const m = this.worldMatrix();
+    return { x: m.a * p.x + m.c * p.y + m.tx, y: m.b * p.x + m.d * p.y + m.ty, z: p.z ?? 0 };
+  }
+
+  /** A scene point in this node's space. */
+  toLocal(p: { x: number; y: number; z?: number }): Vec3 {
+    const m = this.worldMatrix();
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return { x: 0, y: 0, z: p.z ?? 0 };
+    const dx = p.x - m.tx;
+    const dy = p.y - m.ty;
+    return { x: (m.d * dx - m.c * dy) / det, y: (-m.b * dx + m.a * dy) / det, z: p.z ?? 0 };
+  }
+
+  /** Whether a scene point lies inside this node's content rectangle. */
+  hitTest(p: { x: number; y: number }): boolean {
+    const l = this.toLocal(p);
+    const x0 = -this._ax * this._w;
+    const y0 = -this._ay * this._h;
+    return l.x >= x0 && l.x <= x0 + this._w && l.y >= y0 && l.y <= y0 + this._h;
+  }
+
+  // ---- hierarchy -------------------------------------------------------------------------------
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  /** The children in sibling order; do not mutate the array. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Appends or moves a child under this node (or sets the parent to null to detach). */
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+
+  setParent(p: Node | null, index?: number): void {
+    if (this._destroyed && p) return;
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+      old.rev++;
+    }
+    this._parent = p;
+    if (p) {
+      if (index === undefined || index >= p._children.length) p._children.push(this);
+      else p._children.splice(Math.max(0, index), 0, this);
+      p.rev++;
+    }
+    this.rev++;
+    this.refreshActive();
+  }
+
+  addChild(child: Node): void {
+    child.setParent(this);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  /** Destroys every child. */
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** Finds a descendant by a "/"-joined path of child names. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!part) continue;
+      n = n?.getChildByName(part) ?? null;
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** Depth-first search of the whole subtree, this node included. */
+  findDeep(pred: (n: Node) => boolean): Node | null {
+    if (pred(this)) return this;
+    for (const c of this._children) {
+      const f = c.findDeep(pred);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(i: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const arr = p._children;
+    const cur = arr.indexOf(this);
+    arr.splice(cur, 1);
+    arr.splice(Math.max(0, Math.min(i, arr.length)), 0, this);
+    p.rev++;
+  }
+
+  // ---- activity --------------------------------------------------------------------------------
+
+  /** The node's own active flag. */
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (v === this._active) return;
+    this._active = v;
+    this.rev++;
+    this.refreshActive();
+  }
+
+  /** Whether this node and every ancestor are active, under the live scene root. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** False once the node is destroyed. */
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  private refreshActive(): void {
+    const p = this._parent;
+    const should = !this._destroyed && this._active && (this.isSceneRoot || (!!p && p._activeInHierarchy));
+    if (should === this._activeInHierarchy) return;
+    if (should) this.activateTree();
+    else this.deactivateTree();
+  }
+
+  /** Activates this subtree: components get onLoad (once) and onEnable, parents before children. */
+  private activateTree(): void {
+    this._activeInHierarchy = true;
+    this.rev++;
+    for (const c of [...this._components]) {
+      if (!this._activeInHierarchy) return;
+      c._activate();
+    }
+    host?.activated(this);
+    for (const child of [...this._children]) {
+      if (!this._activeInHierarchy) return;
+      if (child._parent === this) child.refreshActive();
+    }
+  }
+
+  private deactivateTree(): void {
+    this._activeInHierarchy = false;
+    this.rev++;
+    for (const c of [...this._components]) c._deactivate();
+    for (const child of [...this._children]) if (child._activeInHierarchy) child.deactivateTree();
+  }
+
+  // ---- components ------------------------------------------------------------------------------
+
+  /** The components in the order they were added; do not mutate the array. */
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  addComponent<T extends Component>(cls: ComponentClass<T>): T {
+    const c = new cls();
+    c._attach(this);
+    this._components.push(c);
+    this.rev++;
+    if (this._activeInHierarchy) c._activate();
+    return c;
+  }
+
+  /** The first component of the class (or of a subclass), or null. */
+  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    for (const c of this._components) {
+      if (typeof cls === 'string' ? classNameOf(c) === cls : c instanceof cls) return c as T;
+    }
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
+    return this._components.filter((c) => c instanceof cls) as T[];
+  }
+
+  /** The first component of the class on this node or a descendant, depth-first. */
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+    const own = this.getComponent(cls);
+    if (own) return own;
+    for (const ch of this._children) {
+      const f = ch.getComponentInChildren(cls);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  /** Removes one component, running its onDisable and onDestroy. */
+  removeComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i < 0) return;
+    this._components.splice(i, 1);
+    c._deactivate();
+    c._destroy();
+    this.rev++;
+  }
+
+  // ---- events ----------------------------------------------------------------------------------
+
+  on(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+    const list = this.listeners.get(type) ?? [];
+    if (list.some((l) => l.cb === cb && l.target === target)) return;
+    list.push({ cb, target, once: false });
+    this.listeners.set(type, list);
+  }
+
+  once(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push({ cb, target, once: true });
+    this.listeners.set(type, list);
+  }
+
+  /** Removes listeners of the type: all of them, or those of one callable (and target). */
+  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+    const list = this.listeners.get(type);
+    if (!list) return;
+    if (!cb) {
+      this.listeners.delete(type);
+      return;
+    }
+    this.listeners.set(
+      type,
+      list.filter((l) => !(l.cb === cb && (target === undefined || l.target === target))),
+    );
+  }
+
+  hasListener(type: string): boolean {
+    return (this.listeners.get(type)?.length ?? 0) > 0;
+  }
+
+  emit(type: string, ...args: unknown[]): void {
+    const list = this.listeners.get(type);
+    if (!list || list.length === 0) return;
+    for (const l of [...list]) {
+      if (this._destroyed) return;
+      if (l.once) this.off(type, l.cb, l.target);
+      l.cb.apply(l.target, args);
+    }
+  }
+
+  // ---- destruction -----------------------------------------------------------------------------
+
+  /**
+   * Destroys the node: it stops being valid at once, is deactivated, and leaves the tree at the end
+   * of the current step, when its components' onDestroy runs.
+   */
+  destroy(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    if (this._activeInHierarchy) this.deactivateTree();
+    this.markDestroyedDeep();
+    if (host) host.queueDestroy(this);
+    else this._finishDestroy();
+  }
+
+  private markDestroyedDeep(): void {
+    this._destroyed = true;
+    for (const c of this._children) c.markDestroyedDeep();
+  }
+
+  /** Detaches the node and runs onDestroy of every component below it (engine use). */
+  _finishDestroy(): void {
+    if (this._parent) {
+      const p = this._parent;
+      const i = p._children.indexOf(this);
+      if (i >= 0) p._children.splice(i, 1);
+      p.rev++;
+      this._parent = null;
+    }
+    this.destroyComponentsDeep();
+  }
+
+  private destroyComponentsDeep(): void {
+    for (const c of this._components) c._destroy();
+    for (const ch of this._children) ch.destroyComponentsDeep();
+    this.listeners.clear();
+  }
+}
+
+/** The name a component class is known by, which survives minification. */
+export function classNameOf(c: Component | ComponentClass<Component>): string {
+  const cls = (typeof c === 'function' ? c : c.constructor) as unknown as { className?: string; name: string };
+  return Object.hasOwn(cls, 'className') && cls.className ? cls.className : cls.name;
+}
+
+function multiply(p: Affine, m: Affine): Affine {
+  return {
+    a: p.a * m.a + p.c * m.b,
+    b: p.b * m.a + p.d * m.b,
+    c: p.a * m.c + p.c * m.d,
+    d: p.b * m.c + p.d * m.d,
+    tx: p.a * m.tx + p.c * m.ty + p.tx,
+    ty: p.b * m.tx + p.d * m.ty + p.ty,
+  };
+}

@@ -1,0 +1,318 @@
+import { Easing } from '@tweenjs/tween.js';
+import type { ClockOwner, TimerHandle } from './Clock';
+import { current } from './runtime';
+
+/** Easing curves by name, taken from tween.js. */
+export const easings = {
+  linear: Easing.Linear.None,
+  backIn: Easing.Back.In,
+  backOut: Easing.Back.Out,
+  backInOut: Easing.Back.InOut,
+  quadIn: Easing.Quadratic.In,
+  quadOut: Easing.Quadratic.Out,
+  quadInOut: Easing.Quadratic.InOut,
+  sineInOut: Easing.Sinusoidal.InOut,
+  elasticOut: Easing.Elastic.Out,
+  bounceOut: Easing.Bounce.Out,
+} as const;
+
+export type EasingName = keyof typeof easings;
+
+/** Numeric properties to tween; `scale` sets x and y scale together on nodes. */
+export type TweenProps = Record<string, number>;
+
+export interface TweenOptions {
+  easing?: EasingName;
+}
+
+/** One running interpolation, evaluated each frame and finished exactly at its end time. */
+interface Interp {
+  target: Record<string, number>;
+  from: TweenProps;
+  to: TweenProps;
+  t0: number;
+  t1: number;
+  ease: (k: number) => number;
+}
+
+type Step =
+  | { kind: 'to'; duration: number; props: TweenProps | (() => TweenProps); by: boolean; ease: EasingName }
+  | { kind: 'delay'; duration: number }
+  | { kind: 'call'; fn: () => void }
+  | { kind: 'set'; props: TweenProps }
+  | { kind: 'parallel'; items: Tween<any>[] }
+  | { kind: 'repeat'; times: number; body: Tween<any> };
+
+/** The interpolations of every running tween, evaluated once per frame by the engine. */
+export class TweenSystem {
+  private active = new Set<Interp>();
+
+  add(i: Interp): void {
+    this.active.add(i);
+  }
+
+  remove(i: Interp): void {
+    this.active.delete(i);
+  }
+
+  /** Writes the current value of every running interpolation. */
+  evaluate(nowTicks: number): void {
+    for (const i of this.active) {
+      if (!isAlive(i.target)) {
+        this.active.delete(i);
+        continue;
+      }
+      const k = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
+      apply(i.target, i.from, i.to, i.ease(k));
+    }
+  }
+
+  clear(): void {
+    this.active.clear();
+  }
+}
+
+function isAlive(target: object): boolean {
+  const t = target as { isValid?: boolean };
+  return t.isValid !== false;
+}
+
+function apply(target: Record<string, number>, from: TweenProps, to: TweenProps, k: number): void {
+  for (const key of Object.keys(to)) {
+    target[key] = from[key] + (to[key] - from[key]) * k;
+  }
+}
+
+/**
+ * A sequence of steps on one target: moves (`to`, `by`), waits, calls, instant sets, parallel groups
+ * and repeats. Every wait is an entry on the engine clock, so sequences end at exact virtual times.
+ * A tween whose target is destroyed, or whose owner is gone, stops silently.
+ */
+export class Tween<T extends object> {
+  private steps: Step[] = [];
+  private index = 0;
+  private timer: TimerHandle | null = null;
+  private interp: Interp | null = null;
+  private running = false;
+  private finishCbs: (() => void)[] = [];
+  private children: Tween<any>[] = [];
+  private remainingRepeats = 0;
+
+  constructor(
+    /** What the steps change. */
+    readonly target: T,
+    /** Whose lifetime bounds the tween. */
+    readonly owner: ClockOwner | null = null,
+  ) {}
+
+  /** Moves the target's properties to the given values over duration seconds. */
+  to(duration: number, props: Partial<Record<keyof T | 'scale', number>> | (() => TweenProps), opts: TweenOptions = {}): this {
+    this.steps.push({ kind: 'to', duration, props: props as TweenProps, by: false, ease: opts.easing ?? 'linear' });
+    return this;
+  }
+
+  /** Moves the target's properties by the given amounts over duration seconds. */
+  by(duration: number, props: Partial<Record<keyof T | 'scale', number>>, opts: TweenOptions = {}): this {
+    this.steps.push({ kind: 'to', duration, props: props as TweenProps, by: true, ease: opts.easing ?? 'linear' });
+    return this;
+  }
+
+  delay(duration: number): this {
+    this.steps.push({ kind: 'delay', duration });
+    return this;
+  }
+
+  call(fn: () => void): this {
+    this.steps.push({ kind: 'call', fn });
+    return this;
+  }
+
+  set(props: Partial<Record<keyof T | 'scale', number>>): this {
+    this.steps.push({ kind: 'set', props: props as TweenProps });
+    return this;
+  }
+
+  /** Runs the given tweens at once; the sequence goes on when all have ended. */
+  parallel(...items: Tween<any>[]): this {
+    this.steps.push({ kind: 'parallel', items });
+    return this;
+  }
+
+  /** Runs body the given number of times in a row (Infinity repeats forever). */
+  repeat(times: number, body: Tween<any>): this {
+    this.steps.push({ kind: 'repeat', times, body });
+    return this;
+  }
+
+  /** Runs this tween's own steps forever. */
+  repeatForever(): Tween<T> {
+    const body = new Tween(this.target, this.owner);
+    body.steps = this.steps;
+    const outer = new Tween(this.target, this.owner);
+    outer.repeat(Number.POSITIVE_INFINITY, body);
+    return outer;
+  }
+
+  /** True while the sequence has steps left to run. */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Registers a callback for when the sequence ends or is stopped. */
+  onFinish(cb: () => void): this {
+    this.finishCbs.push(cb);
+    return this;
+  }
+
+  start(): this {
+    if (this.running) this.stop();
+    this.running = true;
+    this.index = 0;
+    this.next();
+    return this;
+  }
+
+  /** Stops the sequence where it is; values stay as they are. */
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.timer?.cancel();
+    this.timer = null;
+    if (this.interp) current().tweens.remove(this.interp);
+    this.interp = null;
+    for (const c of this.children) c.stop();
+    this.children = [];
+    this.finish();
+  }
+
+  private alive(): boolean {
+    return isAlive(this.target) && (!this.owner || this.owner.isValid);
+  }
+
+  private finish(): void {
+    const cbs = this.finishCbs;
+    this.finishCbs = [];
+    for (const cb of cbs) cb();
+  }
+
+  private next(): void {
+    while (this.running) {
+      if (!this.alive()) {
+        this.stop();
+        return;
+      }
+      const step = this.steps[this.index++];
+      if (!step) {
+        this.running = false;
+        this.finish();
+        return;
+      }
+      switch (step.kind) {
+        case 'call':
+          step.fn();
+          continue;
+        case 'set':
+          writeProps(this.target, step.props);
+          continue;
+        case 'delay':
+          if (step.duration <= 0) continue;
+          this.wait(step.duration, () => this.next());
+          return;
+        case 'to': {
+          const raw = typeof step.props === 'function' ? step.props() : step.props;
+          const from = readProps(this.target, raw);
+          const to: TweenProps = {};
+          for (const k of Object.keys(from)) to[k] = step.by ? from[k] + raw[k] : raw[k];
+          if (step.duration <= 0) {
+            writeProps(this.target, to);
+            continue;
+          }
+          const clock = current().clock;
+          const interp: Interp = {
+            target: expand(this.target),
+            from,
+            to,
+            t0: clock.nowTicks,
+            t1: clock.nowTicks + Math.round(step.duration * 1e6),
+            ease: easings[step.ease],
+          };
+          this.interp = interp;
+          current().tweens.add(interp);
+          this.wait(step.duration, () => {
+            current().tweens.remove(interp);
+            this.interp = null;
+            if (this.alive()) writeProps(this.target, to);
+            this.next();
+          });
+          return;
+        }
+        case 'parallel': {
+          if (step.items.length === 0) continue;
+          let left = step.items.length;
+          const done = () => {
+            left--;
+            if (left === 0 && this.running) {
+              this.children = [];
+              this.next();
+            }
+          };
+          this.children = step.items;
+          for (const item of step.items) item.onFinish(done).start();
+          return;
+        }
+        case 'repeat': {
+          this.remainingRepeats = step.times;
+          this.runRepeat(step.body);
+          return;
+        }
+      }
+    }
+  }
+
+  private runRepeat(body: Tween<any>): void {
+    if (!this.running) return;
+    if (this.remainingRepeats <= 0) {
+      this.children = [];
+      this.next();
+      return;
+    }
+    this.remainingRepeats--;
+    this.children = [body];
+    body.onFinish(() => {
+      if (!this.running) return;
+      // A body with no waits would spin forever here; yield a frame between such rounds.
+      if (this.remainingRepeats === Number.POSITIVE_INFINITY) this.wait(0, () => this.runRepeat(body));
+      else this.runRepeat(body);
+    });
+    body.start();
+  }
+
+  private wait(seconds: number, fn: () => void): void {
+    this.timer = current().clock.schedule(seconds, () => {
+      this.timer = null;
+      if (this.running) fn();
+    }, this.owner);
+  }
+}
+
+/** The scale key stands for x and y scale. */
+function expand<T extends object>(target: T): Record<string, number> {
+  return target as unknown as Record<string, number>;
+}
+
+function readProps(target: object, props: TweenProps): TweenProps {
+  const t = target as Record<string, number>;
+  const out: TweenProps = {};
+  for (const k of Object.keys(props)) out[k] = Number(t[k]);
+  return out;
+}
+
+function writeProps(target: object, props: TweenProps): void {
+  const t = target as Record<string, number>;
+  for (const k of Object.keys(props)) t[k] = props[k];
+}
+
+/** A new tween on target, owned by nobody but bound to the target's life. */
+export function tween<T extends object>(target: T): Tween<T> {
+  return new Tween(target);
+}

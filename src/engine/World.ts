@@ -1,0 +1,181 @@
+import type { Assets } from './Assets';
+import type { AudioBackend } from './Audio';
+import { Clock } from './Clock';
+import type { Component } from './Component';
+import { Node, setNodeHost } from './Node';
+import type { Platform } from './Platform';
+import type { Random } from './Random';
+import { setCurrent } from './runtime';
+import type { KeyValueStore } from './Storage';
+import { TweenSystem } from './Tween';
+
+/** The screen the game is shown on, in design units and device pixels. */
+export interface View {
+  /** Design width, always 750. */
+  readonly designWidth: number;
+  /** Design height, 1334. */
+  readonly designHeight: number;
+  /** The height in design units that the screen shows at the fixed-width fit. */
+  visibleHeight: number;
+  /** The display's size in CSS pixels. */
+  frameWidth: number;
+  frameHeight: number;
+}
+
+/** Everything a world is made of; the browser and the tests each supply their own. */
+export interface WorldServices {
+  storage: KeyValueStore;
+  platform: Platform;
+  random: Random;
+  assets: (world: World) => Assets;
+  audio: AudioBackend;
+  /** Where global entry points and slots live: the page's global object, or a plain object in tests. */
+  globals: Record<string, unknown>;
+  /** Where log lines go. */
+  log?: (...args: unknown[]) => void;
+  /** Milliseconds since the epoch at virtual time 0. */
+  epochStart?: number;
+  view?: Partial<View>;
+}
+
+/** A reset that must run whenever a fresh world starts, so that no state leaks between worlds. */
+const resets: (() => void)[] = [];
+
+/** Registers module-level state (singletons, static tables) to be reset at every world start. */
+export function onWorldReset(fn: () => void): void {
+  resets.push(fn);
+}
+
+/**
+ * One game world: the clock, the scene and the services. There is one running world at a time;
+ * starting one resets every registered singleton.
+ */
+export class World {
+  readonly clock = new Clock();
+  readonly tweens = new TweenSystem();
+  readonly storage: KeyValueStore;
+  readonly platform: Platform;
+  readonly random: Random;
+  readonly assets: Assets;
+  readonly audio: AudioBackend;
+  readonly globals: Record<string, unknown>;
+  readonly view: View;
+  readonly epochStart: number;
+  /** The scene root, the top of the node tree. */
+  readonly scene: Node;
+  /** Log lines written by the game, newest last. */
+  readonly logs: string[] = [];
+  private logSink: (...args: unknown[]) => void;
+  private live = new Set<Component>();
+  private destroyQueue: Node[] = [];
+  private ended = false;
+
+  constructor(services: WorldServices) {
+    for (const r of resets) r();
+    setCurrent(this);
+    setNodeHost({
+      queueDestroy: (n) => this.destroyQueue.push(n),
+      activated: () => {},
+    });
+    this.storage = services.storage;
+    this.platform = services.platform;
+    this.random = services.random;
+    this.audio = services.audio;
+    this.globals = services.globals;
+    this.logSink = services.log ?? (() => {});
+    this.epochStart = services.epochStart ?? Date.now();
+    this.view = { designWidth: 750, designHeight: 1334, visibleHeight: 1334, frameWidth: 750, frameHeight: 1334, ...services.view };
+    this.assets = services.assets(this);
+    this.scene = new Node('Canvas');
+    this.scene.setContentSize(750, this.view.visibleHeight);
+    this.clock.onFrame = (dt) => this.frame(dt);
+    this.clock.onStepEnd = () => this.flushDestroyed();
+  }
+
+  /** Puts a tree under the scene root and activates it. */
+  run(root: Node): void {
+    root.setParent(this.scene);
+    if (!this.scene.activeInHierarchy) {
+      this.scene.isSceneRoot = true;
+      this.scene.active = false;
+      this.scene.active = true;
+    }
+  }
+
+  /** Virtual seconds since the world started. */
+  get now(): number {
+    return this.clock.now;
+  }
+
+  /** Milliseconds since the epoch, on the virtual clock. */
+  epochMs(): number {
+    return this.epochStart + Math.round(this.clock.nowTicks / 1000);
+  }
+
+  /** Advances virtual time by dt seconds: due entries at their own times, then one frame. */
+  advance(dt: number): void {
+    if (this.ended) return;
+    this.clock.advance(dt);
+  }
+
+  /** Runs fn on the next frame, unless the world has ended by then. */
+  post(fn: () => void): void {
+    if (this.ended) return;
+    this.clock.schedule(0, fn);
+  }
+
+  /** Writes a log line. */
+  log(...args: unknown[]): void {
+    this.logs.push(args.map((a) => (typeof a === 'string' ? a : safeJson(a))).join(' '));
+    this.logSink(...args);
+  }
+
+  /** Ends the world: nothing more runs, and it stops being the running one. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.scene.destroy();
+    this.flushDestroyed();
+    this.tweens.clear();
+    setNodeHost(null);
+    setCurrent(null);
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** @internal a component became enabled in the hierarchy */
+  register(c: Component): void {
+    this.live.add(c);
+  }
+
+  /** @internal */
+  unregister(c: Component): void {
+    this.live.delete(c);
+  }
+
+  private frame(dt: number): void {
+    this.tweens.evaluate(this.clock.nowTicks);
+    const list = [...this.live];
+    for (const c of list) if (this.live.has(c) && !c.started) c._runStart();
+    for (const c of list) if (this.live.has(c) && c.update) c.update(dt);
+  }
+
+  private flushDestroyed(): void {
+    while (this.destroyQueue.length) {
+      const batch = this.destroyQueue;
+      this.destroyQueue = [];
+      for (const n of batch) n._finishDestroy();
+    }
+  }
+}
+
+function safeJson(v: unknown): string {
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}

@@ -1,0 +1,95 @@
+import { Component } from '../Component';
+import { classNameOf, type Node } from '../Node';
+
+/** A click binding: the handler of a component found on the button's node or an ancestor. */
+export interface ClickBinding {
+  /** Class name of the component that owns the handler. */
+  component: string;
+  /** Method name on that component. */
+  handler: string;
+  /** The click-data text passed as the handler's second argument. */
+  data?: string;
+}
+
+/** The touch event names nodes emit. */
+export const TOUCH_START = 'touch-start';
+export const TOUCH_END = 'touch-end';
+export const TOUCH_CANCEL = 'touch-cancel';
+export const CLICK = 'click';
+
+/**
+ * A pressable node: a touch that starts and ends on it is a click, which emits "click" on the node
+ * and calls every bound handler with the click data. A non-interactable button ignores touches.
+ */
+export class Button extends Component {
+  static override className = 'Button';
+  private _interactable = true;
+  /** The handlers a click calls, in order. */
+  clickEvents: ClickBinding[] = [];
+  /** 'scale' draws the pressed button at 0.9 (a view effect only). */
+  transition: 'scale' | 'none' = 'scale';
+  /** True between touch start and end or cancel. */
+  pressed = false;
+
+  get interactable(): boolean {
+    return this._interactable;
+  }
+  set interactable(v: boolean) {
+    if (v === this._interactable) return;
+    this._interactable = v;
+    if (!v) this.pressed = false;
+    this.node.markDirty();
+  }
+
+  protected override onLoad(): void {
+    this.node.on(TOUCH_START, this.onStart, this);
+    this.node.on(TOUCH_END, this.onEnd, this);
+    this.node.on(TOUCH_CANCEL, this.onCancel, this);
+  }
+
+  protected override onDestroy(): void {
+    this.node.off(TOUCH_START, this.onStart, this);
+    this.node.off(TOUCH_END, this.onEnd, this);
+    this.node.off(TOUCH_CANCEL, this.onCancel, this);
+  }
+
+  private onStart(): void {
+    if (!this._interactable) return;
+    this.pressed = true;
+    this.node.markDirty();
+  }
+
+  private onCancel(): void {
+    this.pressed = false;
+    this.node.markDirty();
+  }
+
+  private onEnd(): void {
+    const wasPressed = this.pressed;
+    this.pressed = false;
+    this.node.markDirty();
+    if (!wasPressed || !this._interactable || !this.enabledInHierarchy) return;
+    this.click();
+  }
+
+  /** Runs the click: the node's "click" event, then each binding. */
+  click(): void {
+    this.node.emit(CLICK, this);
+    for (const b of [...this.clickEvents]) {
+      const owner = findOwner(this.node, b.component);
+      if (!owner) throw new Error(`no ${b.component} above ${this.node.name} for ${b.handler}`);
+      const fn = (owner as unknown as Record<string, unknown>)[b.handler];
+      if (typeof fn !== 'function') throw new Error(`${b.component} has no handler ${b.handler}`);
+      fn.call(owner, this, b.data ?? '');
+    }
+  }
+}
+
+/** The component of that class name on the node or its nearest ancestor that has one. */
+function findOwner(node: Node, className: string): Component | null {
+  for (let n: Node | null = node; n; n = n.parent) {
+    const c = n.components.find((x) => classNameOf(x) === className);
+    if (c) return c;
+  }
+  return null;
+}

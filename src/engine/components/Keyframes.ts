@@ -1,0 +1,149 @@
+import { Component } from '../Component';
+import type { Node } from '../Node';
+import { type EasingName, easings } from '../Tween';
+
+/** Animatable node properties; `scale` sets x and y together, `active` is on above 0.5. */
+export type KeyProp = 'x' | 'y' | 'angle' | 'scale' | 'scaleX' | 'scaleY' | 'opacity' | 'active';
+
+/** One property of one node over time: keys as [time, value, easing into this key]. */
+export interface KeyTrack {
+  /** Child path from the animated node ("" for the node itself). */
+  path: string;
+  prop: KeyProp;
+  keys: [number, number, EasingName?][];
+}
+
+/** A named animation: tracks over a duration in seconds. */
+export interface KeyClip {
+  duration: number;
+  tracks: KeyTrack[];
+}
+
+/**
+ * Plays keyframe clips on a node's children: the engine's stand-in for skeletal and clip animation,
+ * drawn by moving, turning, scaling and fading the parts. Time runs with the frame.
+ */
+export class KeyframePlayer extends Component {
+  static override className = 'KeyframePlayer';
+  /** The clips this player knows, by name. */
+  clips: Record<string, KeyClip> = {};
+  /** Speed factor; 2 plays twice as fast. */
+  timeScale = 1;
+  /** Name of the clip playing or last played, or "". */
+  current = '';
+  /** Whether the current clip loops. */
+  loop = false;
+  /** True while a clip is running. */
+  playing = false;
+  /** Time into the current clip, in seconds. */
+  time = 0;
+  /** How many times the current clip has been started or wrapped around. */
+  plays = 0;
+  private cache = new Map<string, Node | null>();
+
+  /** Starts a clip from its beginning. */
+  playClip(name: string, loop = false): boolean {
+    const clip = this.clips[name];
+    if (!clip) return false;
+    this.current = name;
+    this.loop = loop;
+    this.time = 0;
+    this.playing = true;
+    this.plays++;
+    this.evaluate(clip, 0);
+    return true;
+  }
+
+  /** Stops where it is. */
+  stopClip(): void {
+    this.playing = false;
+  }
+
+  override update(dt: number): void {
+    if (!this.playing) return;
+    const clip = this.clips[this.current];
+    if (!clip) {
+      this.playing = false;
+      return;
+    }
+    this.time += dt * this.timeScale;
+    if (this.time >= clip.duration) {
+      if (this.loop && clip.duration > 0) {
+        this.time %= clip.duration;
+        this.plays++;
+      } else {
+        this.time = clip.duration;
+        this.playing = false;
+      }
+    }
+    this.evaluate(clip, this.time);
+  }
+
+  private part(path: string): Node | null {
+    if (!path) return this.node;
+    if (!this.cache.has(path)) this.cache.set(path, this.node.getChildByPath(path));
+    const n = this.cache.get(path)!;
+    return n?.isValid ? n : null;
+  }
+
+  private evaluate(clip: KeyClip, t: number): void {
+    for (const track of clip.tracks) {
+      const n = this.part(track.path);
+      if (!n || track.keys.length === 0) continue;
+      const v = sample(track.keys, t);
+      switch (track.prop) {
+        case 'active':
+          n.active = v > 0.5;
+          break;
+        case 'scale':
+          n.scaleX = v;
+          n.scaleY = v;
+          break;
+        default:
+          n[track.prop] = v;
+      }
+    }
+  }
+}
+
+function sample(keys: [number, number, EasingName?][], t: number): number {
+  if (t <= keys[0][0]) return keys[0][1];
+  for (let i = 1; i < keys.length; i++) {
+    const [t1, v1, e] = keys[i];
+    if (t <= t1) {
+      const [t0, v0] = keys[i - 1];
+      const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
+      return v0 + (v1 - v0) * easings[e ?? 'linear'](k);
+    }
+  }
+  return keys[keys.length - 1][1];
+}
+
+/** A skeletal animation stand-in: named animations played once or looping, with a time scale. */
+export class Skeleton extends KeyframePlayer {
+  static override className = 'Skeleton';
+
+  /** Plays the named animation from its start. The track index is accepted for familiarity. */
+  setAnimation(_track: number, name: string, loop: boolean): void {
+    this.playClip(name, loop);
+  }
+
+  /** The animation playing or last played. */
+  get animation(): string {
+    return this.current;
+  }
+}
+
+/** A clip animation: named clips such as "open". */
+export class Animation extends KeyframePlayer {
+  static override className = 'Animation';
+
+  /** Plays the named clip once from its start. */
+  play(name: string): void {
+    this.playClip(name, false);
+  }
+
+  stop(): void {
+    this.stopClip();
+  }
+}

@@ -1,0 +1,132 @@
+import { Button, type ClickBinding } from './components/Button';
+import { BlockInput } from './components/BlockInput';
+import { Label, type LabelStyle } from './components/Label';
+import { Sprite } from './components/Sprite';
+import { UIOpacity } from './components/UIOpacity';
+import { Node } from './Node';
+import { current } from './runtime';
+
+/** A sprite in a layout: a frame path, optionally with fill and tint. */
+export interface SpriteSpec {
+  frame?: string;
+  fill?: number;
+  fillType?: 'none' | 'horizontal';
+  color?: string;
+}
+
+/** A button in a layout: the handler it calls (on a component of that class above it) and its data. */
+export interface ButtonSpec {
+  component?: string;
+  handler?: string;
+  data?: string;
+  interactable?: boolean;
+  transition?: 'scale' | 'none';
+}
+
+/**
+ * A node described as data: the layouts of pages, dialogs and prefabs are trees of these.
+ * Sizes come from the sprite's frame unless w and h are given.
+ */
+export interface NodeSpec {
+  name: string;
+  active?: boolean;
+  x?: number;
+  y?: number;
+  z?: number;
+  angle?: number;
+  scale?: number | [number, number];
+  opacity?: number;
+  w?: number;
+  h?: number;
+  anchor?: [number, number];
+  sprite?: string | SpriteSpec;
+  label?: string | ({ text: string } & Partial<LabelStyle>);
+  button?: ButtonSpec | true;
+  /** Swallow touches over the node's rectangle. */
+  block?: boolean;
+  /** Add an opacity component. */
+  uiOpacity?: boolean;
+  /** Runs after the node and its children are built, to add components and configure them. */
+  setup?: (node: Node) => void;
+  children?: NodeSpec[];
+}
+
+/** Builds a node tree from its description. */
+export function buildNode(spec: NodeSpec): Node {
+  const n = new Node(spec.name);
+  if (spec.anchor) n.setAnchor(spec.anchor[0], spec.anchor[1]);
+  n.setPosition(spec.x ?? 0, spec.y ?? 0, spec.z ?? 0);
+  if (spec.angle) n.angle = spec.angle;
+  if (spec.scale !== undefined) {
+    if (typeof spec.scale === 'number') n.setScale(spec.scale, spec.scale);
+    else n.setScale(spec.scale[0], spec.scale[1]);
+  }
+  if (spec.opacity !== undefined) n.opacity = spec.opacity;
+  const sized = spec.w !== undefined || spec.h !== undefined;
+  if (sized) n.setContentSize(spec.w ?? 0, spec.h ?? 0);
+  if (spec.sprite !== undefined) {
+    const s = n.addComponent(Sprite);
+    const ss: SpriteSpec = typeof spec.sprite === 'string' ? { frame: spec.sprite } : spec.sprite;
+    s.sizeMode = sized ? 'custom' : 'raw';
+    if (ss.fillType) s.fillType = ss.fillType;
+    if (ss.fill !== undefined) s.fillRange = ss.fill;
+    if (ss.color) s.color = ss.color;
+    if (ss.frame) s.spriteFrame = frameAt(ss.frame);
+  }
+  if (spec.label !== undefined) {
+    const l = n.addComponent(Label);
+    if (typeof spec.label === 'string') l.string = spec.label;
+    else {
+      const { text, ...style } = spec.label;
+      l.string = text;
+      l.setStyle(style);
+    }
+  }
+  if (spec.button) {
+    const b = n.addComponent(Button);
+    const bs: ButtonSpec = spec.button === true ? {} : spec.button;
+    if (bs.handler) {
+      const binding: ClickBinding = { component: bs.component ?? '', handler: bs.handler, data: bs.data };
+      b.clickEvents.push(binding);
+    }
+    if (bs.interactable === false) b.interactable = false;
+    if (bs.transition) b.transition = bs.transition;
+  }
+  if (spec.block) n.addComponent(BlockInput);
+  if (spec.uiOpacity) n.addComponent(UIOpacity);
+  for (const c of spec.children ?? []) buildNode(c).setParent(n);
+  if (spec.active === false) n.active = false;
+  spec.setup?.(n);
+  return n;
+}
+
+/** The frame at a catalogue path; a missing frame is logged and drawn as nothing. */
+export function frameAt(path: string) {
+  const f = current().assets.frame(path);
+  if (!f) current().log(`missing frame ${path}`);
+  return f;
+}
+
+/** A layout that can be instantiated many times: each node it builds remembers it, for cloning. */
+export class Prefab {
+  constructor(
+    readonly name: string,
+    private readonly make: () => Node,
+  ) {}
+
+  /** Builds a fresh copy of the layout. */
+  create(): Node {
+    const n = this.make();
+    n.prefab = () => this.create();
+    return n;
+  }
+}
+
+/** A fresh copy of a prefab, or of a node that was built from one. */
+export function instantiate(src: Prefab | Node): Node {
+  if (src instanceof Prefab) return src.create();
+  if (!src.prefab) throw new Error(`${src.name} was not built from a prefab and cannot be cloned`);
+  const n = src.prefab();
+  n.prefab = src.prefab;
+  return n;
+}

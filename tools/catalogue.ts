@@ -1,0 +1,78 @@
+/**
+ * Rebuilds assets/catalogue.json, the list of every texture and sound the game ships, with image sizes
+ * and sound lengths. Run after adding or regenerating assets: `npm run assets:catalogue`.
+ */
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import type { Catalogue } from '../src/engine/Assets';
+
+const root = join(import.meta.dirname, '..', 'assets');
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((f) => {
+    const p = join(dir, f);
+    return statSync(p).isDirectory() ? walk(p) : [p];
+  });
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(buf: Buffer): { w: number; h: number } {
+  if (buf.toString('ascii', 1, 4) !== 'PNG') throw new Error('not a PNG');
+  return { w: buf.readUInt32BE(16), h: buf.readUInt32BE(20) };
+}
+
+const MP3_RATES = [44100, 48000, 32000];
+const MP3_KBPS = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320];
+
+/** Length in seconds of an MPEG-1 layer III file, counted frame by frame. */
+export function mp3Duration(buf: Buffer): number {
+  let i = 0;
+  if (buf.toString('ascii', 0, 3) === 'ID3') {
+    const size = ((buf[6] & 0x7f) << 21) | ((buf[7] & 0x7f) << 14) | ((buf[8] & 0x7f) << 7) | (buf[9] & 0x7f);
+    i = 10 + size;
+  }
+  let samples = 0;
+  let rate = 44100;
+  while (i + 4 <= buf.length) {
+    if (buf[i] !== 0xff || (buf[i + 1] & 0xe0) !== 0xe0) {
+      i++;
+      continue;
+    }
+    const version = (buf[i + 1] >> 3) & 3;
+    const bitrateIdx = buf[i + 2] >> 4;
+    const rateIdx = (buf[i + 2] >> 2) & 3;
+    const padding = (buf[i + 2] >> 1) & 1;
+    if (bitrateIdx === 0 || bitrateIdx === 15 || rateIdx === 3) {
+      i++;
+      continue;
+    }
+    const mpeg1 = version === 3;
+    rate = MP3_RATES[rateIdx] / (mpeg1 ? 1 : version === 2 ? 2 : 4);
+    const kbps = mpeg1 ? MP3_KBPS[bitrateIdx] : [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][bitrateIdx];
+    const perFrame = mpeg1 ? 1152 : 576;
+    const len = Math.floor(((perFrame / 8) * kbps * 1000) / rate) + padding;
+    samples += perFrame;
+    i += Math.max(1, len);
+  }
+  return Math.round((samples / rate) * 1000) / 1000;
+}
+
+export function buildCatalogue(): Catalogue {
+  const cat: Catalogue = { textures: {}, audio: {} };
+  for (const file of walk(root).sort()) {
+    const rel = relative(root, file).split('\\').join('/');
+    const key = rel.replace(/\.[^./]+$/, '');
+    if (rel.startsWith('texture/') && rel.endsWith('.png')) {
+      cat.textures[key] = { file: rel, ...pngSize(readFileSync(file)) };
+    } else if (rel.startsWith('audio/') && rel.endsWith('.mp3')) {
+      cat.audio[key] = { file: rel, duration: mp3Duration(readFileSync(file)) };
+    }
+  }
+  return cat;
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const cat = buildCatalogue();
+  writeFileSync(join(root, 'catalogue.json'), `${JSON.stringify(cat, null, 1)}\n`);
+  console.log(`catalogue: ${Object.keys(cat.textures).length} textures, ${Object.keys(cat.audio).length} sounds`);
+}
