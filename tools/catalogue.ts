@@ -48,7 +48,9 @@ export function mp3Duration(buf: Buffer): number {
     }
     const mpeg1 = version === 3;
     rate = MP3_RATES[rateIdx] / (mpeg1 ? 1 : version === 2 ? 2 : 4);
-    const kbps = mpeg1 ? MP3_KBPS[bitrateIdx] : [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][bitrateIdx];
+    const kbps = mpeg1
+      ? MP3_KBPS[bitrateIdx]
+      : [0, 8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160][bitrateIdx];
     const perFrame = mpeg1 ? 1152 : 576;
     const len = Math.floor(((perFrame / 8) * kbps * 1000) / rate) + padding;
     samples += perFrame;
@@ -74,5 +76,7 @@ export function buildCatalogue(): Catalogue {
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
   const cat = buildCatalogue();
   writeFileSync(join(root, 'catalogue.json'), `${JSON.stringify(cat, null, 1)}\n`);
-  console.log(`catalogue: ${Object.keys(cat.textures).length} textures, ${Object.keys(cat.audio).length} sounds`);
+  console.log(
+    `catalogue: ${Object.keys(cat.textures).length} textures, ${Object.keys(cat.audio).length} sounds`,
+  );
 }

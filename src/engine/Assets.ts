@@ -34,14 +34,24 @@ export interface Catalogue {
 /** Fetches and decodes asset files: the browser's fetch, or an in-memory stand-in in tests. */
 export interface AssetSource {
   /** Calls done once the file is ready for use, or with an error when it cannot be had. */
-  fetch(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry, done: (err: Error | null) => void): void;
+  fetch(
+    kind: 'texture' | 'audio',
+    path: string,
+    entry: CatalogueEntry,
+    done: (err: Error | null) => void,
+  ): void;
 }
 
 /** Serves every file at once from the catalogue; paths listed in `failing` fail to load. */
 export class MemoryAssetSource implements AssetSource {
   readonly failing = new Set<string>();
 
-  fetch(_kind: 'texture' | 'audio', path: string, _entry: CatalogueEntry, done: (err: Error | null) => void): void {
+  fetch(
+    _kind: 'texture' | 'audio',
+    path: string,
+    _entry: CatalogueEntry,
+    done: (err: Error | null) => void,
+  ): void {
     done(this.failing.has(path) ? new Error(`cannot load ${path}`) : null);
   }
 }

@@ -68,10 +68,14 @@ export class Component implements ClockOwner {
 
   /** Runs fn once after delay seconds (0: next frame); the entry belongs to this component. */
   scheduleOnce(fn: () => void, delay = 0): TimerHandle {
-    const h = current().clock.schedule(delay, () => {
-      this.timers.delete(h);
-      fn.call(this);
-    }, this);
+    const h = current().clock.schedule(
+      delay,
+      () => {
+        this.timers.delete(h);
+        fn.call(this);
+      },
+      this,
+    );
     this.timers.add(h);
     return h;
   }

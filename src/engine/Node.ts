@@ -242,7 +242,14 @@ export class Node {
     const r = (this._angle * Math.PI) / 180;
     const cos = Math.cos(r);
     const sin = Math.sin(r);
-    return { a: cos * this._sx, b: sin * this._sx, c: -sin * this._sy, d: cos * this._sy, tx: this._x, ty: this._y };
+    return {
+      a: cos * this._sx,
+      b: sin * this._sx,
+      c: -sin * this._sy,
+      d: cos * this._sy,
+      tx: this._x,
+      ty: this._y,
+    };
   }
 
   /** The transform from this node's space to the scene's. */
@@ -567,7 +574,10 @@ export class Node {
 
 /** The name a component class is known by, which survives minification. */
 export function classNameOf(c: Component | ComponentClass<Component>): string {
-  const cls = (typeof c === 'function' ? c : c.constructor) as unknown as { className?: string; name: string };
+  const cls = (typeof c === 'function' ? c : c.constructor) as unknown as {
+    className?: string;
+    name: string;
+  };
   return Object.hasOwn(cls, 'className') && cls.className ? cls.className : cls.name;
 }
 

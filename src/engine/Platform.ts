@@ -1,5 +1,6 @@
 /** The run-time platform kinds the game knows. */
-export type PlatformKind = 'web' | 'android' | 'wechat' | 'bytedance' | 'vivo' | 'oppo' | 'xiaomi' | 'huawei' | 'honor';
+export type PlatformKind =
+  'web' | 'android' | 'wechat' | 'bytedance' | 'vivo' | 'oppo' | 'xiaomi' | 'huawei' | 'honor';
 
 /** One call of a host method, as recorded for tests and the host simulator's log. */
 export interface HostCall {

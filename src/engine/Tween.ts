@@ -106,14 +106,30 @@ export class Tween<T extends object> {
   ) {}
 
   /** Moves the target's properties to the given values over duration seconds. */
-  to(duration: number, props: Partial<Record<keyof T | 'scale', number>> | (() => TweenProps), opts: TweenOptions = {}): this {
-    this.steps.push({ kind: 'to', duration, props: props as TweenProps, by: false, ease: opts.easing ?? 'linear' });
+  to(
+    duration: number,
+    props: Partial<Record<keyof T | 'scale', number>> | (() => TweenProps),
+    opts: TweenOptions = {},
+  ): this {
+    this.steps.push({
+      kind: 'to',
+      duration,
+      props: props as TweenProps,
+      by: false,
+      ease: opts.easing ?? 'linear',
+    });
     return this;
   }
 
   /** Moves the target's properties by the given amounts over duration seconds. */
   by(duration: number, props: Partial<Record<keyof T | 'scale', number>>, opts: TweenOptions = {}): this {
-    this.steps.push({ kind: 'to', duration, props: props as TweenProps, by: true, ease: opts.easing ?? 'linear' });
+    this.steps.push({
+      kind: 'to',
+      duration,
+      props: props as TweenProps,
+      by: true,
+      ease: opts.easing ?? 'linear',
+    });
     return this;
   }
 
@@ -288,10 +304,14 @@ export class Tween<T extends object> {
   }
 
   private wait(seconds: number, fn: () => void): void {
-    this.timer = current().clock.schedule(seconds, () => {
-      this.timer = null;
-      if (this.running) fn();
-    }, this.owner);
+    this.timer = current().clock.schedule(
+      seconds,
+      () => {
+        this.timer = null;
+        if (this.running) fn();
+      },
+      this.owner,
+    );
   }
 }
 

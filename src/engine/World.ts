@@ -84,7 +84,14 @@ export class World {
     this.globals = services.globals;
     this.logSink = services.log ?? (() => {});
     this.epochStart = services.epochStart ?? Date.now();
-    this.view = { designWidth: 750, designHeight: 1334, visibleHeight: 1334, frameWidth: 750, frameHeight: 1334, ...services.view };
+    this.view = {
+      designWidth: 750,
+      designHeight: 1334,
+      visibleHeight: 1334,
+      frameWidth: 750,
+      frameHeight: 1334,
+      ...services.view,
+    };
     this.assets = services.assets(this);
     this.scene = new Node('Canvas');
     this.scene.setContentSize(750, this.view.visibleHeight);

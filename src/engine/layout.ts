@@ -1,5 +1,5 @@
-import { Button, type ClickBinding } from './components/Button';
 import { BlockInput } from './components/BlockInput';
+import { Button, type ClickBinding } from './components/Button';
 import { Label, type LabelStyle } from './components/Label';
 import { Sprite } from './components/Sprite';
 import { UIOpacity } from './components/UIOpacity';

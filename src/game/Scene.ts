@@ -1,0 +1,36 @@
+import { AudioSource, buildNode, type Node } from '../engine';
+import { boardLayout } from './board/BoardLayout';
+import { homeLayout } from './flow/HomeLayout';
+import { MibbleGameMainUI } from './flow/MibbleGameMainUI';
+import { privacyLayout } from './settings/PrivacyLayout';
+import { startLayerLayout } from './settings/StartLayerLayout';
+import { chooseLayout } from './setup/ChooseLayout';
+import { drawLayout } from './setup/DrawLayout';
+
+/**
+ * The launch scene: the root node with the root UI, the four pages, the privacy area and the start
+ * layer on top. Page components are attached by their layouts.
+ */
+export function buildScene(): Node {
+  const root = buildNode({
+    name: 'root',
+    w: 750,
+    h: 1334,
+    children: [
+      homeLayout(),
+      chooseLayout(),
+      drawLayout(),
+      boardLayout(),
+      privacyLayout(),
+      startLayerLayout(),
+    ],
+  });
+  const music = root.addComponent(AudioSource);
+  music.loop = true;
+  const ui = root.addComponent(MibbleGameMainUI);
+  const shelf = root.getChildByPath('main/shelf');
+  ui.skinBoxes = [1, 2, 3, 4].map((i) => shelf?.getChildByName(`box${i}`)).filter((n): n is Node => !!n);
+  ui.setting = root.getChildByPath('main/setting');
+  ui.startLayer = root.getChildByName('startLayer');
+  return root;
+}

@@ -1,0 +1,55 @@
+import { onWorldReset, type SpriteFrame } from '../../engine';
+
+/**
+ * The setup record that carries the player's choices from the order page through the power draw to
+ * the board. Writers replace the whole record; an absent field and an empty one mean the same.
+ */
+export interface GameData {
+  /** Bags ordered: 25, 36 or 45. */
+  packsNum?: number | null;
+  /** First lucky colour, 0 to 9. */
+  luckMibbleId?: number | null;
+  /** Second lucky colour, 0 to 9, after a double-lucky-colour power. */
+  luckMibbleId2?: number | null;
+  /** The power, 0 to 7. */
+  drawId?: number | null;
+  /** The power's name picture. */
+  drawName?: SpriteFrame | null;
+  /** The skin's ten figure pictures in colour order, or empty. */
+  spfs?: SpriteFrame[] | null;
+  /** Cleared at the end of a game; nothing gives it a value. */
+  drawBegin?: null;
+}
+
+/** Whether a record field is empty: absent, null, or an empty list. Colour 0 and power 0 are not empty. */
+export function isEmpty(v: unknown): v is undefined | null {
+  return v === undefined || v === null || (Array.isArray(v) && v.length === 0);
+}
+
+/** The record that ends a game: empty, with the four cleared fields set to none. */
+export function endOfGameRecord(): GameData {
+  return { luckMibbleId: null, luckMibbleId2: null, drawBegin: null, drawName: null };
+}
+
+/** Shared state of the pages: the setup record and the sound-effects mute switch. */
+export class DataManager {
+  private static _instance: DataManager | null = null;
+
+  /** The singleton, created on first access. */
+  static get instance(): DataManager {
+    DataManager._instance ??= new DataManager();
+    return DataManager._instance;
+  }
+
+  /** True mutes every sound effect (not the music). Not stored: every run starts unmuted. */
+  soundSwitch = false;
+  /** The setup record. */
+  gameData: GameData = {};
+
+  /** Drops the singleton (a fresh world). */
+  static reset(): void {
+    DataManager._instance = null;
+  }
+}
+
+onWorldReset(DataManager.reset);

@@ -1,0 +1,145 @@
+import { current, type Node } from '../../engine';
+import { androidSDK } from '../../platform/android/androidSDK';
+import { PAGE_STATE } from './GameEnums';
+import type { MibbleGameMainUI } from './MibbleGameMainUI';
+import { requestSound } from './sound';
+
+/** Storage key of the unlocked skins: compact JSON of four numbers, 1 unlocked, 0 locked. */
+export const SKIN_UNLOCK_KEY = 'MibbleSkinUnlcok';
+/** Storage key of the skin in use, as decimal text. */
+export const SKIN_USE_KEY = 'MibbleSkinUse';
+const DEFAULT_UNLOCK = [1, 0, 0, 0];
+
+/**
+ * The home page's logic, run by the root component: the skin shelf and its badges, the Start and
+ * Settings buttons and the more-games button.
+ */
+export class HomeScreen {
+  constructor(private readonly root: MibbleGameMainUI) {}
+
+  /**
+   * The stored unlock array. A value that is missing, empty or not a JSON array of four numbers counts
+   * as missing: the default is used and written back.
+   */
+  readUnlock(): number[] {
+    const storage = current().storage;
+    const raw = storage.getItem(SKIN_UNLOCK_KEY);
+    if (raw) {
+      try {
+        const v: unknown = JSON.parse(raw);
+        if (
+          Array.isArray(v) &&
+          v.length === 4 &&
+          v.every((x) => typeof x === 'number' && Number.isFinite(x))
+        ) {
+          return v as number[];
+        }
+      } catch {
+        // falls through to the default
+      }
+      current().log(`stored ${SKIN_UNLOCK_KEY} is not four numbers; using the default`);
+    }
+    storage.setItem(SKIN_UNLOCK_KEY, JSON.stringify(DEFAULT_UNLOCK));
+    return [...DEFAULT_UNLOCK];
+  }
+
+  /**
+   * The stored skin in use. A value that is missing, empty or not a whole number from 0 to 3 counts as
+   * missing: 0 is used and written back.
+   */
+  readUseSkin(): number {
+    const storage = current().storage;
+    const raw = storage.getItem(SKIN_USE_KEY);
+    if (raw !== null && raw !== '') {
+      if (/^[0-3]$/.test(raw.trim())) return Number(raw.trim());
+      current().log(`stored ${SKIN_USE_KEY} is not a skin index; using 0`);
+    }
+    storage.setItem(SKIN_USE_KEY, '0');
+    return 0;
+  }
+
+  /** Refreshes the badges of the four skin boxes from storage. */
+  updMibbleSkin(): void {
+    const unlock = this.readUnlock();
+    const inUse = this.readUseSkin();
+    this.root.skinBoxes.forEach((box, i) => {
+      const badges = box.getChildByName('useBtn');
+      const using = badges?.getChildByName('using');
+      const use = badges?.getChildByName('use');
+      const locked = badges?.getChildByName('unlock');
+      const unlocked = !!unlock[i];
+      if (locked) locked.active = !unlocked;
+      if (using) using.active = unlocked && i === inUse;
+      if (use) use.active = unlocked && i !== inUse;
+    });
+  }
+
+  /** Uses an unlocked skin, or asks for a video to unlock a locked one. */
+  onBtnSkinSelect(i: number): void {
+    requestSound('click_sound');
+    if (!Number.isInteger(i) || i < 0 || i > 3) return;
+    const unlock = this.readUnlock();
+    if (unlock[i]) {
+      this.useSkinAt(i);
+      return;
+    }
+    this.root.showRewardVideo((earned) => {
+      if (!earned) return;
+      const arr = this.readUnlock();
+      arr[i] = 1;
+      current().storage.setItem(SKIN_UNLOCK_KEY, JSON.stringify(arr));
+      this.useSkinAt(i);
+    });
+  }
+
+  private useSkinAt(i: number): void {
+    current().storage.setItem(SKIN_USE_KEY, String(i));
+    this.root.useSkin = i;
+    this.updMibbleSkin();
+  }
+
+  /** The root's rewarded-video routine; only the WeChat mini game can show one. */
+  showRewardVideo(_done: (earned: boolean) => void): void {
+    if (current().platform.kind !== 'wechat') return;
+  }
+
+  onBtnStart(): void {
+    requestSound('click_sound');
+    this.root.changeState(PAGE_STATE.choose);
+  }
+
+  /** Opens the settings panel with a grow animation. */
+  onBtnSetting(): void {
+    requestSound('click_sound');
+    const panel = this.root.setting;
+    if (!panel) return;
+    panel.setScale(0, 0);
+    panel.active = true;
+    this.root
+      .tween(panel)
+      .to(0.2, { scale: 1 }, { easing: 'backOut' })
+      .call(() => {
+        panel.active = true;
+      })
+      .start();
+  }
+
+  /** Wires the more-games button, shown only on the "oppo" host flavour. */
+  setupMoreGame(): void {
+    const btn = this.root.node.getChildByPath('main/moreGame');
+    this.root.moreGameBtn = btn;
+    if (!btn) return;
+    btn.on('click', this.root.clickMoreGame, this.root);
+    btn.active = androidSDK.getFlavor() === 'oppo';
+  }
+
+  clickMoreGame(): void {
+    androidSDK.gengduoBtnGame();
+  }
+
+  /** Drops the click subscription of the more-games button. */
+  teardown(): void {
+    const btn: Node | null = this.root.moreGameBtn;
+    btn?.off('click', this.root.clickMoreGame, this.root);
+  }
+}

@@ -1,0 +1,9 @@
+import { DataManager } from './DataManager';
+import { EventMgr } from './EventMgr';
+import { MIBBLE_GAME_EVENT } from './GameEnums';
+
+/** Requests a sound effect by clip name, only while sound effects are on. */
+export function requestSound(name: string): void {
+  if (DataManager.instance.soundSwitch) return;
+  EventMgr.emit(MIBBLE_GAME_EVENT.PLAY_AUDIO, name);
+}

@@ -1,0 +1,167 @@
+import { Component, current } from '../../engine';
+
+/** Host variants. */
+export enum PLATFORM {
+  vivo = 'vivo',
+  oppo = 'oppo',
+}
+
+/** Ad-position ids passed to the host; this build sends the same one-space text for every position. */
+// biome-ignore lint/suspicious/noDuplicateEnumValues: every position shares the one-space id in this build
+export enum POISAD {
+  banner = ' ',
+  cp = ' ',
+  native = ' ',
+  kp = ' ',
+  video = ' ',
+}
+
+/**
+ * The host methods the game may call, and nothing else. Every call goes through this table, so a
+ * method name can never come from outside the game.
+ */
+export const HOST_METHODS = [
+  'loadVideo',
+  'hideSplash',
+  'banner',
+  'loadCp',
+  'showPrivacy',
+  'showTerms',
+  'playVibrate',
+  'setBackPressedOn',
+  'setBackPressedOff',
+  'wuxingGood',
+  'showKp',
+  'showNativeAd',
+  'showBottomNativeAd',
+  'hideNativeAd',
+  'govantorelle',
+  'wxLogin',
+  'showIconAd',
+  'hideIconAd',
+  'hideBanner',
+  'umEvent',
+  'UMONLINE',
+  'getFlavor',
+] as const;
+
+export type HostMethod = (typeof HOST_METHODS)[number];
+
+/**
+ * The bridge to the Android host application: each operation forwards one call to a host method by
+ * name, with text arguments. Outside the host every operation does nothing, and the two that return a
+ * text give fixed defaults.
+ */
+export class androidSDK extends Component {
+  static override className = 'androidSDK';
+  /** The host variant; only loadCp reads it. */
+  static platform: PLATFORM = PLATFORM.vivo;
+
+  /** True when the game runs inside the Android host (its bridge object is present). */
+  static isNative(): boolean {
+    return current().platform.isNativeHost();
+  }
+
+  /** Calls one host method of the table; returns its text result, if any. */
+  private static forward(method: HostMethod, ...args: string[]): string | undefined {
+    if (!androidSDK.isNative()) return undefined;
+    return current().platform.callHost(method, args.map(String));
+  }
+
+  /** Asks the host to show a rewarded video; when it is earned the host evaluates the script. */
+  static playVideoAd(script: string): void {
+    androidSDK.forward('loadVideo', script);
+  }
+
+  static hideSplash(): void {
+    androidSDK.forward('hideSplash');
+  }
+
+  static banner(): void {
+    androidSDK.forward('banner', POISAD.banner);
+  }
+
+  static loadCp(): void {
+    if (androidSDK.platform === PLATFORM.vivo) androidSDK.forward('loadCp', POISAD.cp);
+    else if (androidSDK.platform === PLATFORM.oppo) androidSDK.forward('showNativeAd');
+  }
+
+  static showPrivacy(): void {
+    androidSDK.forward('showPrivacy');
+  }
+
+  static showTerms(): void {
+    androidSDK.forward('showTerms');
+  }
+
+  static playVibrate(): void {
+    androidSDK.forward('playVibrate', 'duan');
+  }
+
+  static setBackPressedOn(): void {
+    androidSDK.forward('setBackPressedOn');
+  }
+
+  static setBackPressedOff(text: string): void {
+    androidSDK.forward('setBackPressedOff', text);
+  }
+
+  static wuxingGood(text: string): void {
+    androidSDK.forward('wuxingGood', text);
+  }
+
+  static showKp(): void {
+    androidSDK.forward('showKp');
+  }
+
+  static showNativeAd(text: string): void {
+    androidSDK.forward('showNativeAd', text);
+  }
+
+  static showBottomNativeAd(text: string): void {
+    androidSDK.forward('showBottomNativeAd', text);
+  }
+
+  static hideNativeAd(text: string): void {
+    androidSDK.forward('hideNativeAd', text);
+  }
+
+  /** Opens the host's more-games page. */
+  static gengduoBtnGame(): void {
+    androidSDK.forward('govantorelle');
+  }
+
+  static wxLogin(): void {
+    androidSDK.forward('wxLogin');
+  }
+
+  /** Shows an icon ad one second after the call. */
+  static showIconAd(a: string, b: string): void {
+    if (!androidSDK.isNative()) return;
+    current().clock.schedule(1, () => androidSDK.forward('showIconAd', a, b));
+  }
+
+  static hideIconAd(text: string): void {
+    androidSDK.forward('hideIconAd', text);
+  }
+
+  static hideBanner(text: string): void {
+    androidSDK.forward('hideBanner', text);
+  }
+
+  static umEvent(name: string): void {
+    androidSDK.forward('umEvent', name);
+  }
+
+  /** The host's analytics online parameter; "vivo" outside the host. */
+  static UMONLINE(): string {
+    if (!androidSDK.isNative()) return 'vivo';
+    return androidSDK.forward('UMONLINE') ?? '';
+  }
+
+  /** The host's build flavour; "mini" outside the host. */
+  static getFlavor(): string {
+    if (!androidSDK.isNative()) return 'mini';
+    return androidSDK.forward('getFlavor') ?? '';
+  }
+}

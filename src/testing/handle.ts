@@ -1,0 +1,136 @@
+import {
+  Button,
+  type Component,
+  classNameOf,
+  type HostCall,
+  Label,
+  type Node,
+  Sprite,
+  tapNode,
+  type World,
+} from '../engine';
+import { DataManager, type GameData } from '../game/flow/DataManager';
+import { EventMgr } from '../game/flow/EventMgr';
+import { MIBBLE_GAME_EVENT, PAGE_STATE } from '../game/flow/GameEnums';
+import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+
+/** The longest frame the handle's advance runs: a browser's frame at 60 Hz. */
+const FRAME = 1 / 60;
+
+/** Key-value access to the world's storage. */
+export interface StorageAccess {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
+/** One handle that drives a game the same way headless and in the browser. */
+export interface GameHandle {
+  /** Advances the clock by that many seconds, in frames of at most 1/60 s. */
+  advance(seconds: number): void;
+  /** The clock's current time in seconds. */
+  now(): number;
+  /** The node at a path of names (see findPath), or null. */
+  find(path: string): Node | null;
+  /** Whether the node is active in the hierarchy. */
+  visible(path: string): boolean;
+  /** A label's string, or null. */
+  text(path: string): string | null;
+  /** A sprite's frame name, or null. */
+  frame(path: string): string | null;
+  /** Touch start then end on the node, as a finger would. Throws when no node is at the path. */
+  tap(path: string): void;
+  /** The component of that class on the node at path, or the first in the scene, depth-first. */
+  component<T = Component>(className: string, path?: string): T | null;
+  /** Puts the setup record into the data manager and switches to the board. */
+  play(record: GameData): void;
+  /** The current setup record. */
+  record(): GameData;
+  readonly storage: StorageAccess;
+  /** Clip names of the sound requests sent, in order. */
+  readonly sounds: string[];
+  /** Host methods called, with their arguments, in order. */
+  readonly hostCalls: HostCall[];
+  /** Ends the game world. */
+  destroy(): void;
+  /** The world behind the handle, for tests that need the engine itself. */
+  readonly world: World;
+}
+
+/**
+ * Finds a node by names joined by "/": the first name is the first node of that name anywhere in the
+ * scene, depth-first; each further name is a child of the node before; a segment "#k" is child k.
+ */
+export function findPath(scene: Node, path: string): Node | null {
+  const parts = path.split('/').filter((p) => p.length > 0);
+  if (parts.length === 0) return null;
+  const [first, ...rest] = parts;
+  let n: Node | null = first.startsWith('#')
+    ? childAt(scene, first)
+    : scene.findDeep((x) => x.name === first);
+  for (const part of rest) {
+    if (!n) return null;
+    n = part.startsWith('#') ? childAt(n, part) : n.getChildByName(part);
+  }
+  return n;
+}
+
+function childAt(n: Node, seg: string): Node | null {
+  const k = Number(seg.slice(1));
+  return Number.isInteger(k) ? (n.children[k] ?? null) : null;
+}
+
+/** Builds the handle over a running world whose scene holds the root UI. */
+export function createHandle(world: World, hostCalls: () => HostCall[]): GameHandle {
+  const sounds: string[] = [];
+  EventMgr.monitor = (type, args) => {
+    if (type === MIBBLE_GAME_EVENT.PLAY_AUDIO) sounds.push(String(args[0]));
+  };
+  const find = (path: string) => findPath(world.scene, path);
+  const root = () => world.scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI');
+  return {
+    world,
+    sounds,
+    get hostCalls() {
+      return hostCalls();
+    },
+    storage: {
+      get: (k) => world.storage.getItem(k),
+      set: (k, v) => world.storage.setItem(k, v),
+    },
+    advance(seconds) {
+      let left = seconds;
+      while (left > 1e-9) {
+        const step = Math.min(FRAME, left);
+        world.advance(step);
+        left -= step;
+      }
+      if (seconds <= 0) world.advance(0);
+    },
+    now: () => world.now,
+    find,
+    visible: (path) => find(path)?.activeInHierarchy ?? false,
+    text: (path) => find(path)?.getComponent(Label)?.string ?? null,
+    frame: (path) => find(path)?.getComponent(Sprite)?.spriteFrame?.name ?? null,
+    tap(path) {
+      const n = find(path);
+      if (!n) throw new Error(`tap: no node at "${path}"`);
+      if (!n.activeInHierarchy) return;
+      const b = n.getComponent(Button);
+      if (b && (!b.interactable || !b.enabledInHierarchy)) return;
+      tapNode(n);
+    },
+    component<T>(className: string, path?: string): T | null {
+      if (path === undefined) return world.scene.getComponentInChildren(className) as T | null;
+      const n = find(path);
+      return (n?.components.find((c) => classNameOf(c) === className) ?? null) as T | null;
+    },
+    play(record) {
+      const ui = root();
+      if (!ui) throw new Error('play: the scene has no root UI');
+      DataManager.instance.gameData = { ...record };
+      ui.changeState(PAGE_STATE.game, DataManager.instance.gameData);
+    },
+    record: () => DataManager.instance.gameData,
+    destroy: () => world.end(),
+  };
+}

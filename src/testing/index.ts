@@ -1,0 +1,87 @@
+import catalogue from '../../assets/catalogue.json';
+import {
+  Assets,
+  BasicPlatform,
+  type Catalogue,
+  type HostBridge,
+  MemoryAssetSource,
+  MemoryStorage,
+  type PlatformKind,
+  Random,
+  RecordingAudioBackend,
+  World,
+} from '../engine';
+import { buildScene } from '../game/Scene';
+import { HOST_METHODS } from '../platform/android/androidSDK';
+import { createHandle, type GameHandle } from './handle';
+
+export type { GameHandle } from './handle';
+export { findPath } from './handle';
+
+/** How a headless game starts. */
+export interface StartOptions {
+  /** Seed of the random source, so that a seed replays a game. */
+  seed?: number;
+  /** Initial key-value texts of the storage. */
+  storage?: Record<string, string>;
+  /** The platform kind; 'android' puts the host's bridge object on the page. */
+  platform?: PlatformKind;
+  /** 'simulated' runs the simulated Android host. */
+  host?: 'none' | 'simulated';
+  /** Mini-game interfaces by global name ('wx', 'tt', 'qg', 'hbs'), such as fakes for tests. */
+  apis?: Record<string, unknown>;
+  /** Catalogue paths whose loading fails. */
+  failingAssets?: string[];
+  /** The display size in CSS pixels. */
+  screen?: { width: number; height: number };
+}
+
+/** Everything a headless world is built from, for tests that look under the handle. */
+export interface HeadlessParts {
+  audio: RecordingAudioBackend;
+  storage: MemoryStorage;
+  platform: BasicPlatform;
+  assets: MemoryAssetSource;
+  globals: Record<string, unknown>;
+}
+
+/** A bridge object standing in for the Android host: every host method exists and does nothing. */
+function quietHost(): HostBridge {
+  const bridge: HostBridge = {};
+  for (const m of HOST_METHODS) bridge[m] = () => undefined;
+  bridge.getFlavor = () => 'vivo';
+  bridge.UMONLINE = () => 'vivo';
+  return bridge;
+}
+
+/**
+ * Starts a fresh headless game world and returns its handle. Nothing leaks in from an earlier world:
+ * singletons, the bus's tables and the global slots start anew.
+ */
+export function startGame(options: StartOptions = {}): GameHandle & { parts: HeadlessParts } {
+  const kind = options.platform ?? 'web';
+  const bridge = kind === 'android' ? quietHost() : undefined;
+  const platform = new BasicPlatform(
+    kind,
+    () => bridge,
+    () => options.apis ?? {},
+  );
+  const storage = new MemoryStorage(options.storage);
+  const audio = new RecordingAudioBackend();
+  const source = new MemoryAssetSource();
+  for (const p of options.failingAssets ?? []) source.failing.add(p);
+  const globals: Record<string, unknown> = {};
+  const world = new World({
+    storage,
+    platform,
+    random: new Random(options.seed ?? 1),
+    assets: () => new Assets(catalogue as Catalogue, source),
+    audio,
+    globals,
+    epochStart: 1_700_000_000_000,
+    view: options.screen ? { frameWidth: options.screen.width, frameHeight: options.screen.height } : {},
+  });
+  world.run(buildScene());
+  const handle = createHandle(world, () => platform.calls);
+  return Object.assign(handle, { parts: { audio, storage, platform, assets: source, globals } });
+}
