@@ -1,4 +1,5 @@
 import { AudioSource, buildNode, type Node } from '../engine';
+import { NativeAPI } from '../platform/android/NativeAPI';
 import { boardLayout } from './board/BoardLayout';
 import { homeLayout } from './flow/HomeLayout';
 import { MibbleGameMainUI } from './flow/MibbleGameMainUI';
@@ -12,6 +13,8 @@ import { drawLayout } from './setup/DrawLayout';
  * layer on top. Page components are attached by their layouts.
  */
 export function buildScene(): Node {
+  // The host may call back at any time once the scripts run, before any page exists.
+  NativeAPI.install();
   const root = buildNode({
     name: 'root',
     w: 750,
