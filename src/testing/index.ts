@@ -28,6 +28,8 @@ export interface StartOptions {
   platform?: PlatformKind;
   /** 'simulated' runs the simulated Android host. */
   host?: 'none' | 'simulated';
+  /** The build flavour the stand-in host's getFlavor answers with platform 'android'; "vivo" by default. */
+  hostFlavor?: string;
   /** Mini-game interfaces by global name ('wx', 'tt', 'qg', 'hbs'), such as fakes for tests. */
   apis?: Record<string, unknown>;
   /** Catalogue paths whose loading fails. */
@@ -46,10 +48,10 @@ export interface HeadlessParts {
 }
 
 /** A bridge object standing in for the Android host: every host method exists and does nothing. */
-function quietHost(): HostBridge {
+function quietHost(flavor = 'vivo'): HostBridge {
   const bridge: HostBridge = {};
   for (const m of HOST_METHODS) bridge[m] = () => undefined;
-  bridge.getFlavor = () => 'vivo';
+  bridge.getFlavor = () => flavor;
   bridge.UMONLINE = () => 'vivo';
   return bridge;
 }
@@ -60,7 +62,7 @@ function quietHost(): HostBridge {
  */
 export function startGame(options: StartOptions = {}): GameHandle & { parts: HeadlessParts } {
   const kind = options.platform ?? 'web';
-  const bridge = kind === 'android' ? quietHost() : undefined;
+  const bridge = kind === 'android' ? quietHost(options.hostFlavor) : undefined;
   const platform = new BasicPlatform(
     kind,
     () => bridge,
