@@ -1,8 +1,10 @@
 import { current, type Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
+import { WX_REWARDED_VIDEO_UNIT_ID } from './config';
 import { PAGE_STATE } from './GameEnums';
 import type { MibbleGameMainUI } from './MibbleGameMainUI';
 import { requestSound } from './sound';
+import { type WxApi, WxRewardedVideo } from './WxRewardedVideo';
 
 /** Storage key of the unlocked skins: compact JSON of four numbers, 1 unlocked, 0 locked. */
 export const SKIN_UNLOCK_KEY = 'MibbleSkinUnlcok';
@@ -15,6 +17,9 @@ const DEFAULT_UNLOCK = [1, 0, 0, 0];
  * Settings buttons and the more-games button.
  */
 export class HomeScreen {
+  /** The WeChat rewarded video, created at the first request and kept for the program's life. */
+  private wxVideo: WxRewardedVideo | null = null;
+
   constructor(private readonly root: MibbleGameMainUI) {}
 
   /**
@@ -98,9 +103,21 @@ export class HomeScreen {
     this.updMibbleSkin();
   }
 
-  /** The root's rewarded-video routine; only the WeChat mini game can show one. */
-  showRewardVideo(_done: (earned: boolean) => void): void {
+  /**
+   * The root's rewarded-video routine; only the WeChat mini game can show one. Elsewhere the
+   * completion never runs, so locked skins stay locked.
+   */
+  showRewardVideo(done: (earned: boolean) => void): void {
     if (current().platform.kind !== 'wechat') return;
+    if (!this.wxVideo) {
+      const wx = current().platform.api<WxApi>('wx');
+      if (!wx) {
+        current().log('no WeChat interface: no rewarded video');
+        return;
+      }
+      this.wxVideo = new WxRewardedVideo(wx, WX_REWARDED_VIDEO_UNIT_ID);
+    }
+    this.wxVideo.request(done);
   }
 
   onBtnStart(): void {

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SKIN_UNLOCK_KEY, SKIN_USE_KEY } from '../../src/game/flow/HomeScreen';
+import type { MibbleGameMainUI } from '../../src/game/flow/MibbleGameMainUI';
+import { type GameHandle, startGame } from '../../src/testing';
+
+let game: GameHandle | undefined;
+afterEach(() => game?.destroy());
+
+const shown = (g: GameHandle, box: number) =>
+  ['using', 'use', 'unlock'].filter((n) => g.visible(`main/shelf/box${box}/useBtn/${n}`));
+
+describe('bad stored skin data counts as missing', () => {
+  it.each([
+    ['not JSON', '[1,0,'],
+    ['an object', '{"0":1,"1":1,"2":1,"3":1}'],
+    ['a number', '7'],
+    ['null', 'null'],
+    ['three numbers', '[1,1,1]'],
+    ['five numbers', '[1,1,1,1,1]'],
+    ['a text element', '[1,"1",1,1]'],
+    ['a null element', '[1,null,1,1]'],
+    ['a nested array', '[1,[1],1,1]'],
+  ])('an unlock value that is %s is replaced by the default and written back', (_name, raw) => {
+    expect(() => {
+      game = startGame({ storage: { [SKIN_UNLOCK_KEY]: raw, [SKIN_USE_KEY]: '0' } });
+    }).not.toThrow();
+    expect(game!.storage.get(SKIN_UNLOCK_KEY)).toBe('[1,0,0,0]');
+    expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual([['using'], ['unlock'], ['unlock'], ['unlock']]);
+    // A tap on a skin reads the value again and must not throw either.
+    game!.advance(1);
+    expect(() => game!.tap('main/shelf/box2')).not.toThrow();
+  });
+
+  it.each([
+    ['out of range', '4'],
+    ['negative', '-1'],
+    ['fractional', '1.5'],
+    ['not a number', 'two'],
+    ['JSON of an array', '[2]'],
+    ['two digits', '12'],
+  ])('a skin in use that is %s becomes 0, written back', (_name, raw) => {
+    game = startGame({ storage: { [SKIN_UNLOCK_KEY]: '[1,1,1,1]', [SKIN_USE_KEY]: raw } });
+    expect(game.storage.get(SKIN_USE_KEY)).toBe('0');
+    expect(game.component<MibbleGameMainUI>('MibbleGameMainUI')!.useSkin).toBe(0);
+    expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual([['using'], ['use'], ['use'], ['use']]);
+  });
+
+  it('keeps good values as they are', () => {
+    game = startGame({ storage: { [SKIN_UNLOCK_KEY]: '[1,0,1,1]', [SKIN_USE_KEY]: '3' } });
+    expect(game.storage.get(SKIN_UNLOCK_KEY)).toBe('[1,0,1,1]');
+    expect(game.storage.get(SKIN_USE_KEY)).toBe('3');
+    expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual([['use'], ['unlock'], ['use'], ['using']]);
+  });
+});
