@@ -2,7 +2,7 @@
  * Rebuilds assets/catalogue.json, the list of every texture and sound the game ships, with image sizes
  * and sound lengths. Run after adding or regenerating assets: `npm run assets:catalogue`.
  */
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Catalogue } from '../src/engine/Assets';
 
@@ -70,7 +70,24 @@ export function buildCatalogue(): Catalogue {
       cat.audio[key] = { file: rel, duration: mp3Duration(readFileSync(file)) };
     }
   }
+  mergeLoops(cat, join(import.meta.dirname, 'sound', 'loops.json'));
   return cat;
+}
+
+/**
+ * Adds the music's loop points, measured by the sound generator on the decoded file, to the audio
+ * entries they name; entries for sounds that are not in the catalogue are ignored.
+ */
+export function mergeLoops(cat: Catalogue, file: string): void {
+  if (!existsSync(file)) return;
+  const loops = JSON.parse(readFileSync(file, 'utf8')) as Record<
+    string,
+    { loopStart: number; loopEnd: number }
+  >;
+  for (const [key, { loopStart, loopEnd }] of Object.entries(loops)) {
+    const entry = cat.audio[key];
+    if (entry) Object.assign(entry, { loopStart, loopEnd });
+  }
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
