@@ -1,5 +1,6 @@
 import { current, type Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
+import { SettingManager } from '../settings/SettingManager';
 import { WX_REWARDED_VIDEO_UNIT_ID } from './config';
 import { PAGE_STATE } from './GameEnums';
 import type { MibbleGameMainUI } from './MibbleGameMainUI';
@@ -130,6 +131,7 @@ export class HomeScreen {
     requestSound('click_sound');
     const panel = this.root.setting;
     if (!panel) return;
+    panel.getComponent(SettingManager)?.cancelClose();
     panel.setScale(0, 0);
     panel.active = true;
     this.root
