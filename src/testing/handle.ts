@@ -50,6 +50,13 @@ export interface GameHandle {
   readonly sounds: string[];
   /** Host methods called, with their arguments, in order. */
   readonly hostCalls: HostCall[];
+  /**
+   * With the simulated host: the player watches the pending rewarded video to the end and the host
+   * delivers its callback script. Returns whether an entry point ran. Throws without a simulated host.
+   */
+  finishVideo(): boolean;
+  /** With the simulated host: the player closes the pending video early. Returns whether one was showing. */
+  abandonVideo(): boolean;
   /** Ends the game world. */
   destroy(): void;
   /** The world behind the handle, for tests that need the engine itself. */
@@ -79,8 +86,14 @@ function childAt(n: Node, seg: string): Node | null {
   return Number.isInteger(k) ? (n.children[k] ?? null) : null;
 }
 
+/** What the handle needs of a simulated host: its pending rewarded video. */
+export interface VideoControls {
+  finishVideo(): boolean;
+  abandonVideo(): boolean;
+}
+
 /** Builds the handle over a running world whose scene holds the root UI. */
-export function createHandle(world: World, hostCalls: () => HostCall[]): GameHandle {
+export function createHandle(world: World, hostCalls: () => HostCall[], video?: VideoControls): GameHandle {
   const sounds: string[] = [];
   EventMgr.monitor = (type, args) => {
     if (type === MIBBLE_GAME_EVENT.PLAY_AUDIO) sounds.push(String(args[0]));
@@ -92,6 +105,14 @@ export function createHandle(world: World, hostCalls: () => HostCall[]): GameHan
     sounds,
     get hostCalls() {
       return hostCalls();
+    },
+    finishVideo() {
+      if (!video) throw new Error("finishVideo: start the game with host: 'simulated'");
+      return video.finishVideo();
+    },
+    abandonVideo() {
+      if (!video) throw new Error("abandonVideo: start the game with host: 'simulated'");
+      return video.abandonVideo();
     },
     storage: {
       get: (k) => world.storage.getItem(k),

@@ -13,6 +13,7 @@ import {
 } from '../engine';
 import { buildScene } from '../game/Scene';
 import { HOST_METHODS } from '../platform/android/androidSDK';
+import { HostSimCore } from '../platform/hostsim/HostSimCore';
 import { createHandle, type GameHandle } from './handle';
 
 export type { GameHandle } from './handle';
@@ -26,7 +27,10 @@ export interface StartOptions {
   storage?: Record<string, string>;
   /** The platform kind; 'android' puts the host's bridge object on the page. */
   platform?: PlatformKind;
-  /** 'simulated' runs the simulated Android host. */
+  /**
+   * 'simulated' runs the simulated Android host (headless) as the bridge object: the platform kind is
+   * then 'android' unless another is given, and the handle's finishVideo / abandonVideo drive its video.
+   */
   host?: 'none' | 'simulated';
   /** The build flavour the stand-in host's getFlavor answers with platform 'android'; "vivo" by default. */
   hostFlavor?: string;
@@ -45,6 +49,8 @@ export interface HeadlessParts {
   platform: BasicPlatform;
   assets: MemoryAssetSource;
   globals: Record<string, unknown>;
+  /** The simulated host, with host: 'simulated'. */
+  hostSim?: HostSimCore;
 }
 
 /** A bridge object standing in for the Android host: every host method exists and does nothing. */
@@ -61,8 +67,13 @@ function quietHost(flavor = 'vivo'): HostBridge {
  * singletons, the bus's tables and the global slots start anew.
  */
 export function startGame(options: StartOptions = {}): GameHandle & { parts: HeadlessParts } {
-  const kind = options.platform ?? 'web';
-  const bridge = kind === 'android' ? quietHost(options.hostFlavor) : undefined;
+  const simulated = options.host === 'simulated';
+  const kind = options.platform ?? (simulated ? 'android' : 'web');
+  const globals: Record<string, unknown> = {};
+  const hostSim = simulated
+    ? new HostSimCore({ flavor: options.hostFlavor, globals: () => globals })
+    : undefined;
+  const bridge = hostSim ? hostSim.bridge : kind === 'android' ? quietHost(options.hostFlavor) : undefined;
   const platform = new BasicPlatform(
     kind,
     () => bridge,
@@ -72,7 +83,6 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
   const audio = new RecordingAudioBackend();
   const source = new MemoryAssetSource();
   for (const p of options.failingAssets ?? []) source.failing.add(p);
-  const globals: Record<string, unknown> = {};
   const world = new World({
     storage,
     platform,
@@ -84,6 +94,6 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
     view: options.screen ? { frameWidth: options.screen.width, frameHeight: options.screen.height } : {},
   });
   world.run(buildScene());
-  const handle = createHandle(world, () => platform.calls);
-  return Object.assign(handle, { parts: { audio, storage, platform, assets: source, globals } });
+  const handle = createHandle(world, () => platform.calls, hostSim);
+  return Object.assign(handle, { parts: { audio, storage, platform, assets: source, globals, hostSim } });
 }

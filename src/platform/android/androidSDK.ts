@@ -1,4 +1,4 @@
-import { Component, current } from '../../engine';
+import { Component, current, onWorldReset } from '../../engine';
 
 /** Host variants. */
 export enum PLATFORM {
@@ -7,7 +7,7 @@ export enum PLATFORM {
 }
 
 /** Ad-position ids passed to the host; this build sends the same one-space text for every position. */
-// biome-ignore lint/suspicious/noDuplicateEnumValues: every position shares the one-space id in this build
+// biome-ignore-start lint/suspicious/noDuplicateEnumValues: every position shares the one-space id in this build
 export enum POISAD {
   banner = ' ',
   cp = ' ',
@@ -15,6 +15,7 @@ export enum POISAD {
   kp = ' ',
   video = ' ',
 }
+// biome-ignore-end lint/suspicious/noDuplicateEnumValues: every position shares the one-space id in this build
 
 /**
  * The host methods the game may call, and nothing else. Every call goes through this table, so a
@@ -48,9 +49,10 @@ export const HOST_METHODS = [
 export type HostMethod = (typeof HOST_METHODS)[number];
 
 /**
- * The bridge to the Android host application: each operation forwards one call to a host method by
- * name, with text arguments. Outside the host every operation does nothing, and the two that return a
- * text give fixed defaults.
+ * The bridge to the Android host application: each operation forwards one call to a host method of
+ * HOST_METHODS, with text arguments. The game counts as inside the host when the host's bridge object
+ * is present. Outside the host every operation does nothing, and the two that return a text give fixed
+ * defaults. Whatever the host returns is used as plain text, never run.
  */
 export class androidSDK extends Component {
   static override className = 'androidSDK';
@@ -64,7 +66,7 @@ export class androidSDK extends Component {
 
   /** Calls one host method of the table; returns its text result, if any. */
   private static forward(method: HostMethod, ...args: string[]): string | undefined {
-    if (!androidSDK.isNative()) return undefined;
+    if (!androidSDK.isNative() || !HOST_METHODS.includes(method)) return undefined;
     return current().platform.callHost(method, args.map(String));
   }
 
@@ -73,27 +75,33 @@ export class androidSDK extends Component {
     androidSDK.forward('loadVideo', script);
   }
 
+  /** Removes the host's start-up splash screen. */
   static hideSplash(): void {
     androidSDK.forward('hideSplash');
   }
 
+  /** Shows the host's banner ad, with the one-space position id. */
   static banner(): void {
     androidSDK.forward('banner', POISAD.banner);
   }
 
+  /** Shows an interstitial: loadCp for the vivo host, a native ad for the oppo host. */
   static loadCp(): void {
     if (androidSDK.platform === PLATFORM.vivo) androidSDK.forward('loadCp', POISAD.cp);
     else if (androidSDK.platform === PLATFORM.oppo) androidSDK.forward('showNativeAd');
   }
 
+  /** Opens the host's privacy-policy page. */
   static showPrivacy(): void {
     androidSDK.forward('showPrivacy');
   }
 
+  /** Opens the host's user-agreement page. */
   static showTerms(): void {
     androidSDK.forward('showTerms');
   }
 
+  /** A short vibration through the host. */
   static playVibrate(): void {
     androidSDK.forward('playVibrate', 'duan');
   }
@@ -114,6 +122,7 @@ export class androidSDK extends Component {
     androidSDK.forward('showKp');
   }
 
+  /** Shows the host's native (interstitial) ad. */
   static showNativeAd(text: string): void {
     androidSDK.forward('showNativeAd', text);
   }
@@ -149,6 +158,7 @@ export class androidSDK extends Component {
     androidSDK.forward('hideBanner', text);
   }
 
+  /** Sends an analytics event name to the host. */
   static umEvent(name: string): void {
     androidSDK.forward('umEvent', name);
   }
@@ -165,3 +175,8 @@ export class androidSDK extends Component {
     return androidSDK.forward('getFlavor') ?? '';
   }
 }
+
+// The variant is fixed for the build; a test that changes it must not leak into the next world.
+onWorldReset(() => {
+  androidSDK.platform = PLATFORM.vivo;
+});

@@ -1,5 +1,6 @@
-import { current } from '../../engine';
+import { type AudioClip, type ClockOwner, type Component, current, onWorldReset } from '../../engine';
 import { androidSDK } from '../android/androidSDK';
+import { CompletionOwner } from '../android/CompletionOwner';
 import { SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
 import { type Completion, MiniGameRoutes } from './MiniGameRoutes';
 
@@ -8,25 +9,191 @@ declare const __NATIVE_HOST_BUILD__: boolean | undefined;
 /** The one script the host evaluates when a rewarded video has earned its reward. */
 export const VIDEO_CALLBACK_SCRIPT = 'PassByNative()';
 
+/** Displays taller than this (height / width) count as full-screen phones. */
+const FULL_SCREEN_RATIO = 1.8;
+
 /**
  * The one place through which pages ask for platform services. With the native-host build flag on,
- * the advertising operations go to the Android host; everything else follows the platform kind.
+ * the advertising operations go to the Android host; everything else follows the platform kind
+ * through the mini-game routes.
+ *
+ * Late answers: a completion may be tied to the component that asked for it with `ownedBy`; when the
+ * answer arrives after that component is destroyed, or after the game world has ended, the completion
+ * is dropped (and logged) instead of acting on a scene that is gone. Untied completions always run.
  */
 export class SDKPlatformController {
-  /** On in the Android application's build. */
+  /** On in the Android application's build; a mini-game build defines `__NATIVE_HOST_BUILD__` false. */
   static nativeHostBuild: boolean =
     typeof __NATIVE_HOST_BUILD__ === 'undefined' ? true : !!__NATIVE_HOST_BUILD__;
 
+  /** The last passing time of isTimeOut and, during a call, the current time (epoch milliseconds). */
+  static nowTimeArr: number[] = [];
+
+  /** Ties a completion to its page or dialog (see the class comment); returns the completion itself. */
+  static ownedBy<F extends Completion>(owner: ClockOwner, fn: F): F {
+    return CompletionOwner.bind(owner, fn);
+  }
+
+  // ---- advertising: the build flag decides ----
+
+  static initBanner(): void {
+    if (SDKPlatformController.nativeHostBuild) androidSDK.banner();
+    else MiniGameRoutes.initBanner(kind());
+  }
+
+  static showBanner(): void {
+    if (SDKPlatformController.nativeHostBuild) androidSDK.banner();
+    else MiniGameRoutes.showBanner(kind());
+  }
+
   /**
    * Requests a rewarded video. The success completion runs when the reward is earned; the failure
-   * completion only on platforms that report failures.
+   * completion only on platforms that report failures (never through the Android host).
    */
   static show_paid(success: Completion, fail: Completion, share = false): void {
     if (SDKPlatformController.nativeHostBuild) {
+      // The host answers by evaluating the script, which runs whatever the slot then holds.
       current().globals[SUCCESS_VIDEO_SLOT] = success;
       androidSDK.playVideoAd(VIDEO_CALLBACK_SCRIPT);
       return;
     }
-    MiniGameRoutes.show_paid(current().platform.kind, success, fail, share);
+    MiniGameRoutes.show_paid(kind(), guarded(success), guarded(fail), share);
   }
+
+  static showInterstitialAd(): void {
+    if (SDKPlatformController.nativeHostBuild) androidSDK.showNativeAd('');
+    else MiniGameRoutes.showInterstitialAd(kind());
+  }
+
+  // ---- the same on every platform ----
+
+  /**
+   * A throttle: true at most once per `seconds`, each call measured against the last call that passed.
+   * A call that does not pass is forgotten.
+   */
+  static isTimeOut(seconds: number): boolean {
+    const times = SDKPlatformController.nowTimeArr;
+    times.push(current().epochMs());
+    if (times.length === 1) return true;
+    if (times.length > 2) times.shift();
+    const interval = (times[1] - times[0]) / 1000;
+    if (interval > seconds) return true;
+    times.pop();
+    return false;
+  }
+
+  /** True when the display is taller than 1.8 times its width. */
+  static ckeckIsfullScreen(): boolean {
+    const { frameWidth, frameHeight } = current().view;
+    if (!(frameWidth > 0)) return false;
+    return frameHeight / frameWidth > FULL_SCREEN_RATIO;
+  }
+
+  /** Plays a clip once: through the platform where it has its own audio, else at full volume scale. */
+  static play_sound(clip: AudioClip): void {
+    const w = current();
+    const url = w.assets.catalogue.audio[clip.path]?.file ?? clip.path;
+    if (MiniGameRoutes.play_sound(w.platform.kind, url)) return;
+    w.audio.play(clip, { loop: false, volume: 1 });
+  }
+
+  /** Does nothing on any platform. */
+  static initFlowIcon(_component: Component): void {}
+
+  // ---- by platform kind: the mini-game routes ----
+
+  static init(): void {
+    MiniGameRoutes.init(kind());
+  }
+
+  /** Signs in where the platform has accounts; elsewhere the completion is never called. */
+  static login(success?: Completion): void {
+    MiniGameRoutes.login(kind(), success ? guarded(success) : undefined);
+  }
+
+  static setRankScore(key: string, score: number): void {
+    MiniGameRoutes.setRankScore(kind(), key, score);
+  }
+
+  /** Hides a mini-game banner; the Android host's banner is never hidden from here. */
+  static hideBanner(): void {
+    MiniGameRoutes.hideBanner(kind());
+  }
+
+  static vibrationShort(): void {
+    MiniGameRoutes.vibrationShort(kind());
+  }
+
+  static VibrationLong(): void {
+    MiniGameRoutes.VibrationLong(kind());
+  }
+
+  static startRecorderGame(): void {
+    MiniGameRoutes.startRecorderGame(kind());
+  }
+
+  static stopRecorderGame(): void {
+    MiniGameRoutes.stopRecorderGame(kind());
+  }
+
+  static shareRecorderGame(success: Completion, fail: Completion): void {
+    MiniGameRoutes.shareRecorderGame(kind(), guarded(success), guarded(fail));
+  }
+
+  static showWXGameIcon(): void {
+    MiniGameRoutes.showWXGameIcon(kind());
+  }
+
+  static init_bg_music(url: string): void {
+    MiniGameRoutes.init_bg_music(kind(), url);
+  }
+
+  static play_bg_music(): void {
+    MiniGameRoutes.play_bg_music(kind());
+  }
+
+  static stop_bg_music(): void {
+    MiniGameRoutes.stop_bg_music(kind());
+  }
+
+  static writeFile(path: string, data: unknown, done: Completion): void {
+    MiniGameRoutes.writeFile(kind(), path, data, guarded(done));
+  }
+
+  static reportData(name: string): void {
+    MiniGameRoutes.reportData(kind(), name);
+  }
+
+  static createGameClubButton(): void {
+    MiniGameRoutes.createGameClubButton(kind());
+  }
+
+  /** Asks the platform to end the game, where it can. */
+  static gameQui(): void {
+    MiniGameRoutes.gameQui(kind());
+  }
+}
+
+onWorldReset(() => {
+  SDKPlatformController.nowTimeArr = [];
+});
+
+function kind() {
+  return current().platform.kind;
+}
+
+/**
+ * Wraps an adapter's completion so that an answer arriving after its world ended, or after its owner
+ * was destroyed, is dropped. Errors inside a live completion are not caught.
+ */
+function guarded(fn: Completion): Completion {
+  const world = current();
+  return (...args: unknown[]) => {
+    if (world.isEnded) return;
+    if (CompletionOwner.isOrphaned(fn)) {
+      world.log('platform answer arrived after its page was gone; dropped');
+      return;
+    }
+    fn(...args);
+  };
 }
