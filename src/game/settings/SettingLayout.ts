@@ -1,4 +1,5 @@
 import type { NodeSpec } from '../../engine';
+import { PrivacyAreaToggle } from './PrivacyAreaToggle';
 import { SettingManager } from './SettingManager';
 
 const OWNER = 'SettingManager';
@@ -90,6 +91,7 @@ export function settingLayout(): NodeSpec {
     ],
     setup: (n) => {
       n.addComponent(SettingManager);
+      n.addComponent(PrivacyAreaToggle);
     },
   };
 }

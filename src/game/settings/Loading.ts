@@ -1,0 +1,35 @@
+import { Component, current, type Node, type PlatformKind } from '../../engine';
+import { androidSDK } from '../../platform/android/androidSDK';
+
+/** The age-rating badges of the start layer. */
+export type AgeBadge = 'age3' | 'age8' | 'age12';
+
+/** The start layer's component: shows the age-rating badge that the build's store requires. */
+export class Loading extends Component {
+  static override className = 'Loading';
+  age3: Node | null = null;
+  age8: Node | null = null;
+  age12: Node | null = null;
+
+  /**
+   * The badge a build shows: none inside the Android host (its store shows the rating), 8+ on the
+   * vivo, OPPO and Xiaomi mini games, 3+ on Huawei quick games, 12+ on every other build.
+   */
+  static badgeFor(nativeHost: boolean, kind: PlatformKind): AgeBadge | null {
+    if (nativeHost) return null;
+    if (kind === 'vivo' || kind === 'oppo' || kind === 'xiaomi') return 'age8';
+    if (kind === 'huawei') return 'age3';
+    return 'age12';
+  }
+
+  protected override onLoad(): void {
+    const contant = this.node.getChildByName('contant');
+    this.age3 = contant?.getChildByName('age3') ?? null;
+    this.age8 = contant?.getChildByName('age8') ?? null;
+    this.age12 = contant?.getChildByName('age12') ?? null;
+    const badge = Loading.badgeFor(androidSDK.isNative(), current().platform.kind);
+    if (this.age3) this.age3.active = badge === 'age3';
+    if (this.age8) this.age8.active = badge === 'age8';
+    if (this.age12) this.age12.active = badge === 'age12';
+  }
+}
