@@ -1,15 +1,65 @@
-import { Component } from '../../engine';
+import { Component, current, Label, type Node } from '../../engine';
+import { androidSDK } from '../../platform/android/androidSDK';
+import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
 
-/** The refill offer over the board. It answers the board once, with a bag count or null. */
+/**
+ * The refill offer over the board when its bags first run out: 8 bags for one rewarded video, 18 for
+ * two. It answers the board once, with the bags won or null when the player closes it.
+ */
 export class MibbleGameOverTips extends Component {
   static override className = 'MibbleGameOverTips';
+  /** The option nodes: 0 is the normal pack "list1", 1 the deluxe pack "list2". */
+  packList: Node[] = [];
+  /** Videos still to watch for each option. */
+  videoCount = [1, 2];
+  /** Bags each option grants. */
+  packsCount = [8, 18];
+  /** Set once the board has its answer; later presses and late videos change nothing. */
+  private answered = false;
 
-  /** Declines the offer. */
+  protected override onEnable(): void {
+    androidSDK.showNativeAd('');
+  }
+
+  /** The video button of an option; customData is the option index as text. */
+  onBtnVideo(_event: unknown, customData: string): void {
+    const k = Number.parseInt(customData, 10);
+    if (!(k >= 0 && k < this.videoCount.length)) return;
+    SDKPlatformController.show_paid(
+      () => this.onVideoEarned(k),
+      (reason: unknown) => current().log('refill video not earned', reason),
+    );
+  }
+
+  private onVideoEarned(k: number): void {
+    if (!this.isValid || this.answered) return;
+    this.videoCount[k] -= 1;
+    this.updUi();
+    if (this.videoCount[k] <= 0) this.answer(this.packsCount[k]);
+    // The deluxe pack asks for its second video at once, without another press.
+    else this.onBtnVideo(null, String(k));
+  }
+
+  /** Rewrites each option's video count, "x" and the number, in the first label of its button. */
+  updUi(): void {
+    this.packList.forEach((opt, i) => {
+      const label = opt.getChildByName('btnVideo')?.getComponentInChildren(Label);
+      if (label) label.string = `x${this.videoCount[i]}`;
+    });
+  }
+
+  /** The close button: declines the offer. */
   onClose(): void {
     requestSound('click_sound');
-    EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, null);
+    this.answer(null);
+  }
+
+  private answer(bags: number | null): void {
+    if (this.answered) return;
+    this.answered = true;
+    EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, bags);
   }
 }

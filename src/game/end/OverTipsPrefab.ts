@@ -1,7 +1,51 @@
-import { buildNode, Prefab } from '../../engine';
+import { buildNode, type NodeSpec, Prefab } from '../../engine';
 import { MibbleGameOverTips } from './MibbleGameOverTips';
 
-/** The refill offer's layout, root node "overTips". */
+const DIALOG = 'MibbleGameOverTips';
+
+/** One refill option: its card, title, pack picture, bag count and video button. */
+function option(k: 0 | 1): NodeSpec {
+  const kind = k === 0 ? 'normal' : 'deluxe';
+  const bags = k === 0 ? 8 : 18;
+  return {
+    name: k === 0 ? 'list1' : 'list2',
+    x: k === 0 ? -158 : 158,
+    y: 40,
+    sprite: `texture/refill/card_${kind}`,
+    children: [
+      { name: 'title', y: 178, sprite: `texture/refill/name_${kind}` },
+      { name: 'pack', y: 52, sprite: `texture/refill/pack_${kind}` },
+      {
+        name: 'count',
+        y: -72,
+        label: { text: `x${bags}`, fontSize: 52, color: '#ffffff', outlineColor: '#2a1650', outlineWidth: 6 },
+      },
+      {
+        name: 'btnVideo',
+        y: -172,
+        sprite: 'texture/refill/btn_video',
+        button: { component: DIALOG, handler: 'onBtnVideo', data: String(k) },
+        children: [
+          { name: 'caption', x: -34, y: 4, sprite: 'texture/refill/caption' },
+          {
+            name: 'videoCount',
+            x: 74,
+            y: 4,
+            label: {
+              text: `x${k + 1}`,
+              fontSize: 36,
+              color: '#ffffff',
+              outlineColor: '#2a1650',
+              outlineWidth: 5,
+            },
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** The refill offer's layout, root node "overTips": two video options, the one-chance line, close. */
 export const overTipsPrefab = new Prefab('overTips', () =>
   buildNode({
     name: 'overTips',
@@ -9,18 +53,26 @@ export const overTipsPrefab = new Prefab('overTips', () =>
     h: 1334,
     block: true,
     setup: (n) => {
-      n.addComponent(MibbleGameOverTips);
+      const dialog = n.addComponent(MibbleGameOverTips);
+      dialog.packList = ['list1', 'list2'].map((name) => n.getChildByName(name)).filter((c) => c !== null);
     },
     children: [
-      { name: 'dim', w: 750, h: 1624, sprite: 'texture/ui/dim', opacity: 160 },
+      { name: 'dim', w: 750, h: 1624, sprite: 'texture/refill/dim', opacity: 200 },
+      { name: 'panel', y: 20, sprite: 'texture/refill/panel' },
+      { name: 'title', y: 420, sprite: 'texture/refill/title' },
+      option(0),
+      option(1),
+      {
+        name: 'once',
+        y: -300,
+        label: { text: '仅1次补充机会', fontSize: 34, color: '#8a3d00' },
+      },
       {
         name: 'btnClose',
-        x: 250,
-        y: 380,
-        w: 72,
-        h: 72,
-        sprite: 'texture/ui/close',
-        button: { component: 'MibbleGameOverTips', handler: 'onClose' },
+        x: 292,
+        y: 400,
+        sprite: 'texture/refill/close',
+        button: { component: DIALOG, handler: 'onClose' },
       },
     ],
   }),

@@ -1,0 +1,36 @@
+import type { NodeSpec } from '../../engine';
+import { DEFAULT_FIGURES } from './setupTables';
+
+/** Options of a colour grid. */
+export interface ColourGridOpts {
+  /** The page component whose `onBtnSelectLuck` the items call. */
+  component: string;
+  /** Adds the "yixuan" mark that shows the colour already taken as the first lucky colour. */
+  taken?: boolean;
+  y?: number;
+}
+
+/**
+ * The "packsSelect" grid of ten colour items, five a row: item k is colour k, with its figure
+ * picture as first child and its selection mark as second.
+ */
+export function colourGrid(o: ColourGridOpts): NodeSpec {
+  return {
+    name: 'packsSelect',
+    y: o.y ?? 0,
+    children: DEFAULT_FIGURES.map((figure, k) => ({
+      name: `item${k}`,
+      x: -264 + (k % 5) * 132,
+      y: 85 - Math.floor(k / 5) * 175,
+      w: 124,
+      h: 150,
+      sprite: 'texture/setup/luck_item',
+      button: { component: o.component, handler: 'onBtnSelectLuck', data: String(k) },
+      children: [
+        { name: 'figure', y: 8, w: 104, h: 104, sprite: `texture/figures/${figure}` },
+        { name: 'select', active: false, sprite: 'texture/setup/luck_sel' },
+        ...(o.taken ? [{ name: 'yixuan', active: false, y: -46, sprite: 'texture/setup/yixuan' }] : []),
+      ],
+    })),
+  };
+}

@@ -1,0 +1,20 @@
+/** The order rows by node name, row k for order k. */
+export const ORDER_ROWS = ['list', 'list1', 'list2'] as const;
+/** Bags of each order. */
+export const ORDER_PACKS = [25, 36, 45] as const;
+/** Rewarded videos each order needs when the page opens. */
+export const ORDER_VIDEOS = [0, 1, 2] as const;
+
+/** Frame names of the default figures under texture/figures, in colour order (index 0 to 9). */
+export const DEFAULT_FIGURES = ['橙', '浅蓝', '粉', '紫', '紫-2', '红', '绿', '蓝', '青', '黄'] as const;
+
+/** Number of power cells on the draw page. */
+export const POWER_COUNT = 8;
+
+/** The introduction picture (index into the page's five) of each power; pairs of powers share one. */
+export const POWER_INTRO = [2, 0, 3, 4, 1, 3, 2, 4] as const;
+
+/** Powers 3 and 7 give a second lucky colour, picked on the draw page. */
+export function isDoubleLuckPower(power: number): boolean {
+  return power === 3 || power === 7;
+}
