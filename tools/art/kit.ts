@@ -114,11 +114,12 @@ export interface PillOpts {
  */
 export function pill(box: Box, o: PillOpts): Svg {
   const w = OUTLINE;
-  const sh = o.shadow === false ? 0 : Math.max(4, box.h * 0.08);
+  const sh = o.shadow === false ? 0 : Math.max(4, box.h * 0.06);
   const x = box.x + w;
   const y = box.y + w;
   const pw = box.w - w * 2;
-  const ph = box.h - w * 2 - sh;
+  // Room below for the shadow and its blur, so that it fades out inside the picture.
+  const ph = box.h - w * 2 - sh * 1.8;
   const edge = Math.max(6, ph * 0.14);
   const r = ph / 2;
   const face = linear(
@@ -145,14 +146,14 @@ export function pill(box: Box, o: PillOpts): Svg {
     fill(top, face.url) +
     fill(shine, '#ffffff', 0.6) +
     (o.caption ? outlinedText(o.caption, x + pw / 2, y + (ph - edge) / 2, o.fontSize ?? ph * 0.42) : '');
-  return sh ? dropShadow(body, { dy: sh, blur: sh * 0.5, opacity: 0.45 }) : body;
+  return sh ? dropShadow(body, { dy: sh, blur: sh * 0.4, opacity: 0.45 }) : body;
 }
 
 /** A round button filling the box, in the same build as the pill; `icon` is drawn on its face. */
 export function roundButton(box: Box, colour: string, icon = ''): Svg {
   const w = OUTLINE;
   const sh = Math.max(3, box.h * 0.06);
-  const d = Math.min(box.w, box.h - sh) - w * 2;
+  const d = Math.min(box.w, box.h - sh * 1.8) - w * 2;
   const cx = box.x + box.w / 2;
   const cy = box.y + w + d / 2;
   const edge = d * 0.1;
@@ -176,7 +177,7 @@ export function roundButton(box: Box, colour: string, icon = ''): Svg {
     fill(top, face.url) +
     gloss(cx - d * 0.2, cy - d * 0.26, d * 0.12, d * 0.07, -35, 0.7) +
     icon;
-  return dropShadow(body, { dy: sh, blur: sh * 0.6, opacity: 0.45 });
+  return dropShadow(body, { dy: sh, blur: sh * 0.4, opacity: 0.45 });
 }
 
 /** A thick white cross with the dark outline, for the close button. */
@@ -215,7 +216,7 @@ export function panel(box: Box, o: PanelOpts = {}): Svg {
   const x = box.x + w;
   const y = box.y + w;
   const pw = box.w - w * 2;
-  const ph = box.h - w * 2 - sh;
+  const ph = box.h - w * 2 - sh - 10;
   const outer = path(roundedRect(x, y, pw, ph, r));
   const inner = path(roundedRect(x + band, y + band, pw - band * 2, ph - band * 2, r - band * 0.6));
   const bandPaint = linear(
@@ -268,7 +269,7 @@ export function ribbon(box: Box, o: RibbonOpts = {}): Svg {
   const x0 = box.x + w;
   const x1 = box.x + box.w - w;
   const y0 = box.y + w;
-  const h = box.h - w * 2 - sh;
+  const h = box.h - w * 2 - sh - 6;
   const tailW = box.w * 0.16;
   const arch = h * 0.12;
   const bandH = h * 0.72;
