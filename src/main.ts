@@ -1,0 +1,167 @@
+import {
+  BasicPlatform,
+  type Catalogue,
+  Assets as EngineAssets,
+  FallbackStorage,
+  HOST_BRIDGE_NAME,
+  type HostBridge,
+  type KeyValueStore,
+  type PlatformKind,
+  Random,
+  TouchRouter,
+  World,
+} from './engine';
+import { buildScene } from './game/Scene';
+import { assetUrl } from './render/assetUrl';
+import { BrowserAssetSource } from './render/BrowserAssetSource';
+import { FrameLoop } from './render/FrameLoop';
+import { LoadingBar } from './render/LoadingBar';
+import { readLaunchOptions } from './render/launchOptions';
+import { PointerInput } from './render/PointerInput';
+import { guardPageGestures } from './render/pageGuards';
+import { pagePoint } from './render/pagePoint';
+import { preloadTextures } from './render/preloadTextures';
+import { SceneRenderer } from './render/SceneRenderer';
+import { ScreenFit } from './render/ScreenFit';
+import { TextureStore } from './render/TextureStore';
+import { WebAudioBackend } from './render/WebAudioBackend';
+
+/** The night-indigo behind the game, also the page's own background. */
+const BACKGROUND = '#1c1650';
+const page = window as unknown as Record<string, unknown>;
+
+/** Inside the Android host when its bridge object is on the page. */
+function detectPlatformKind(): PlatformKind {
+  // Mini-game platforms (wechat, bytedance, the quick games) are told apart in src/platform/detect.ts.
+  return page[HOST_BRIDGE_NAME] ? 'android' : 'web';
+}
+
+/** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
+const localStore: KeyValueStore = {
+  getItem: (k) => window.localStorage.getItem(k),
+  setItem: (k, v) => window.localStorage.setItem(k, v),
+  removeItem: (k) => window.localStorage.removeItem(k),
+};
+
+async function main(): Promise<void> {
+  const opts = readLaunchOptions(location.search, window.devicePixelRatio, Date.now());
+  guardPageGestures(document);
+  const root = new URL('./', document.baseURI).href;
+  const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
+
+  const textures = new TextureStore();
+  const renderer = await SceneRenderer.create({
+    resolution: opts.resolution,
+    renderer: opts.renderer,
+    background: BACKGROUND,
+    textures,
+  });
+  document.getElementById('game')?.appendChild(renderer.canvas);
+  const audio = new WebAudioBackend();
+  audio.unlockOn(window);
+  const source = new BrowserAssetSource(root, textures, audio);
+
+  const fit = new ScreenFit();
+  const bar = new LoadingBar();
+  let world: World | null = null;
+  const refit = () => {
+    if (!fit.measure(window.innerWidth, window.innerHeight)) return;
+    renderer.resize(fit.cssWidth, fit.cssHeight, fit.scale);
+    bar.layout(fit.cssWidth, fit.cssHeight);
+    if (world) fit.applyTo(world);
+  };
+  refit();
+  window.addEventListener('resize', refit);
+  window.addEventListener('orientationchange', refit);
+
+  renderer.stage.addChild(bar.view);
+  const missing = await preloadTextures(catalogue, source, (f) => {
+    bar.progress(f);
+    renderer.render(true);
+  });
+  for (const e of missing) console.warn(e.message);
+  bar.destroy();
+
+  // The simulated Android host for `npm start` goes here, before the platform is detected.
+  const platform = new BasicPlatform(
+    detectPlatformKind(),
+    () => page[HOST_BRIDGE_NAME] as HostBridge | undefined,
+    () => ({ wx: page.wx, tt: page.tt, qg: page.qg, hbs: page.hbs }),
+  );
+  world = new World({
+    storage: new FallbackStorage(localStore),
+    platform,
+    random: new Random(opts.seed),
+    assets: () => new EngineAssets(catalogue, source),
+    audio,
+    globals: page,
+    log: (...args) => console.info('[pellaroo]', ...args),
+    view: { frameWidth: fit.cssWidth, frameHeight: fit.cssHeight, visibleHeight: fit.visibleHeight },
+  });
+  fit.applyTo(world);
+  world.run(buildScene());
+  renderer.attach(world.scene);
+  new PointerInput(renderer.canvas, (p) => fit.toScene(p), new TouchRouter(world.scene));
+
+  const loop = new FrameLoop(world, () => {
+    renderer.sync();
+    renderer.render();
+  });
+  const onVisibility = () => {
+    loop.setHidden(document.hidden);
+    audio.setHidden(document.hidden);
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  onVisibility();
+  loop.start();
+
+  if (opts.test) {
+    const live = world;
+    const { createHandle, findPath } = await import('./testing/handle');
+    page.pellaroo = Object.assign(
+      createHandle(live, () => platform.calls),
+      {
+        pause: () => loop.pause(),
+        resume: () => loop.resume(),
+        pagePoint: (path: string) => {
+          const node = findPath(live.scene, path);
+          return node ? pagePoint(node, fit, renderer.canvas) : null;
+        },
+      },
+    );
+    // Not part of the handle: what the renderer did, for the drawing tests.
+    page.pellarooRender = {
+      stats: () => ({
+        renderer: renderer.kind,
+        views: renderer.viewCount,
+        total: { ...renderer.stats },
+        frameMs: loop.averageFrameMs(),
+        sounds: audio.decodedCount,
+        audio: audio.running,
+      }),
+      view: (path: string) => {
+        const node = findPath(live.scene, path);
+        const v = node && renderer.viewOf(node);
+        if (!v) return null;
+        const { x, y } = v.position;
+        return {
+          x,
+          y,
+          rotation: v.rotation,
+          scaleX: v.scale.x,
+          scaleY: v.scale.y,
+          alpha: v.alpha,
+          visible: v.visible,
+        };
+      },
+    };
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error('Pellaroo could not start:', e);
+  const note = document.createElement('p');
+  note.className = 'start-failure';
+  note.textContent = '游戏加载失败，请刷新重试。';
+  document.body.appendChild(note);
+});

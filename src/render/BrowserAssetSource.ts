@@ -1,0 +1,67 @@
+import { Assets, type Texture } from 'pixi.js';
+import type { AssetSource, CatalogueEntry } from '../engine';
+import { assetUrl } from './assetUrl';
+import type { TextureStore } from './TextureStore';
+import type { WebAudioBackend } from './WebAudioBackend';
+
+/**
+ * Fetches and decodes the catalogue's files in the browser: pictures through Pixi's loader into the
+ * texture store, sounds through fetch and Web Audio. Each file is fetched once; later requests share
+ * the first one's outcome.
+ */
+export class BrowserAssetSource implements AssetSource {
+  private readonly pending = new Map<string, Promise<void>>();
+
+  constructor(
+    /** The address the catalogue's file paths are relative to. */
+    private readonly root: string,
+    private readonly textures: TextureStore,
+    private readonly audio: WebAudioBackend,
+  ) {}
+
+  fetch(
+    kind: 'texture' | 'audio',
+    path: string,
+    entry: CatalogueEntry | undefined,
+    done: (err: Error | null) => void,
+  ): void {
+    this.request(kind, path, entry).then(
+      () => done(null),
+      (e: unknown) => done(e instanceof Error ? e : new Error(String(e))),
+    );
+  }
+
+  /** The same as fetch, as a promise. */
+  request(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined): Promise<void> {
+    if (kind === 'texture' ? this.textures.has(path) : this.audio.has(path)) return Promise.resolve();
+    const key = `${kind}:${path}`;
+    let p = this.pending.get(key);
+    if (!p) {
+      p = kind === 'texture' ? this.loadTexture(path, entry) : this.loadSound(path, entry);
+      this.pending.set(key, p);
+      // A failed file may be there on a later try (the sound and art tools write them while we run).
+      p.catch(() => this.pending.delete(key));
+    }
+    return p;
+  }
+
+  private async loadTexture(path: string, entry: CatalogueEntry | undefined): Promise<void> {
+    if (!entry) throw new Error(`no texture ${path} in the catalogue`);
+    const url = assetUrl(this.root, entry.file);
+    let texture: Texture;
+    try {
+      texture = await Assets.load<Texture>({ src: url, data: { autoGenerateMipmaps: true } });
+    } catch (e) {
+      throw new Error(`cannot load ${path}: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    this.textures.set(path, texture);
+  }
+
+  private async loadSound(path: string, entry: CatalogueEntry | undefined): Promise<void> {
+    if (!entry) throw new Error(`no sound ${path} in the catalogue`);
+    const res = await fetch(assetUrl(this.root, entry.file));
+    if (!res.ok) throw new Error(`cannot load ${path}: HTTP ${res.status}`);
+    const data = await res.arrayBuffer();
+    await this.audio.decode(path, data, entry);
+  }
+}

@@ -1,0 +1,181 @@
+import { Container, Sprite as PixiSprite, Rectangle, Text, type TextStyleOptions, Texture } from 'pixi.js';
+import { Button, Label, type LabelStyle, type Node, Sprite } from '../engine';
+import type { TextureStore } from './TextureStore';
+
+/** The font stack of every label: Chinese first, with a system fallback. */
+export const LABEL_FONT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
+
+/** What a pressed button with the 'scale' transition is drawn at. */
+const PRESSED_SCALE = 0.9;
+const DEG = Math.PI / 180;
+
+/** Counts of the work a sync did, so that "nothing unchanged is rebuilt" can be measured. */
+export interface SyncStats {
+  /** Display objects created (containers, sprites, texts). */
+  created: number;
+  /** Views brought in line with their node. */
+  updated: number;
+  /** Views dropped with their node. */
+  dropped: number;
+}
+
+/** What a view needs from the renderer while it updates. */
+export interface ViewContext {
+  readonly textures: TextureStore;
+  /** Resolution labels are rasterised at, so that text is crisp at the current fit. */
+  readonly textResolution: number;
+  readonly stats: SyncStats;
+}
+
+/**
+ * The display objects of one engine node: a container carrying its transform, opacity and visibility,
+ * then its own sprite and label, then the containers of its children in sibling order.
+ * Pixi's y points down and its angles turn clockwise, so both are mirrored.
+ */
+export class NodeView {
+  readonly container = new Container();
+  /** The node's rev when this view last mirrored it; -1 before the first update. */
+  rev = -1;
+  /** The views of the node's children, in sibling order, as of the last reconcile. */
+  kids: NodeView[] = [];
+  /** The texture-store version seen while the node's frame was not loaded yet, or -1. */
+  waitingFor = -1;
+  private sprite: PixiSprite | null = null;
+  private text: Text | null = null;
+  private textStyle: Readonly<LabelStyle> | null = null;
+  private fillTexture: Texture | null = null;
+
+  constructor(readonly node: Node) {}
+
+  /** How many of the container's first children are this node's own content. */
+  get contentCount(): number {
+    return (this.sprite ? 1 : 0) + (this.text ? 1 : 0);
+  }
+
+  /** Mirrors the node's transform and content. A hidden node's content waits until it shows. */
+  update(ctx: ViewContext): void {
+    const n = this.node;
+    const c = this.container;
+    c.visible = n.active;
+    if (!n.active) return;
+    const pressed = pressedScale(n);
+    c.position.set(n.x, -n.y);
+    c.rotation = -n.angle * DEG;
+    c.scale.set(n.scaleX * pressed, n.scaleY * pressed);
+    c.alpha = n.opacity / 255;
+    this.updateSprite(ctx, n.getComponent(Sprite));
+    this.updateLabel(ctx, n.getComponent(Label));
+  }
+
+  /** Re-rasterises the label at a new resolution (the fit changed). */
+  setTextResolution(r: number): void {
+    if (this.text && this.text.resolution !== r) this.text.resolution = r;
+  }
+
+  /** Frees this view's own display objects (not its children's). */
+  destroy(): void {
+    this.container.destroy({ children: false });
+    this.sprite?.destroy();
+    this.text?.destroy();
+    this.fillTexture?.destroy(false);
+    this.sprite = null;
+    this.text = null;
+    this.fillTexture = null;
+  }
+
+  private updateSprite(ctx: ViewContext, s: Sprite | null): void {
+    const frame = s?.spriteFrame ?? null;
+    const base = frame ? ctx.textures.get(frame.path) : undefined;
+    this.waitingFor = frame && !base ? ctx.textures.version : -1;
+    const n = this.node;
+    const fill = s?.fillType === 'horizontal' ? s.fillRange : 1;
+    const w = n.width;
+    const h = n.height;
+    if (!s || !base || w <= 0 || h <= 0 || fill <= 0) {
+      if (this.sprite) this.sprite.visible = false;
+      return;
+    }
+    if (!this.sprite) {
+      this.sprite = new PixiSprite();
+      this.container.addChildAt(this.sprite, 0);
+      ctx.stats.created++;
+    }
+    const sp = this.sprite;
+    sp.visible = true;
+    sp.texture = fill < 1 ? this.partOf(base, fill) : base;
+    sp.position.set(-n.anchorX * w, -(1 - n.anchorY) * h);
+    sp.setSize(w * fill, h);
+    sp.tint = s.color;
+  }
+
+  /** The left part of a texture, for horizontal fill; one texture per view, reshaped as the fill moves. */
+  private partOf(base: Texture, fill: number): Texture {
+    const f = base.frame;
+    let t = this.fillTexture;
+    if (!t || t.source !== base.source) {
+      t?.destroy(false);
+      t = new Texture({
+        source: base.source,
+        frame: new Rectangle(f.x, f.y, f.width, f.height),
+        dynamic: true,
+      });
+      this.fillTexture = t;
+    }
+    t.frame.x = f.x;
+    t.frame.y = f.y;
+    t.frame.width = Math.max(1e-3, f.width * fill);
+    t.frame.height = f.height;
+    t.update();
+    return t;
+  }
+
+  private updateLabel(ctx: ViewContext, l: Label | null): void {
+    if (!l) {
+      if (this.text) this.text.visible = false;
+      return;
+    }
+    const n = this.node;
+    if (!this.text) {
+      this.text = new Text({ text: l.string, style: pixiStyle(l.style), resolution: ctx.textResolution });
+      this.textStyle = l.style;
+      this.container.addChildAt(this.text, this.sprite ? 1 : 0);
+      ctx.stats.created++;
+    }
+    const t = this.text;
+    t.visible = true;
+    if (t.text !== l.string) t.text = l.string;
+    if (this.textStyle !== l.style) {
+      t.style = pixiStyle(l.style);
+      this.textStyle = l.style;
+    }
+    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
+    t.anchor.set(n.anchorX, 1 - n.anchorY);
+  }
+}
+
+/** A pressed button with the 'scale' transition draws smaller; the node itself keeps its scale. */
+function pressedScale(n: Node): number {
+  const b = n.getComponent(Button);
+  return b && b.transition === 'scale' && b.pressed ? PRESSED_SCALE : 1;
+}
+
+/** The Pixi text style of a label's style. */
+export function pixiStyle(s: Readonly<LabelStyle>): TextStyleOptions {
+  const style: TextStyleOptions = {
+    fontFamily: LABEL_FONT,
+    fontSize: s.fontSize,
+    fontWeight: s.bold ? 'bold' : 'normal',
+    fill: s.color,
+    align: s.align,
+  };
+  // Pixi centres the stroke on the glyph edge; an outline lies wholly outside it, so twice as wide.
+  if (s.outlineWidth > 0) style.stroke = { color: s.outlineColor, width: s.outlineWidth * 2, join: 'round' };
+  if (s.wrapWidth > 0) {
+    style.wordWrap = true;
+    style.wordWrapWidth = s.wrapWidth;
+    // Chinese has no spaces between words: any character may start a new line.
+    style.breakWords = true;
+  }
+  if (s.lineHeight > 0) style.lineHeight = s.lineHeight;
+  return style;
+}

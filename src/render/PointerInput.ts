@@ -1,0 +1,56 @@
+import type { TouchRouter } from '../engine';
+import type { Point } from './ScreenFit';
+
+/**
+ * Turns pointer events on the canvas into the engine's touches. One finger at a time: a second finger
+ * is ignored while the first is down. Leaving the canvas or a cancel by the system cancels the touch.
+ */
+export class PointerInput {
+  private pointerId: number | null = null;
+  private readonly handlers: [string, (e: PointerEvent) => void][] = [
+    ['pointerdown', (e) => this.onDown(e)],
+    ['pointerup', (e) => this.onUp(e)],
+    ['pointercancel', (e) => this.onCancel(e)],
+    ['pointerleave', (e) => this.onCancel(e)],
+  ];
+
+  constructor(
+    private readonly canvas: HTMLElement,
+    /** Scene coordinates of a point in CSS pixels relative to the canvas's top-left. */
+    private readonly toScene: (p: Point) => Point,
+    private readonly router: TouchRouter,
+  ) {
+    for (const [type, fn] of this.handlers) canvas.addEventListener(type, fn as EventListener);
+  }
+
+  /** Stops listening. */
+  detach(): void {
+    for (const [type, fn] of this.handlers) this.canvas.removeEventListener(type, fn as EventListener);
+    if (this.pointerId !== null) this.router.cancel();
+    this.pointerId = null;
+  }
+
+  private point(e: PointerEvent): Point {
+    const r = this.canvas.getBoundingClientRect();
+    return this.toScene({ x: e.clientX - r.left, y: e.clientY - r.top });
+  }
+
+  private onDown(e: PointerEvent): void {
+    if (this.pointerId !== null) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    this.pointerId = e.pointerId;
+    this.router.down(this.point(e));
+  }
+
+  private onUp(e: PointerEvent): void {
+    if (e.pointerId !== this.pointerId) return;
+    this.pointerId = null;
+    this.router.up(this.point(e));
+  }
+
+  private onCancel(e: PointerEvent): void {
+    if (e.pointerId !== this.pointerId) return;
+    this.pointerId = null;
+    this.router.cancel();
+  }
+}

@@ -1,0 +1,178 @@
+import { autoDetectRenderer, Container, type Renderer, type RendererPreference } from 'pixi.js';
+import type { Node } from '../engine';
+import { NodeView, type SyncStats, type ViewContext } from './NodeView';
+import type { TextureStore } from './TextureStore';
+
+/** How the drawing surface is set up. */
+export interface RendererSetup {
+  /** Device pixels per CSS pixel. */
+  resolution: number;
+  renderer: 'webgl' | 'canvas';
+  /** Clear colour behind the scene, as #rrggbb. */
+  background: string;
+  textures: TextureStore;
+}
+
+/**
+ * Mirrors the engine's node tree into Pixi display objects, incrementally: a view is created when a
+ * node appears, updated only when the node's rev changed, and dropped when the node leaves the tree.
+ * The engine tree is the truth; this is a view of it. Hidden subtrees are not walked: their views
+ * catch up when they show, because showing a node changes its rev.
+ */
+export class SceneRenderer implements ViewContext {
+  /** Holds the scene, centred on the screen and scaled from design units to CSS pixels. */
+  readonly world = new Container();
+  /** Everything drawn: the scene, and the loading bar before it. */
+  readonly stage = new Container();
+  readonly stats: SyncStats = { created: 0, updated: 0, dropped: 0 };
+  /** The same counts, for the last sync only. */
+  readonly last: SyncStats = { created: 0, updated: 0, dropped: 0 };
+  textResolution = 1;
+  private readonly views = new Map<Node, NodeView>();
+  private root: NodeView | null = null;
+  private orphans: NodeView[] = [];
+  private needsDraw = true;
+
+  private constructor(
+    readonly pixi: Renderer,
+    readonly textures: TextureStore,
+  ) {
+    this.stage.addChild(this.world);
+  }
+
+  /** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
+  static async create(setup: RendererSetup): Promise<SceneRenderer> {
+    const preference: RendererPreference[] = setup.renderer === 'canvas' ? ['canvas'] : ['webgl', 'canvas'];
+    const pixi = await autoDetectRenderer({
+      preference,
+      resolution: setup.resolution,
+      autoDensity: true,
+      antialias: true,
+      background: setup.background,
+      width: 1,
+      height: 1,
+    });
+    return new SceneRenderer(pixi, setup.textures);
+  }
+
+  /** The canvas element Pixi draws on. */
+  get canvas(): HTMLCanvasElement {
+    return this.pixi.canvas as HTMLCanvasElement;
+  }
+
+  /** 'webgl', 'webgpu' or 'canvas': what Pixi actually draws with. */
+  get kind(): string {
+    return this.pixi.name;
+  }
+
+  /** Number of nodes that currently have a view. */
+  get viewCount(): number {
+    return this.views.size;
+  }
+
+  /** The display container that mirrors a node, if it has one now. */
+  viewOf(node: Node): Container | null {
+    return this.views.get(node)?.container ?? null;
+  }
+
+  /** Starts mirroring a scene root. */
+  attach(scene: Node): void {
+    if (this.root) this.drop(this.root);
+    this.root = this.create(scene);
+    this.world.addChild(this.root.container);
+    this.needsDraw = true;
+  }
+
+  /** Sizes the surface in CSS pixels and places the design space: centre of the screen, `scale` px a unit. */
+  resize(cssWidth: number, cssHeight: number, scale: number): void {
+    this.pixi.resize(cssWidth, cssHeight);
+    this.world.position.set(cssWidth / 2, cssHeight / 2);
+    this.world.scale.set(scale);
+    this.textResolution = this.pixi.resolution * scale;
+    for (const v of this.views.values()) v.setTextResolution(this.textResolution);
+    this.needsDraw = true;
+  }
+
+  /** Brings the views in line with the tree; returns whether anything changed. */
+  sync(): boolean {
+    const before = { ...this.stats };
+    if (this.root) this.syncView(this.root);
+    this.flushOrphans();
+    this.last.created = this.stats.created - before.created;
+    this.last.updated = this.stats.updated - before.updated;
+    this.last.dropped = this.stats.dropped - before.dropped;
+    const changed = this.last.created + this.last.updated + this.last.dropped > 0;
+    if (changed) this.needsDraw = true;
+    return changed;
+  }
+
+  /** Draws the stage if something changed since the last draw; returns whether it drew. */
+  render(force = false): boolean {
+    if (!this.needsDraw && !force) return false;
+    this.pixi.render({ container: this.stage });
+    this.needsDraw = false;
+    return true;
+  }
+
+  /** Asks for a draw at the next render, for changes made outside the scene (the loading bar). */
+  invalidate(): void {
+    this.needsDraw = true;
+  }
+
+  private syncView(v: NodeView): void {
+    const n = v.node;
+    if (n.rev !== v.rev || (v.waitingFor >= 0 && v.waitingFor !== this.textures.version)) {
+      const childrenMayHaveChanged = n.rev !== v.rev;
+      v.rev = n.rev;
+      v.update(this);
+      this.stats.updated++;
+      if (n.active && childrenMayHaveChanged) this.reconcile(v);
+    }
+    if (!n.active) return;
+    for (const k of v.kids) this.syncView(k);
+  }
+
+  /** Makes the view's child containers follow the node's children: adopt, create, reorder, let go. */
+  private reconcile(v: NodeView): void {
+    const children = v.node.children;
+    const old = v.kids;
+    if (old.length === children.length && old.every((k, i) => k.node === children[i])) return;
+    const base = v.contentCount;
+    const next: NodeView[] = [];
+    for (let i = 0; i < children.length; i++) {
+      const kv = this.views.get(children[i]) ?? this.create(children[i]);
+      // Positions before base + i already hold next[0..i-1], so this never disturbs them.
+      v.container.addChildAt(kv.container, base + i);
+      next.push(kv);
+    }
+    const kept = new Set(next);
+    for (const k of old) {
+      if (kept.has(k) || k.container.parent !== v.container) continue;
+      v.container.removeChild(k.container);
+      this.orphans.push(k);
+    }
+    v.kids = next;
+  }
+
+  private create(node: Node): NodeView {
+    const v = new NodeView(node);
+    this.views.set(node, v);
+    this.stats.created++;
+    return v;
+  }
+
+  /** Drops the views of nodes that left the tree and were not taken in elsewhere during this sync. */
+  private flushOrphans(): void {
+    const list = this.orphans;
+    this.orphans = [];
+    for (const v of list) if (!v.container.parent) this.drop(v);
+  }
+
+  private drop(v: NodeView): void {
+    for (const k of v.kids) if (k.container.parent === v.container) this.drop(k);
+    v.kids = [];
+    if (this.views.get(v.node) === v) this.views.delete(v.node);
+    v.destroy();
+    this.stats.dropped++;
+  }
+}

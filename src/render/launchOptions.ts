@@ -1,0 +1,30 @@
+/** How the page was asked to run, read from its address. */
+export interface LaunchOptions {
+  /** `?test`: expose the test handle and draw at resolution 1. */
+  test: boolean;
+  /** The renderer's resolution: the device pixel ratio, unless forced with `?dpr=`. */
+  resolution: number;
+  /** `?renderer=canvas` draws with the 2D canvas instead of WebGL. */
+  renderer: 'webgl' | 'canvas';
+  /** `?seed=` replays a game; otherwise the time seeds the draws. */
+  seed: number;
+}
+
+/**
+ * Reads the launch options from a query string. Headless browsers render in software, where high
+ * density is slow, so test runs default to resolution 1.
+ */
+export function readLaunchOptions(search: string, devicePixelRatio: number, now: number): LaunchOptions {
+  const q = new URLSearchParams(search);
+  const test = q.has('test');
+  const forced = Number(q.get('dpr'));
+  const resolution =
+    q.has('dpr') && Number.isFinite(forced) && forced > 0
+      ? Math.min(forced, 4)
+      : test
+        ? 1
+        : Math.min(Math.max(devicePixelRatio || 1, 1), 4);
+  const seedText = q.get('seed');
+  const seed = seedText !== null && /^-?\d+$/.test(seedText) ? Number(seedText) : now;
+  return { test, resolution, renderer: q.get('renderer') === 'canvas' ? 'canvas' : 'webgl', seed };
+}

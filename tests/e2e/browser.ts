@@ -1,0 +1,122 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+/** Where screenshots are kept (git-ignored). */
+export const ARTIFACTS = resolve(import.meta.dirname, '../../artifacts');
+
+/** A phone-sized window: what the game is made for. */
+export const PHONE = { width: 390, height: 844 };
+
+/**
+ * The Chromium to drive: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH, else Debian's
+ * /usr/bin/chromium. The test tool never downloads a browser of its own.
+ */
+export function findChromium(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) {
+    if (!existsSync(env)) throw new Error(`CHROMIUM_PATH points at ${env}, which does not exist`);
+    return env;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    'no Chromium found: set CHROMIUM_PATH, or install it (Debian: apt-get install -y chromium)',
+  );
+}
+
+/** A page of the game in a fresh browser, with every page error and console error it produced. */
+export interface GamePage {
+  page: Page;
+  /** Uncaught errors and console errors, as texts, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the built game at `query` in a fresh headless Chromium with its own profile. */
+export async function openGame(
+  baseUrl: string,
+  query = '?test',
+  viewport: { width: number; height: number } = PHONE,
+): Promise<GamePage> {
+  const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  let context: BrowserContext | null = null;
+  let browser: Browser | null = null;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      args,
+      viewport,
+      deviceScaleFactor: 1,
+      hasTouch: false,
+    });
+    browser = context.browser();
+    const page = context.pages()[0] ?? (await context.newPage());
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
+    });
+    await page.goto(`${baseUrl}${query}`);
+    return {
+      page,
+      errors,
+      close: async () => {
+        await context?.close();
+        await browser?.close();
+        rmSync(profile, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await context?.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true });
+    throw e;
+  }
+}
+
+/** Waits until the game's test handle is on the page. */
+export async function waitForHandle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { pellaroo?: unknown }).pellaroo, null, {
+    timeout: 30_000,
+  });
+}
+
+/** Waits for the page to draw `frames` more animation frames. */
+export async function nextFrames(page: Page, frames = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+}
+
+/** Saves a screenshot under artifacts/ and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
