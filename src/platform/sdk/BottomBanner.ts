@@ -1,0 +1,60 @@
+import { current } from '../../engine';
+import { onEngine } from './calls';
+import { DisplayAdSlot } from './DisplayAdSlot';
+import type { DisplayAd, MiniGameApi } from './types';
+
+/** The widest banner the game asks for, in screen pixels. */
+const BANNER_WIDTH = 300;
+
+/** A banner at the bottom centre of the screen on WeChat or ByteDance, created once and kept. */
+export class BottomBanner {
+  readonly slot: DisplayAdSlot;
+
+  constructor(name: string, api: () => MiniGameApi | undefined, adUnitId: () => string) {
+    this.slot = new DisplayAdSlot({
+      name,
+      start: 'show',
+      reuse: true,
+      create: () => {
+        const id = adUnitId();
+        const a = api();
+        if (!id || !a?.createBannerAd) return null;
+        const { width, height } = BottomBanner.screen(a);
+        const w = Math.min(BANNER_WIDTH, width);
+        return a.createBannerAd({
+          adUnitId: id,
+          adIntervals: 30,
+          style: { left: (width - w) / 2, top: height - 100, width: w },
+        });
+      },
+      placed: (ad) => BottomBanner.keepAtBottom(api(), ad),
+    });
+  }
+
+  /** Creates the banner if there is none yet, without showing it. */
+  init(): void {
+    this.slot.prepare();
+  }
+
+  private static screen(api: MiniGameApi): { width: number; height: number } {
+    const info = api.getSystemInfoSync?.() ?? {};
+    const view = current().view;
+    return {
+      width: info.windowWidth ?? info.screenWidth ?? view.frameWidth,
+      height: info.windowHeight ?? info.screenHeight ?? view.frameHeight,
+    };
+  }
+
+  /** The platform tells the banner's real size only after loading: move it to the bottom edge then. */
+  private static keepAtBottom(api: MiniGameApi | undefined, ad: DisplayAd): void {
+    if (!api) return;
+    ad.onResize?.(
+      onEngine((size: { width: number; height: number }) => {
+        if (!ad.style) return;
+        const { width, height } = BottomBanner.screen(api);
+        ad.style.top = height - size.height;
+        ad.style.left = (width - size.width) / 2;
+      }),
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import { current, type World } from '../../engine';
+import { CompletionOwner } from '../android/CompletionOwner';
+
+/**
+ * Small helpers shared by the mini-game adapters. Platform answers (ad events, callbacks, promise
+ * completions) arrive on the platform's own event loop, outside the engine's step; every answer is
+ * handed to the world with `post` so that it runs on the engine thread, or not at all once the world
+ * that asked has ended.
+ */
+
+/** Wraps a platform listener so that it runs on the engine thread of the world that registered it. */
+export function onEngine<A extends unknown[]>(
+  fn: (...args: A) => void,
+  world: World = current(),
+): (...args: A) => void {
+  return (...args: A) => world.post(() => fn(...args));
+}
+
+/**
+ * Follows a platform call's result: when it is a promise, its outcome is handed to the engine thread;
+ * when the platform returned nothing (Huawei, old base libraries), `ok` runs at once.
+ */
+export function follow(
+  result: unknown,
+  ok: (value: unknown) => void,
+  err: (reason: unknown) => void,
+  world: World = current(),
+): void {
+  if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+    (result as PromiseLike<unknown>).then(
+      (v) => world.post(() => ok(v)),
+      (e) => world.post(() => err(e)),
+    );
+  } else {
+    ok(result);
+  }
+}
+
+/** Calls a completion unless the page that asked for it is gone. */
+export function complete(fn: ((...args: any[]) => void) | null | undefined, ...args: unknown[]): void {
+  if (typeof fn !== 'function') return;
+  if (CompletionOwner.isOrphaned(fn)) {
+    current().log('platform answer came after its page was gone; nothing to complete');
+    return;
+  }
+  fn(...args);
+}
+
+/** A value as JSON text for a failure reason; errors keep their name and message, which JSON drops. */
+export function jsonText(v: unknown): string {
+  if (v instanceof Error) return JSON.stringify({ name: v.name, message: v.message });
+  try {
+    const text = JSON.stringify(v);
+    return text === undefined ? String(v) : text;
+  } catch {
+    return String(v);
+  }
+}
+
+/** Writes one log line for the platform layer. */
+export function sdkLog(...args: unknown[]): void {
+  current().log('[sdk]', ...args);
+}

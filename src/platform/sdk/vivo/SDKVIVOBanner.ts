@@ -1,0 +1,53 @@
+import { current, onWorldReset } from '../../../engine';
+import { follow, jsonText, onEngine, sdkLog } from '../calls';
+import type { AdError, DisplayAd, QgApi } from '../types';
+import { VIVOEntity } from './VIVOEntity';
+
+/** The vivo banner: each request creates a banner, shows it once loaded and destroys it when closed. */
+export class SDKVIVOBanner {
+  static bannerAdUnitId: string = VIVOEntity.bannerAdUnitId;
+  /** The latest banner, until it is closed. */
+  static bannerAd: DisplayAd | null = null;
+
+  /** Creates and shows a banner; an earlier banner is left as it is. Failures are only logged. */
+  static showBannerAd(): void {
+    if (!SDKVIVOBanner.bannerAdUnitId) {
+      sdkLog('vivo banner: no banner id');
+      return;
+    }
+    try {
+      const qg = current().platform.api<QgApi>('qg') as QgApi;
+      const ad = qg.createBannerAd!({ posId: SDKVIVOBanner.bannerAdUnitId, style: {} });
+      SDKVIVOBanner.bannerAd = ad ?? null;
+      if (!ad) {
+        sdkLog('vivo banner: no banner object');
+        return;
+      }
+      ad.onLoad?.(
+        onEngine(() =>
+          follow(
+            ad.show(),
+            () => {},
+            (err) => sdkLog('vivo banner show refused', jsonText(err)),
+          ),
+        ),
+      );
+      ad.onClose?.(
+        onEngine(() => {
+          ad.destroy?.();
+          if (SDKVIVOBanner.bannerAd === ad) SDKVIVOBanner.bannerAd = null;
+        }),
+      );
+      ad.onError?.(onEngine((err: AdError) => sdkLog('vivo banner error', jsonText(err))));
+    } catch (e) {
+      sdkLog('vivo banner threw', jsonText(e));
+    }
+  }
+
+  static {
+    onWorldReset(() => {
+      SDKVIVOBanner.bannerAdUnitId = VIVOEntity.bannerAdUnitId;
+      SDKVIVOBanner.bannerAd = null;
+    });
+  }
+}

@@ -1,0 +1,30 @@
+import { current, onWorldReset } from '../../../engine';
+import { DisplayAdSlot } from '../DisplayAdSlot';
+import type { QgApi } from '../types';
+import { VIVOEntity } from './VIVOEntity';
+
+/** The vivo template native ad, shown where the game asks for an interstitial. */
+export class SDKVIVONative {
+  private static slot: DisplayAdSlot | null = null;
+
+  /** Brings the ad on screen, replacing the previous one; failures are only logged. */
+  static showNativeAd(): void {
+    SDKVIVONative.slot ??= new DisplayAdSlot({
+      name: 'vivo native',
+      start: 'show',
+      reuse: false,
+      create: () => {
+        const id = VIVOEntity.customAdUnitId;
+        const qg = current().platform.api<QgApi>('qg');
+        return id ? qg?.createCustomAd?.({ posId: id, style: {} }) : null;
+      },
+    });
+    SDKVIVONative.slot.show();
+  }
+
+  static {
+    onWorldReset(() => {
+      SDKVIVONative.slot = null;
+    });
+  }
+}
