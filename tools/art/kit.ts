@@ -2,101 +2,34 @@
  * The art kit: everything a picture of this game is made of, in the house style (rounded shapes, a
  * ~6 px deep-violet outline, one glossy highlight, a soft shadow under what floats, candy colours).
  * Import from here only: it also re-exports the palette, the SVG blocks, the path geometry and the
- * renderer. Every function returns SVG markup; wrap the result in `svgDoc(w, h, ...)` and pass it to
+ * renderer, the solid shapes and the icons. Every function returns SVG markup; wrap the result in `svgDoc(w, h, ...)` and pass it to
  * `render()` (or list it in a set under tools/art/sets/, which is how pictures reach the game).
  */
-import { CANDY, INK, lighten, OUTLINE, PAPER, shade } from './palette';
-import { heart, type Pt, roundedPolygon, roundedRect, starPoints } from './paths';
+import { cross } from './icons';
+import { CANDY, lighten, OUTLINE, PAPER, shade } from './palette';
+import { type Pt, roundedPolygon, roundedRect } from './paths';
+import { type Box, outlinedText } from './solid';
 import {
   circle,
   clipTo,
   dropShadow,
   ellipse,
   fill,
-  g,
   gloss,
   linear,
   n,
   outline,
   path,
-  radial,
   type Svg,
   stroke,
-  text,
 } from './svg';
 
+export * from './icons';
 export * from './palette';
 export * from './paths';
 export * from './render';
+export * from './solid';
 export * from './svg';
-
-/** A box in picture coordinates. */
-export interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** Options of `glossy`. */
-export interface GlossyOpts {
-  /** Where the highlight goes, as [cx, cy, rx, ry, rotation]; false for none. Default: upper left. */
-  gloss?: [number, number, number, number, number?] | false;
-  /** Outline width; default the house width. */
-  width?: number;
-  /** How much lighter the top is (0 to 1). */
-  light?: number;
-  /** How much darker the bottom is (0 to 1). */
-  dark?: number;
-}
-
-/**
- * A solid candy shape: one outline around the union of the shapes, a fill lit from above, a darker
- * band at the bottom and the highlight spot. `box` is the shapes' bounds, for placing light and shade.
- */
-export function glossy(shapes: Svg | Svg[], colour: string, box: Box, o: GlossyOpts = {}): Svg {
-  const list = Array.isArray(shapes) ? shapes : [shapes];
-  const paint = linear(
-    [
-      [0, lighten(colour, o.light ?? 0.35)],
-      [0.5, colour],
-      [1, shade(colour, o.dark ?? 0.15)],
-    ],
-    0,
-    box.y,
-    0,
-    box.y + box.h,
-  );
-  const bottom = fill(
-    ellipse(box.x + box.w / 2, box.y + box.h * 1.18, box.w * 0.75, box.h * 0.42),
-    shade(colour, 0.3),
-    0.35,
-  );
-  const spot = o.gloss ?? [box.x + box.w * 0.3, box.y + box.h * 0.24, box.w * 0.11, box.h * 0.065, -35];
-  return (
-    paint.def +
-    outline(list, o.width ?? OUTLINE) +
-    fill(list, paint.url) +
-    clipTo(list, bottom) +
-    (spot ? gloss(spot[0], spot[1], spot[2], spot[3], spot[4] ?? -35) : '')
-  );
-}
-
-/** A flat shape with the house outline: for small parts such as leaves, horns and stems. */
-export function part(shapes: Svg | Svg[], colour: string, width = OUTLINE): Svg {
-  const list = Array.isArray(shapes) ? shapes : [shapes];
-  return outline(list, width) + fill(list, colour);
-}
-
-/** White text with the dark outline, as on colour. */
-export function outlinedText(s: string, x: number, y: number, size: number, colour = '#ffffff'): Svg {
-  return text(s, x, y, { size, fill: colour, outline: INK, outlineWidth: Math.max(4, size * 0.2) });
-}
-
-/** Dark text without outline, as on light panels. */
-export function panelText(s: string, x: number, y: number, size: number, colour = PAPER.text): Svg {
-  return text(s, x, y, { size, fill: colour });
-}
 
 /** Options of a pill button. */
 export interface PillOpts {
@@ -178,15 +111,6 @@ export function roundButton(box: Box, colour: string, icon = ''): Svg {
     gloss(cx - d * 0.2, cy - d * 0.26, d * 0.12, d * 0.07, -35, 0.7) +
     icon;
   return dropShadow(body, { dy: sh, blur: sh * 0.4, opacity: 0.45 });
-}
-
-/** A thick white cross with the dark outline, for the close button. */
-export function cross(cx: number, cy: number, size: number, width: number): Svg {
-  const h = size / 2;
-  const lines = path(
-    `M${n(cx - h)} ${n(cy - h)}L${n(cx + h)} ${n(cy + h)}M${n(cx + h)} ${n(cy - h)}L${n(cx - h)} ${n(cy + h)}`,
-  );
-  return stroke(lines, INK, width + OUTLINE * 1.4) + stroke(lines, '#ffffff', width);
 }
 
 /** The round close button: a red-pink button with a white cross, filling the box. */
@@ -331,83 +255,4 @@ export function ribbon(box: Box, o: RibbonOpts = {}): Svg {
       ? outlinedText(o.caption, (bx0 + bx1) / 2, y0 + bandH / 2 + arch * 0.3, o.fontSize ?? bandH * 0.5)
       : '');
   return dropShadow(body, { dy: sh, blur: 4, opacity: 0.45 });
-}
-
-/** A rounded five-point star with outline, light and highlight. */
-export function star(cx: number, cy: number, r: number, colour: string = CANDY.yellow, width = OUTLINE): Svg {
-  const shape = path(roundedPolygon(starPoints(cx, cy + r * 0.06, r, r * 0.5), r * 0.14));
-  return glossy(
-    shape,
-    colour,
-    { x: cx - r, y: cy - r, w: r * 2, h: r * 2 },
-    {
-      width,
-      gloss: [cx - r * 0.22, cy - r * 0.2, r * 0.16, r * 0.09, -35],
-    },
-  );
-}
-
-/** A four-point sparkle of light with a soft halo; no outline, since it is light, not a thing. */
-export function sparkle(cx: number, cy: number, r: number, colour = '#ffffff', halo = '#fff3a8'): Svg {
-  const k = r * 0.16;
-  const d =
-    `M${n(cx)} ${n(cy - r)}Q${n(cx + k)} ${n(cy - k)} ${n(cx + r)} ${n(cy)}Q${n(cx + k)} ${n(cy + k)} ${n(cx)} ${n(cy + r)}` +
-    `Q${n(cx - k)} ${n(cy + k)} ${n(cx - r)} ${n(cy)}Q${n(cx - k)} ${n(cy - k)} ${n(cx)} ${n(cy - r)}Z`;
-  const glow = radial(
-    [
-      [0, halo, 0.9],
-      [1, halo, 0],
-    ],
-    cx,
-    cy,
-    r * 0.75,
-  );
-  return glow.def + fill(circle(cx, cy, r * 0.75), glow.url) + fill(path(d), colour);
-}
-
-/** A big rounded "?" in white (or `colour`) with the dark outline, centred on (cx, cy), `size` tall. */
-export function questionMark(cx: number, cy: number, size: number, colour = '#ffffff'): Svg {
-  const s = size / 100;
-  const P = (x: number, y: number) => `${n(cx + (x - 50) * s)} ${n(cy + (y - 50) * s)}`;
-  const hook = path(
-    `M${P(28, 30)}C${P(28, 6)} ${P(72, 4)} ${P(72, 30)}C${P(72, 46)} ${P(50, 48)} ${P(50, 66)}`,
-  );
-  const dot = circle(cx, cy + 38 * s, 9.5 * s);
-  const line = 19 * s;
-  return (
-    stroke(hook, INK, line + OUTLINE * 2) +
-    fill(dot, INK) +
-    g(circle(cx, cy + 38 * s, 9.5 * s + OUTLINE), { fill: INK }) +
-    stroke(hook, colour, line) +
-    fill(dot, colour)
-  );
-}
-
-/** A tick mark: thick green stroke with the dark outline. */
-export function check(cx: number, cy: number, size: number, colour: string = CANDY.green): Svg {
-  const s = size / 100;
-  const P = (x: number, y: number) => `${n(cx + (x - 50) * s)} ${n(cy + (y - 50) * s)}`;
-  const tick = path(`M${P(14, 52)}L${P(40, 76)}L${P(86, 24)}`);
-  const line = 20 * s;
-  return (
-    stroke(tick, INK, line + OUTLINE * 2) +
-    stroke(tick, colour, line) +
-    stroke(path(`M${P(20, 50)}L${P(38, 66)}`), lighten(colour, 0.6), line * 0.28, 0.8)
-  );
-}
-
-/** A small heart with outline and highlight, for hearts, likes and cheeks of bigger faces. */
-export function heartShape(
-  cx: number,
-  cy: number,
-  w: number,
-  colour: string = CANDY.pink,
-  width = OUTLINE,
-): Svg {
-  return glossy(
-    path(heart(cx, cy, w)),
-    colour,
-    { x: cx - w / 2, y: cy - w * 0.46, w, h: w * 0.88 },
-    { width },
-  );
 }
