@@ -46,6 +46,12 @@ const localStore: KeyValueStore = {
 async function main(): Promise<void> {
   const opts = readLaunchOptions(location.search, window.devicePixelRatio, Date.now());
   guardPageGestures(document);
+  // `npm start` plays as if inside the Android host, whose splash covers the loading; a production
+  // build leaves the simulator out.
+  if (import.meta.env.DEV || import.meta.env.VITE_HOSTSIM === '1') {
+    const { installHostSim } = await import('./platform/hostsim/installHostSim');
+    installHostSim();
+  }
   const root = new URL('./', document.baseURI).href;
   const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
 
@@ -82,7 +88,6 @@ async function main(): Promise<void> {
   for (const e of missing) console.warn(e.message);
   bar.destroy();
 
-  // The simulated Android host for `npm start` goes here, before the platform is detected.
   const platform = new BasicPlatform(
     detectPlatformKind(),
     () => page[HOST_BRIDGE_NAME] as HostBridge | undefined,

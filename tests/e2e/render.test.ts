@@ -33,6 +33,14 @@ function addProbe(setup: string): Promise<void> {
   }, setup);
 }
 
+/** Takes the probe node away again. */
+function removeProbe(): Promise<void> {
+  return page.evaluate(() => {
+    window.pellaroo.find('probe').destroy();
+    window.pellaroo.advance(0);
+  });
+}
+
 /** The colours of some page points in a screenshot, as [r, g, b]. */
 async function coloursAt(points: { x: number; y: number }[]): Promise<number[][]> {
   const png = (await page.screenshot()).toString('base64');
@@ -75,26 +83,28 @@ describe('incremental drawing', () => {
   });
 
   it('updates only the view of a label whose text changed', async () => {
+    await addProbe(`
+      const Label = h.component('Label').constructor;
+      probe.addComponent(Label).string = 'before';
+    `);
+    await nextFrames(page, 2);
     const work = await workDuring(() =>
       page.evaluate(() => {
-        const label = window.pellaroo.component('Label', 'colorSet');
-        label.string = `${label.string}!`;
+        window.pellaroo.component('Label', 'probe').string = 'after';
       }),
     );
     expect(work).toEqual({ created: 0, updated: 1, dropped: 0 });
+    await removeProbe();
   });
 
   it('keeps the views of a page that was shown before', async () => {
-    const switchTo = (state: number) =>
-      page.evaluate((s) => window.pellaroo.component('MibbleGameMainUI').changeState(s), state);
-    const first = await workDuring(async () => {
-      await switchTo(1);
-      await switchTo(0);
-    });
-    const again = await workDuring(async () => {
-      await switchTo(1);
-      await switchTo(0);
-    });
+    const switchTo = async (state: number) => {
+      await page.evaluate((s) => window.pellaroo.component('MibbleGameMainUI').changeState(s), state);
+      await nextFrames(page, 2);
+    };
+    const roundTrip = () => workDuring(() => switchTo(1).then(() => switchTo(0)));
+    const first = await roundTrip();
+    const again = await roundTrip();
     expect(first.created).toBeGreaterThan(0);
     expect(again.created).toBe(0);
     expect(again.dropped).toBe(0);
@@ -139,8 +149,7 @@ describe('mapping the node tree to the screen', () => {
     });
     await nextFrames(page, 2);
     expect(await page.evaluate(() => window.pellarooRender.view('probe')?.visible)).toBe(false);
-    await page.evaluate(() => window.pellaroo.find('probe').destroy());
-    await page.evaluate(() => window.pellaroo.advance(0));
+    await removeProbe();
   });
 
   it('draws a tinted sprite over its content rect, anchored, with only the left part of a horizontal fill', async () => {
@@ -166,8 +175,7 @@ describe('mapping the node tree to the screen', () => {
     expect(unfilled).not.toEqual([255, 0, 0]);
     expect(top).toEqual([255, 0, 0]);
     expect(above).not.toEqual([255, 0, 0]);
-    await page.evaluate(() => window.pellaroo.find('probe').destroy());
-    await page.evaluate(() => window.pellaroo.advance(0));
+    await removeProbe();
   });
 });
 
@@ -198,8 +206,7 @@ describe('pointer input', () => {
     await page.mouse.move(p.x + 150, p.y);
     await page.mouse.up();
     expect(await page.evaluate(() => (window as unknown as { probeClicks: number }).probeClicks)).toBe(1);
-    await page.evaluate(() => window.pellaroo.find('probe').destroy());
-    await page.evaluate(() => window.pellaroo.advance(0));
+    await removeProbe();
   });
 
   it('produced no page error and no console error', () => {
