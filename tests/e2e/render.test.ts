@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type GamePage, nextFrames, openGame } from './browser';
-import './pageTypes';
+import { type GamePage, nextFrames, openGame, waitForHandle } from './browser';
+import { type BrowserHandle, inGame } from './gamePage';
 
 let game: GamePage;
 let page: Page;
 
 /** The renderer's running totals. */
-const totals = () => page.evaluate(() => window.pellarooRender.stats().total);
+const totals = () => inGame(page, (_h, r) => r.stats().total);
 
 /** What the renderer did while `act` ran and a few frames were drawn. */
 async function workDuring(act: () => Promise<unknown>) {
@@ -22,22 +22,29 @@ async function workDuring(act: () => Promise<unknown>) {
   };
 }
 
-/** Puts a probe node on top of the scene, built in the page with the engine's own classes. */
-function addProbe(setup: string): Promise<void> {
-  return page.evaluate((body) => {
-    const h = window.pellaroo;
-    const NodeClass = h.world.scene.constructor;
-    const probe = new NodeClass('probe');
-    probe.setParent(h.find('root'));
-    new Function('probe', 'h', body)(probe, h);
-  }, setup);
+/**
+ * Puts a probe node on top of the scene and lets setup shape it. Runs in the page, where the engine's
+ * classes are reached through the scene (`h.world.scene.constructor` is Node) and its components.
+ */
+function addProbe(setup: (probe: any, h: BrowserHandle) => void): Promise<void> {
+  return inGame(
+    page,
+    (h, _r, body) => {
+      const NodeClass = h.world.scene.constructor;
+      const probe = new NodeClass('probe');
+      probe.setParent(h.find('root'));
+      // biome-ignore lint/security/noGlobalEval: the setup is this test's own function, sent as source
+      (0, eval)(`(${body})`)(probe, h);
+    },
+    setup.toString(),
+  );
 }
 
 /** Takes the probe node away again. */
 function removeProbe(): Promise<void> {
-  return page.evaluate(() => {
-    window.pellaroo.find('probe').destroy();
-    window.pellaroo.advance(0);
+  return inGame(page, (h) => {
+    h.find('probe').destroy();
+    h.advance(0);
   });
 }
 
@@ -65,10 +72,10 @@ async function coloursAt(points: { x: number; y: number }[]): Promise<number[][]
 beforeAll(async () => {
   game = await openGame(inject('gameUrl'));
   page = game.page;
-  await page.waitForFunction(() => !!window.pellaroo, null, { timeout: 30_000 });
-  await page.evaluate(() => {
-    window.pellaroo.pause();
-    window.pellaroo.advance(1.5);
+  await waitForHandle(page);
+  await inGame(page, (h) => {
+    h.pause();
+    h.advance(1.5);
   });
   await nextFrames(page, 3);
 });
@@ -77,20 +84,19 @@ afterAll(() => game?.close());
 describe('incremental drawing', () => {
   it('creates and updates nothing while nothing changes, and nothing again when the clock runs', async () => {
     expect(await workDuring(async () => {})).toEqual({ created: 0, updated: 0, dropped: 0 });
-    const running = await workDuring(() => page.evaluate(() => window.pellaroo.advance(2)));
+    const running = await workDuring(() => inGame(page, (h) => h.advance(2)));
     expect(running.created).toBe(0);
     expect(running.dropped).toBe(0);
   });
 
   it('updates only the view of a label whose text changed', async () => {
-    await addProbe(`
-      const Label = h.component('Label').constructor;
-      probe.addComponent(Label).string = 'before';
-    `);
+    await addProbe((probe, h) => {
+      probe.addComponent(h.component('Label').constructor).string = 'before';
+    });
     await nextFrames(page, 2);
     const work = await workDuring(() =>
-      page.evaluate(() => {
-        window.pellaroo.component('Label', 'probe').string = 'after';
+      inGame(page, (h) => {
+        h.component('Label', 'probe').string = 'after';
       }),
     );
     expect(work).toEqual({ created: 0, updated: 1, dropped: 0 });
@@ -99,7 +105,7 @@ describe('incremental drawing', () => {
 
   it('keeps the views of a page that was shown before', async () => {
     const switchTo = async (state: number) => {
-      await page.evaluate((s) => window.pellaroo.component('MibbleGameMainUI').changeState(s), state);
+      await inGame(page, (h, _r, s) => h.component('MibbleGameMainUI').changeState(s), state);
       await nextFrames(page, 2);
     };
     const roundTrip = () => workDuring(() => switchTo(1).then(() => switchTo(0)));
@@ -112,62 +118,55 @@ describe('incremental drawing', () => {
 
   it('drops the views of a destroyed node and its children', async () => {
     const added = await workDuring(() =>
-      addProbe(`
-        const Label = h.component('Label').constructor;
+      addProbe((probe, h) => {
         const child = new probe.constructor('probeChild');
         child.setParent(probe);
-        child.addComponent(Label).string = 'probe';
-      `),
-    );
-    expect(added).toMatchObject({ created: 3, dropped: 0 });
-    const gone = await workDuring(() =>
-      page.evaluate(() => {
-        window.pellaroo.find('probe').destroy();
-        window.pellaroo.advance(0);
+        child.addComponent(h.component('Label').constructor).string = 'probe';
       }),
     );
+    expect(added).toMatchObject({ created: 3, dropped: 0 });
+    const gone = await workDuring(removeProbe);
     expect(gone).toMatchObject({ created: 0, dropped: 2 });
-    expect(await page.evaluate(() => window.pellarooRender.view('probe'))).toBeNull();
+    expect(await inGame(page, (_h, r) => r.view('probe'))).toBeNull();
   });
 });
 
 describe('mapping the node tree to the screen', () => {
-  it('mirrors position with y up, angle counter-clockwise, scale and opacity', async () => {
-    await addProbe(`
+  it('mirrors position with y up, angle counter-clockwise, scale, opacity and active', async () => {
+    await addProbe((probe) => {
       probe.setPosition(100, 200);
       probe.angle = 30;
       probe.setScale(2, 0.5);
       probe.opacity = 51;
-    `);
+    });
     await nextFrames(page, 2);
-    const v = await page.evaluate(() => window.pellarooRender.view('probe'));
+    const v = await inGame(page, (_h, r) => r.view('probe'));
     expect(v).toMatchObject({ x: 100, y: -200, scaleX: 2, scaleY: 0.5, visible: true });
     expect(v!.rotation).toBeCloseTo((-30 * Math.PI) / 180, 6);
     expect(v!.alpha).toBeCloseTo(0.2, 6);
-    await page.evaluate(() => {
-      window.pellaroo.find('probe').active = false;
+    await inGame(page, (h) => {
+      h.find('probe').active = false;
     });
     await nextFrames(page, 2);
-    expect(await page.evaluate(() => window.pellarooRender.view('probe')?.visible)).toBe(false);
+    expect(await inGame(page, (_h, r) => r.view('probe')?.visible)).toBe(false);
     await removeProbe();
   });
 
   it('draws a tinted sprite over its content rect, anchored, with only the left part of a horizontal fill', async () => {
-    await addProbe(`
-      const Sprite = h.component('Sprite').constructor;
+    await addProbe((probe, h) => {
       probe.setAnchor(0, 0);
       probe.setPosition(-200, 100);
-      const s = probe.addComponent(Sprite);
+      const s = probe.addComponent(h.component('Sprite').constructor);
       s.sizeMode = 'custom';
       probe.setContentSize(200, 100);
       s.fillType = 'horizontal';
       s.fillRange = 0.5;
       s.color = '#ff0000';
       s.spriteFrame = h.world.assets.frame('texture/ui/white');
-    `);
+    });
     await nextFrames(page, 2);
     // The probe's centre is scene (-100, 150); the canvas fills the phone's width.
-    const c = (await page.evaluate(() => window.pellaroo.pagePoint('probe')))!;
+    const c = (await inGame(page, (h) => h.pagePoint('probe')))!;
     const unit = (await page.evaluate(() => window.innerWidth)) / 750;
     const at = (dx: number, dy: number) => ({ x: c.x + dx * unit, y: c.y - dy * unit });
     const [filled, unfilled, top, above] = await coloursAt([at(-50, 0), at(50, 0), at(-50, 45), at(-50, 60)]);
@@ -181,31 +180,27 @@ describe('mapping the node tree to the screen', () => {
 
 describe('pointer input', () => {
   it('draws a pressed button at 0.9, clicks on release inside and cancels on release outside', async () => {
-    await addProbe(`
-      const Button = h.component('Button').constructor;
-      probe.setPosition(0, 0);
+    await addProbe((probe, h) => {
       probe.setContentSize(200, 120);
-      probe.addComponent(Button);
-      window.probeClicks = 0;
-      probe.on('click', () => window.probeClicks++);
-    `);
+      probe.addComponent(h.component('Button').constructor);
+      probe.clicks = 0;
+      probe.on('click', () => probe.clicks++);
+    });
     await nextFrames(page, 2);
-    const p = (await page.evaluate(() => window.pellaroo.pagePoint('probe')))!;
+    const p = (await inGame(page, (h) => h.pagePoint('probe')))!;
+    const scales = () =>
+      inGame(page, (h, r) => ({ view: r.view('probe')!.scaleX, node: h.find('probe').scaleX }));
     await page.mouse.move(p.x, p.y);
     await page.mouse.down();
     await nextFrames(page, 2);
-    const pressed = await page.evaluate(() => ({
-      view: window.pellarooRender.view('probe')!.scaleX,
-      node: window.pellaroo.find('probe').scaleX,
-    }));
-    expect(pressed).toEqual({ view: 0.9, node: 1 });
+    expect(await scales()).toEqual({ view: 0.9, node: 1 });
     await page.mouse.up();
     await nextFrames(page, 2);
-    expect(await page.evaluate(() => window.pellarooRender.view('probe')!.scaleX)).toBe(1);
+    expect(await scales()).toEqual({ view: 1, node: 1 });
     await page.mouse.down();
     await page.mouse.move(p.x + 150, p.y);
     await page.mouse.up();
-    expect(await page.evaluate(() => (window as unknown as { probeClicks: number }).probeClicks)).toBe(1);
+    expect(await inGame(page, (h) => h.find('probe').clicks)).toBe(1);
     await removeProbe();
   });
 

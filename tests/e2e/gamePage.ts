@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /** The browser handle as the built page exposes it under `?test` (the parts these tests use). */
 export interface BrowserHandle {
   advance(s: number): void;
@@ -33,9 +35,15 @@ export interface RenderProbe {
   } | null;
 }
 
-declare global {
-  interface Window {
-    pellaroo: BrowserHandle;
-    pellarooRender: RenderProbe;
-  }
+/**
+ * Runs fn in the page with the test handle and the render probe. The function is sent as its source,
+ * so it may use only its arguments (arg must survive JSON).
+ */
+export function inGame<R, A = null>(
+  page: Page,
+  fn: (h: BrowserHandle, r: RenderProbe, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
+  const call = `(${fn.toString()})(window.pellaroo, window.pellarooRender, ${JSON.stringify(arg ?? null)})`;
+  return page.evaluate(call) as Promise<Awaited<R>>;
 }
