@@ -57,7 +57,7 @@ export const overTipsPrefab = new Prefab('overTips', () =>
       dialog.packList = ['list1', 'list2'].map((name) => n.getChildByName(name)).filter((c) => c !== null);
     },
     children: [
-      { name: 'dim', w: 750, h: 1624, sprite: 'texture/refill/dim', opacity: 200 },
+      { name: 'dim', w: 750, h: 1624, sprite: 'texture/ui/dim', opacity: 200 },
       { name: 'panel', y: 20, sprite: 'texture/refill/panel' },
       { name: 'title', y: 420, sprite: 'texture/refill/title' },
       option(0),

@@ -40,7 +40,7 @@ function prizeWindow(): NodeSpec {
     name: 'prizeWindow',
     active: false,
     children: [
-      { name: 'dim', w: 750, h: 1624, block: true, sprite: 'texture/setup/dim', opacity: 200 },
+      { name: 'dim', w: 750, h: 1624, block: true, sprite: 'texture/ui/dim', opacity: 200 },
       {
         name: 'box',
         y: 10,
