@@ -53,7 +53,7 @@ const MODULES = {
   SDKHONORCp,
   SDKHUAWEINative,
   SDKVIVOController,
-} as Record<string, Record<string, unknown>>;
+} as unknown as Record<string, Record<string, unknown>>;
 
 /** Replaces every static operation of every module by a recording stand-in; returns the record. */
 function spyOnModules(): string[] {
