@@ -20,6 +20,11 @@ export class SDKHONORVideo {
   static isPlayEnd = false;
   /** Ad objects whose listeners are in place: a reused ad object must not get a second set. */
   private static wired = new WeakSet<object>();
+  /**
+   * The ad that granted a reward and has not closed yet. Its close belongs to the video already
+   * rewarded, even when a new request (asked for by the reward's own completion) has reused the object.
+   */
+  private static rewardedAd: RewardedVideoAd | null = null;
 
   /** Requests a video; the success completion runs once it is earned, the failure one with a reason. */
   static showVideoAd(success: Completion, fail: Completion): void {
@@ -84,11 +89,16 @@ export class SDKHONORVideo {
     if (SDKHONORVideo.videoAd !== ad) return;
     SDKHONORVideo.videoAd = null;
     SDKHONORVideo.isPlayEnd = true;
+    SDKHONORVideo.rewardedAd = ad;
     complete(SDKHONORVideo.successFunc);
   }
 
   private static onClosed(ad: RewardedVideoAd): void {
-    // After the reward the ad is no longer the request in flight: its close reports nothing more.
+    if (SDKHONORVideo.rewardedAd === ad) {
+      // The close of a video already rewarded reports nothing more.
+      SDKHONORVideo.rewardedAd = null;
+      return;
+    }
     if (SDKHONORVideo.videoAd !== ad || SDKHONORVideo.isPlayEnd) return;
     SDKHONORVideo.videoAd = null;
     SDKHONORVideo.fail(VideoFailure.closedEarly);
@@ -106,6 +116,7 @@ export class SDKHONORVideo {
       SDKHONORVideo.failFunc = null;
       SDKHONORVideo.isPlayEnd = false;
       SDKHONORVideo.wired = new WeakSet();
+      SDKHONORVideo.rewardedAd = null;
     });
   }
 }
