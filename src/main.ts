@@ -25,6 +25,7 @@ import { SceneRenderer } from './render/SceneRenderer';
 import { ScreenFit } from './render/ScreenFit';
 import { TextureStore } from './render/TextureStore';
 import { WebAudioBackend } from './render/WebAudioBackend';
+import type { VideoControls } from './testing/handle';
 
 /** The night-indigo behind the game, also the page's own background. */
 const BACKGROUND = '#1c1650';
@@ -47,10 +48,12 @@ async function main(): Promise<void> {
   const opts = readLaunchOptions(location.search, window.devicePixelRatio, Date.now());
   guardPageGestures(document);
   // `npm start` plays as if inside the Android host, whose splash covers the loading; a production
-  // build leaves the simulator out.
-  if (import.meta.env.DEV || import.meta.env.VITE_HOSTSIM === '1') {
+  // build leaves the simulator out. The mode, not DEV: DEV follows NODE_ENV, which a test runner sets
+  // to "test", and would put the simulator into a build meant to ship.
+  let hostSim: VideoControls | undefined;
+  if (import.meta.env.MODE === 'development' || import.meta.env.VITE_HOSTSIM === '1') {
     const { installHostSim } = await import('./platform/hostsim/installHostSim');
-    installHostSim();
+    hostSim = installHostSim();
   }
   const root = new URL('./', document.baseURI).href;
   const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
@@ -124,7 +127,8 @@ async function main(): Promise<void> {
     const live = world;
     const { createHandle, findPath } = await import('./testing/handle');
     page.pellaroo = Object.assign(
-      createHandle(live, () => platform.calls),
+      // With the simulated host, the handle's finishVideo / abandonVideo drive its pending video.
+      createHandle(live, () => platform.calls, hostSim),
       {
         pause: () => loop.pause(),
         resume: () => loop.resume(),

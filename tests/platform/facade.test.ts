@@ -185,7 +185,7 @@ describe('flag off: the mini-game routes', () => {
   it('show_paid goes to the route of the platform kind, not to the host, and leaves the slot alone', () => {
     game = startGame({ host: 'simulated', platform: 'vivo' });
     SDKPlatformController.nativeHostBuild = false;
-    const route = vi.spyOn(MiniGameRoutes, 'show_paid');
+    const route = vi.spyOn(MiniGameRoutes, 'show_paid').mockImplementation(() => {});
     const done = vi.fn();
     const fail = vi.fn();
     const start = game.hostCalls.length;
@@ -204,7 +204,7 @@ describe('flag off: the mini-game routes', () => {
   it('an adapter answer for a destroyed page, or after the world ended, is dropped', () => {
     game = startGame({ platform: 'wechat' });
     SDKPlatformController.nativeHostBuild = false;
-    const route = vi.spyOn(MiniGameRoutes, 'show_paid');
+    const route = vi.spyOn(MiniGameRoutes, 'show_paid').mockImplementation(() => {});
     const page = pageInScene();
     const done = vi.fn();
     const fail = vi.fn();
@@ -225,7 +225,7 @@ describe('flag off: the mini-game routes', () => {
   ] as const)('%s follows the platform kind', (name, op, args) => {
     game = startGame({ host: 'simulated', platform: 'oppo' });
     SDKPlatformController.nativeHostBuild = false;
-    const route = vi.spyOn(MiniGameRoutes, name);
+    const route = vi.spyOn(MiniGameRoutes, name).mockImplementation(() => {});
     const start = game.hostCalls.length;
     op();
     expect(route).toHaveBeenCalledWith('oppo', ...args);
@@ -251,7 +251,7 @@ describe('operations routed by platform kind in every build', () => {
     ['gameQui', () => SDKPlatformController.gameQui(), []],
   ] as const)('%s goes to the route of the platform kind', (name, op, args) => {
     game = startGame({ platform: 'bytedance' });
-    const route = vi.spyOn(MiniGameRoutes, name);
+    const route = vi.spyOn(MiniGameRoutes, name).mockImplementation(() => {});
     op();
     expect(route).toHaveBeenCalledWith('bytedance', ...args);
   });

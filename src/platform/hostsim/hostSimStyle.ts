@@ -16,7 +16,7 @@ export const HOST_SIM_STYLE = `
 .hs-video { position: absolute; inset: 0; pointer-events: auto; background: rgba(8,8,16,.92); color: #fff;
   display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 16px;
   text-align: center; padding: 24px; }
-.hs-video .hs-tag { font-size: 22px; padding: 8px 16px; }
+.hs-video .hs-tag { font-size: 19px; padding: 8px 14px; white-space: nowrap; }
 .hs-screen { width: min(80vw, 420px); aspect-ratio: 16 / 9; border-radius: 12px;
   background: repeating-linear-gradient(45deg, #2d2d48 0 16px, #36365a 16px 32px);
   display: flex; align-items: center; justify-content: center; font-size: 18px; color: #cfd0ff; }
@@ -29,7 +29,8 @@ export const HOST_SIM_STYLE = `
 .hs-ad { position: absolute; background: #fff8d6; border: 2px dashed #e0a400; border-radius: 10px;
   box-shadow: 0 4px 18px rgba(0,0,0,.25); display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 6px; text-align: center; padding: 8px 36px; }
-.hs-ad.banner { left: 0; right: 0; bottom: 0; height: 52px; border-radius: 0; opacity: .9; }
+.hs-ad.banner { left: 0; right: 0; bottom: 0; height: 44px; border-radius: 0; opacity: .88; }
+.hs-ad .hs-tag { font-size: 12px; }
 .hs-ad.card { left: 50%; top: 22%; transform: translateX(-50%); width: min(78vw, 360px); height: 200px;
   pointer-events: auto; }
 .hs-ad.bottom { left: 50%; bottom: 60px; transform: translateX(-50%); width: min(86vw, 400px); height: 96px;
