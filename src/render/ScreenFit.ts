@@ -2,8 +2,11 @@ import type { World } from '../engine';
 
 /** Design width in units: it always fills the canvas's width. */
 export const DESIGN_WIDTH = 750;
-/** The fewest design units of height a wide window still shows: narrower than this, it letterboxes. */
-export const MIN_VISIBLE_HEIGHT = 1200;
+/**
+ * The fewest design units of height a wide window still shows: the whole design height, so the
+ * canvas is at most 9:16; a wider window gets a centred column.
+ */
+export const MIN_VISIBLE_HEIGHT = 1334;
 
 /** A point in scene units (y up, origin at the screen centre) or in CSS pixels (y down). */
 export interface Point {
@@ -13,8 +16,8 @@ export interface Point {
 
 /**
  * The fixed-width fit: 750 design units fill the canvas's width and the visible height follows the
- * window. A window wider than a phone gets a centred phone-shaped column, so that at least 1200 units
- * of height show.
+ * window. A window wider than a phone (a desktop, a phone held sideways) gets a centred phone-shaped
+ * column that shows the whole design height.
  */
 export class ScreenFit {
   /** The canvas's size in CSS pixels. */

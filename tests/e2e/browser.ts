@@ -102,15 +102,13 @@ export async function waitForHandle(page: Page): Promise<void> {
 
 /** Waits for the page to draw `frames` more animation frames. */
 export async function nextFrames(page: Page, frames = 2): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((done) => {
-        let left = n;
-        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      }),
-    frames,
-  );
+  // Sent as text: tools that keep function names would otherwise wrap the inner function in a helper
+  // that does not exist in the page.
+  await page.evaluate(`new Promise((done) => {
+    let left = ${Math.max(1, Math.floor(frames))};
+    const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+    requestAnimationFrame(step);
+  })`);
 }
 
 /** Saves a screenshot under artifacts/ and returns its path. */
