@@ -1,18 +1,19 @@
 import type { Page } from 'playwright-core';
+import type { GameHandle } from '../../src/testing/handle';
 
-/** The browser handle as the built page exposes it under `?test` (the parts these tests use). */
-export interface BrowserHandle {
-  advance(s: number): void;
-  now(): number;
+/**
+ * The browser handle as the built page exposes it under `?test`: the headless handle plus the control
+ * of the real-time loop and page points. Nodes, components and the world are loosely typed here,
+ * since tests reach into them from the page.
+ */
+export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
   find(path: string): any;
-  visible(path: string): boolean;
-  text(path: string): string | null;
   component(className: string, path?: string): any;
+  world: any;
   pause(): void;
   resume(): void;
   pagePoint(path: string): { x: number; y: number } | null;
-  world: any;
-}
+};
 
 /** What the renderer did, as the page reports it under `?test`. */
 export interface RenderProbe {
