@@ -13,7 +13,7 @@ export class BottomBanner {
   constructor(name: string, api: () => MiniGameApi | undefined, adUnitId: () => string) {
     this.slot = new DisplayAdSlot({
       name,
-      start: 'show',
+      start: 'showOnLoadEvent',
       reuse: true,
       create: () => {
         const id = adUnitId();

@@ -9,11 +9,12 @@ export interface DisplayAdRecipe {
   /** Creates the ad object; null or undefined when the platform has none. */
   create(): DisplayAd | null | undefined;
   /**
-   * 'show': show it at once (banners and template ads load on their own). 'loadThenShow': ask it to
-   * load and show it when the load's promise settles well. 'showOnLoadEvent': ask it to load and show it
-   * when its loaded event comes (platforms whose calls return nothing).
+   * 'loadThenShow': ask it to load and show it when the load's promise settles well (interstitials
+   * with promises). 'showOnLoadEvent': show it once it has reported its load, asking it to load where it
+   * has not yet (banners and template ads, which load by themselves, and Huawei's ads, whose calls
+   * return nothing). Showing before the load is refused by the platforms.
    */
-  start: 'show' | 'loadThenShow' | 'showOnLoadEvent';
+  start: 'loadThenShow' | 'showOnLoadEvent';
   /**
    * True where the platform hands back one ad object per id for the whole run (WeChat and ByteDance
    * interstitials): it is created once and shown again. Otherwise each request destroys the previous ad
@@ -31,7 +32,10 @@ export interface DisplayAdRecipe {
 export class DisplayAdSlot {
   /** The current ad object, if any. */
   ad: DisplayAd | null = null;
+  /** Set while a show waits for the current ad's loaded event. */
   private showPending = false;
+  /** Ad objects that have reported their load. */
+  private loaded = new WeakSet<object>();
 
   constructor(private readonly recipe: DisplayAdRecipe) {}
 
@@ -70,6 +74,7 @@ export class DisplayAdSlot {
 
   /** Hides the ad, if there is one. */
   hide(): void {
+    this.showPending = false;
     try {
       const result = this.ad?.hide?.();
       follow(
@@ -99,6 +104,7 @@ export class DisplayAdSlot {
     if (this.recipe.start === 'showOnLoadEvent') {
       ad.onLoad?.(
         onEngine(() => {
+          this.loaded.add(ad);
           if (this.ad !== ad || !this.showPending) return;
           this.showPending = false;
           this.showNow(ad);
@@ -108,8 +114,7 @@ export class DisplayAdSlot {
   }
 
   private start(ad: DisplayAd): void {
-    if (this.recipe.start === 'show') this.showNow(ad);
-    else if (this.recipe.start === 'loadThenShow') {
+    if (this.recipe.start === 'loadThenShow') {
       follow(
         ad.load?.(),
         () => {
@@ -117,6 +122,8 @@ export class DisplayAdSlot {
         },
         (err) => sdkLog(`${this.recipe.name} load failed`, jsonText(err)),
       );
+    } else if (this.loaded.has(ad)) {
+      this.showNow(ad);
     } else {
       this.showPending = true;
       ad.load?.();

@@ -11,7 +11,7 @@ export class SDKOPPOBanner {
   static showBannerAd(): void {
     SDKOPPOBanner.slot ??= new DisplayAdSlot({
       name: 'oppo banner',
-      start: 'show',
+      start: 'showOnLoadEvent',
       reuse: false,
       create: () => {
         const id = SDKOPPOEntity.bannerAdUnitId;

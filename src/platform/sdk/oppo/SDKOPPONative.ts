@@ -11,7 +11,7 @@ export class SDKOPPONative {
   static showNativeAd(): void {
     SDKOPPONative.slot ??= new DisplayAdSlot({
       name: 'oppo native',
-      start: 'show',
+      start: 'showOnLoadEvent',
       reuse: false,
       create: () => {
         const id = SDKOPPOEntity.customAdUnitId;

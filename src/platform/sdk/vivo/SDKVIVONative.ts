@@ -11,7 +11,7 @@ export class SDKVIVONative {
   static showNativeAd(): void {
     SDKVIVONative.slot ??= new DisplayAdSlot({
       name: 'vivo native',
-      start: 'show',
+      start: 'showOnLoadEvent',
       reuse: false,
       create: () => {
         const id = VIVOEntity.customAdUnitId;

@@ -11,7 +11,7 @@ export class SDKXIAOMIBanner {
   static showBannerAd(): void {
     SDKXIAOMIBanner.slot ??= new DisplayAdSlot({
       name: 'xiaomi banner',
-      start: 'show',
+      start: 'showOnLoadEvent',
       reuse: false,
       create: () => {
         const id = SDKXIAOMIEntity.bannerAdUnitId;
