@@ -57,20 +57,20 @@ export const overTipsPrefab = new Prefab('overTips', () =>
       dialog.packList = ['list1', 'list2'].map((name) => n.getChildByName(name)).filter((c) => c !== null);
     },
     children: [
-      { name: 'dim', w: 750, h: 1624, sprite: 'texture/ui/dim', opacity: 200 },
-      { name: 'panel', y: 20, sprite: 'texture/refill/panel' },
-      { name: 'title', y: 420, sprite: 'texture/refill/title' },
+      { name: 'dim', w: 750, h: 1624, sprite: 'texture/ui/dim', opacity: 150 },
+      { name: 'panel', y: 0, sprite: 'texture/refill/panel' },
+      { name: 'title', y: 372, sprite: 'texture/refill/title' },
       option(0),
       option(1),
       {
         name: 'once',
-        y: -300,
+        y: -262,
         label: { text: '仅1次补充机会', fontSize: 34, color: '#8a3d00' },
       },
       {
         name: 'btnClose',
-        x: 292,
-        y: 400,
+        x: 300,
+        y: 346,
         sprite: 'texture/refill/close',
         button: { component: DIALOG, handler: 'onClose' },
       },

@@ -26,8 +26,8 @@ function powerCell(k: number): NodeSpec {
     sprite: 'texture/setup/cell',
     button: { component: PAGE, handler: 'appointPrizeBtn', data: String(k), interactable: false },
     children: [
-      { name: `prize${k}`, y: 20, sprite: `texture/setup/prize${k}` },
-      { name: 'name', y: -70, sprite: `texture/setup/name${k}` },
+      { name: `prize${k}`, y: 26, scale: 0.88, sprite: `texture/setup/prize${k}` },
+      { name: 'name', y: -68, scale: 0.86, sprite: `texture/setup/name${k}` },
       { name: 'chosen', active: false, x: 72, y: 72, sprite: 'texture/setup/chosen' },
       { name: 'active', active: false, sprite: 'texture/setup/cell_active' },
     ],

@@ -22,6 +22,7 @@ import {
   panel,
   path,
   pill,
+  polyline,
   radial,
   ribbon,
   roundButton,
@@ -34,6 +35,7 @@ import {
   starPoints,
   stroke,
   text,
+  zigzag,
 } from '../kit';
 import { candyText, card, pic, richText, titleRibbon, videoIcon } from './setup';
 
@@ -72,9 +74,9 @@ function medal(face: string, ribbonColour: string): Svg {
 
 /** A foil bag with letters on it and a tag: the SR and SSR bags. */
 function letterBag(colour: string, letters: string, tag: string, rays: boolean): Svg {
-  const body = path('M30 34Q70 26 110 34Q126 78 110 124Q70 132 30 124Q14 78 30 34Z');
-  const seal = path(roundedRect(28, 18, 84, 22, 5));
-  const foot = path(roundedRect(28, 118, 84, 16, 5));
+  const body = path('M30 32Q70 24 110 32Q126 74 110 116Q70 124 30 116Q14 74 30 32Z');
+  const seal = path(polyline([...zigzag(28, 17, 112, 17, 9, -5), [112, 38], [28, 38]]));
+  const foot = path(polyline([[28, 112], [112, 112], ...zigzag(112, 128, 28, 128, 9, 5)]));
   const foil = linear(
     [
       [0, shade(colour, 0.15)],
@@ -93,7 +95,7 @@ function letterBag(colour: string, letters: string, tag: string, rays: boolean):
           const a = (i * Math.PI) / 6;
           const b = a + 0.16;
           return path(
-            `M70 74L${n(70 + Math.cos(a) * 74)} ${n(74 + Math.sin(a) * 74)}L${n(70 + Math.cos(b) * 74)} ${n(74 + Math.sin(b) * 74)}Z`,
+            `M70 74L${n(70 + Math.cos(a) * 64)} ${n(74 + Math.sin(a) * 64)}L${n(70 + Math.cos(b) * 64)} ${n(74 + Math.sin(b) * 64)}Z`,
           );
         }).join(''),
         { fill: '#ffe27a', opacity: 0.75 },
@@ -106,12 +108,12 @@ function letterBag(colour: string, letters: string, tag: string, rays: boolean):
     outline([body, seal, foot]) +
     fill([seal, foot], shade(colour, 0.2)) +
     fill(body, foil.url) +
-    stroke(path('M46 46Q40 78 46 112'), '#ffffff', 6, 0.45) +
-    candyText(letters, 72, 80, size, '#ffffff', lighten(colour, 0.6)) +
+    stroke(path('M46 44Q40 74 46 106'), '#ffffff', 6, 0.45) +
+    candyText(letters, 72, 74, size, '#ffffff', lighten(colour, 0.6)) +
     dropShadow(
-      outline(path(roundedRect(82, 94, 50, 28, 10)), 3.5) +
-        fill(path(roundedRect(82, 94, 50, 28, 10)), CANDY.red) +
-        text(tag, 107, 108, { size: 17, fill: '#ffffff' }),
+      outline(path(roundedRect(82, 88, 50, 28, 10)), 3.5) +
+        fill(path(roundedRect(82, 88, 50, 28, 10)), CANDY.red) +
+        text(tag, 107, 102, { size: 17, fill: '#ffffff' }),
       { dy: 2, blur: 1.5 },
     ) +
     sparkle(116, 26, 11)
@@ -120,15 +122,15 @@ function letterBag(colour: string, letters: string, tag: string, rays: boolean):
 
 /** Three stars in a row on a little stand: the lucky triple. */
 function tripleStars(colour: string, stand: string): Svg {
-  const standShape = path(roundedRect(14, 96, 112, 26, 13));
+  const standShape = path(roundedRect(10, 94, 104, 24, 12));
   return (
     outline(standShape) +
     fill(standShape, stand) +
-    fill(path(roundedRect(22, 100, 96, 8, 4)), '#ffffff', 0.4) +
-    star(34, 76, 24, colour, 4.5) +
-    star(106, 76, 24, colour, 4.5) +
-    star(70, 56, 34, lighten(colour, 0.1), 5) +
-    candyText('x3', 70, 128, 26, '#ffffff', '#ffe27a') +
+    fill(path(roundedRect(18, 98, 88, 7, 3.5)), '#ffffff', 0.4) +
+    star(30, 74, 23, colour, 4.5) +
+    star(96, 74, 23, colour, 4.5) +
+    star(63, 54, 33, lighten(colour, 0.1), 5) +
+    candyText('x3', 112, 118, 30, '#ffffff', '#ffe27a') +
     sparkle(120, 30, 11)
   );
 }
@@ -257,7 +259,7 @@ function idBadge(): Svg {
 }
 
 /** What each power does, two short lines with the numbers picked out. */
-const INTRODUCTIONS: [string, string][][] = [
+const INTRODUCTIONS: [[string, string][], [string, string][]][] = [
   [
     [
       ['游戏中会出现', INK],

@@ -59,7 +59,7 @@ function normalPack(): Svg {
   return dropShadow(bundle([2, 0, 3], 110, 92, 130), { dy: 5, blur: 3, opacity: 0.35 });
 }
 
-/** The deluxe pack: a big pile of bags with a crown of stars and sparkles. */
+/** The deluxe pack: a big fan of bags behind a front pair, with a star and sparkles. */
 function deluxePack(): Svg {
   const rays = g(
     Array.from({ length: 10 }, (_, i) => {
@@ -69,17 +69,17 @@ function deluxePack(): Svg {
         `M110 96L${(110 + Math.cos(a) * 96).toFixed(1)} ${(96 + Math.sin(a) * 96).toFixed(1)}L${(110 + Math.cos(b) * 96).toFixed(1)} ${(96 + Math.sin(b) * 96).toFixed(1)}Z`,
       );
     }).join(''),
-    { fill: '#ffe27a', opacity: 0.55 },
+    { fill: '#ffd95a', opacity: 0.6 },
   );
   return (
     rays +
     dropShadow(
-      bagImage(1, 60, 118, 100, -18) + bagImage(3, 160, 118, 100, 18) + bundle([0, 2, 1], 110, 96, 126),
+      bundle([1, 3, 0, 2, 1], 110, 84, 118) + bagImage(3, 72, 132, 84, -24) + bagImage(0, 148, 132, 84, 24),
       { dy: 5, blur: 3, opacity: 0.35 },
     ) +
-    star(110, 22, 18, CANDY.yellow, 4) +
-    sparkle(30, 40, 14) +
-    sparkle(196, 54, 12)
+    star(110, 18, 17, CANDY.yellow, 4) +
+    sparkle(24, 40, 14) +
+    sparkle(200, 60, 12)
   );
 }
 
@@ -97,9 +97,9 @@ function caption(): Svg {
 }
 
 export const pictures: Picture[] = [
-  pic('refill', 'panel', 680, 880, () => panel({ x: 0, y: 0, w: 680, h: 880 }, { border: '#FF7EB6' })),
-  pic('refill', 'title', 560, 130, () =>
-    ribbon({ x: 0, y: 0, w: 560, h: 130 }, { colour: CANDY.orange, caption: '补充盲袋', fontSize: 50 }),
+  pic('refill', 'panel', 680, 760, () => panel({ x: 0, y: 0, w: 680, h: 760 }, { border: '#FF7EB6' })),
+  pic('refill', 'title', 480, 124, () =>
+    ribbon({ x: 0, y: 0, w: 480, h: 124 }, { colour: CANDY.orange, caption: '补充盲袋', fontSize: 48 }),
   ),
   pic('refill', 'card_normal', CARD_W, CARD_H, () => optionCard(false)),
   pic('refill', 'card_deluxe', CARD_W, CARD_H, () => optionCard(true)),

@@ -248,7 +248,6 @@ function selectionRing(): Svg {
     stroke(ring, INK, 14) +
     stroke(ring, CANDY.yellow, 8) +
     stroke(path(roundedRect(10, 10, w - 20, h - 20, 30)), '#fffbe0', 2, 0.9) +
-    dropShadow(circle(w - 26, h - 28, 20) + '', { dy: 2, blur: 2 }) +
     outline(circle(w - 26, h - 28, 19), 4) +
     fill(circle(w - 26, h - 28, 19), CANDY.green) +
     check(w - 26, h - 28, 30, '#ffffff')
