@@ -21,7 +21,7 @@ function skinBox(i: number): NodeSpec {
       { name: 'pic', y: 14, w: 104, h: 104, sprite: `texture/${SKIN_FOLDERS[i]}/1` },
       {
         name: 'useBtn',
-        y: -104,
+        y: -100,
         children: [
           { name: 'using', sprite: `${ART}/badge_using` },
           { name: 'use', sprite: `${ART}/badge_use` },
@@ -42,7 +42,7 @@ const HOP: KeyClip = {
       keys: [
         [0, 0],
         [0.12, 0],
-        [0.42, 74, 'quadOut'],
+        [0.42, 44, 'quadOut'],
         [0.72, 0, 'quadIn'],
         [1.4, 0],
       ],
@@ -52,13 +52,12 @@ const HOP: KeyClip = {
       prop: 'scaleY',
       keys: [
         [0, 1],
-        [0.12, 0.86, 'quadOut'],
-        [0.24, 1.08, 'quadOut'],
+        [0.12, 0.88, 'quadOut'],
+        [0.24, 1.07, 'quadOut'],
         [0.6, 1],
-        [0.74, 0.88, 'quadOut'],
+        [0.74, 0.9, 'quadOut'],
         [0.92, 1.02, 'quadOut'],
         [1.05, 1],
-        [1.4, 1],
       ],
     },
     {
@@ -66,13 +65,12 @@ const HOP: KeyClip = {
       prop: 'scaleX',
       keys: [
         [0, 1],
-        [0.12, 1.1, 'quadOut'],
-        [0.24, 0.95, 'quadOut'],
+        [0.12, 1.08, 'quadOut'],
+        [0.24, 0.96, 'quadOut'],
         [0.6, 1],
-        [0.74, 1.1, 'quadOut'],
+        [0.74, 1.08, 'quadOut'],
         [0.92, 0.99, 'quadOut'],
         [1.05, 1],
-        [1.4, 1],
       ],
     },
     {
@@ -81,19 +79,17 @@ const HOP: KeyClip = {
       keys: [
         [0, 1],
         [0.12, 1.05],
-        [0.42, 0.62, 'quadOut'],
+        [0.42, 0.7, 'quadOut'],
         [0.72, 1, 'quadIn'],
-        [1.4, 1],
       ],
     },
     {
       path: 'shadow',
       prop: 'opacity',
       keys: [
-        [0, 150],
-        [0.42, 80, 'quadOut'],
-        [0.72, 150, 'quadIn'],
-        [1.4, 150],
+        [0, 130],
+        [0.42, 70, 'quadOut'],
+        [0.72, 130, 'quadIn'],
       ],
     },
     {
@@ -101,35 +97,33 @@ const HOP: KeyClip = {
       prop: 'angle',
       keys: [
         [0, 0],
-        [0.12, -10],
-        [0.42, 16, 'quadOut'],
+        [0.12, -8],
+        [0.42, 14, 'quadOut'],
         [0.72, -6, 'quadIn'],
         [1.0, 3],
         [1.4, 0],
       ],
     },
     {
-      path: 'rig/head/earL',
+      path: 'rig/earL',
       prop: 'angle',
       keys: [
         [0, 0],
         [0.24, -4],
-        [0.42, 14, 'quadOut'],
-        [0.8, -10, 'backOut'],
+        [0.42, 12, 'quadOut'],
+        [0.8, -8, 'backOut'],
         [1.1, 0],
-        [1.4, 0],
       ],
     },
     {
-      path: 'rig/head/earR',
+      path: 'rig/earR',
       prop: 'angle',
       keys: [
         [0, 0],
         [0.24, 4],
-        [0.42, -14, 'quadOut'],
-        [0.8, 10, 'backOut'],
+        [0.42, -12, 'quadOut'],
+        [0.8, 8, 'backOut'],
         [1.1, 0],
-        [1.4, 0],
       ],
     },
     {
@@ -138,8 +132,8 @@ const HOP: KeyClip = {
       keys: [
         [0, 0],
         [0.72, 0],
-        [0.95, 6, 'sineInOut'],
-        [1.25, -3, 'sineInOut'],
+        [0.95, 4, 'sineInOut'],
+        [1.25, -2, 'sineInOut'],
         [1.4, 0],
       ],
     },
@@ -147,11 +141,10 @@ const HOP: KeyClip = {
       path: 'rig/bag',
       prop: 'y',
       keys: [
-        [0, -30],
-        [0.3, -30],
-        [0.5, 8, 'backOut'],
-        [0.8, -30, 'quadIn'],
-        [1.4, -30],
+        [0, 84],
+        [0.3, 84],
+        [0.5, 114, 'backOut'],
+        [0.8, 84, 'quadIn'],
       ],
     },
     {
@@ -159,41 +152,72 @@ const HOP: KeyClip = {
       prop: 'angle',
       keys: [
         [0, 0],
-        [0.5, -12, 'quadOut'],
+        [0.5, -10, 'quadOut'],
         [0.8, 4],
         [1.0, 0],
-        [1.4, 0],
+      ],
+    },
+    {
+      path: 'bagL',
+      prop: 'y',
+      keys: [
+        [0, 150],
+        [0.7, 166, 'sineInOut'],
+        [1.4, 150, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'bagL',
+      prop: 'angle',
+      keys: [
+        [0, -14],
+        [0.7, -8, 'sineInOut'],
+        [1.4, -14, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'bagR',
+      prop: 'y',
+      keys: [
+        [0, 118],
+        [0.7, 102, 'sineInOut'],
+        [1.4, 118, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'bagR',
+      prop: 'angle',
+      keys: [
+        [0, 10],
+        [0.7, 16, 'sineInOut'],
+        [1.4, 10, 'sineInOut'],
       ],
     },
   ],
 };
 
-/** The home page's mascot, a kangaroo with a blind bag in its pouch, built of parts the hop moves. */
+/**
+ * The home page's mascot, a kangaroo with a blind bag in its pouch, built of parts the hop moves, with
+ * two bags floating beside it. The rig's origin is at the feet, so that squash keeps them on the floor.
+ */
 function mascot(): NodeSpec {
   return {
     name: 'mascot',
-    y: 178,
+    y: 12,
     children: [
-      { name: 'shadow', y: -118, sprite: `${ART}/mascot_shadow`, opacity: 150 },
+      { name: 'bagL', x: -205, y: 150, angle: -14, w: 84, h: 99, sprite: 'texture/bag/dai_1' },
+      { name: 'bagR', x: 205, y: 118, angle: 10, w: 76, h: 89, sprite: 'texture/bag/dai_3' },
+      { name: 'shadow', y: 2, sprite: `${ART}/mascot_shadow`, opacity: 130 },
       {
         name: 'rig',
-        // The rig's origin is at the feet, so that squash and stretch keep them on the ground.
-        y: 0,
         children: [
-          { name: 'tail', x: 78, y: -70, anchor: [0.08, 0.5], sprite: `${ART}/mascot_tail` },
-          { name: 'body', y: -10, sprite: `${ART}/mascot_body` },
-          { name: 'bag', x: 4, y: -30, anchor: [0.5, 0.2], sprite: `${ART}/mascot_bag` },
-          { name: 'pouch', x: 2, y: -52, sprite: `${ART}/mascot_pouch` },
-          {
-            name: 'head',
-            y: 92,
-            anchor: [0.5, 0.2],
-            sprite: `${ART}/mascot_head`,
-            children: [
-              { name: 'earL', x: -40, y: 70, anchor: [0.5, 0.06], angle: 0, sprite: `${ART}/mascot_ear_l` },
-              { name: 'earR', x: 40, y: 70, anchor: [0.5, 0.06], angle: 0, sprite: `${ART}/mascot_ear_r` },
-            ],
-          },
+          { name: 'tail', x: 60, y: 38, anchor: [0.08, 0.5], sprite: `${ART}/mascot_tail` },
+          { name: 'earL', x: -36, y: 244, anchor: [0.5, 0.08], sprite: `${ART}/mascot_ear` },
+          { name: 'earR', x: 36, y: 244, anchor: [0.5, 0.08], sprite: `${ART}/mascot_ear` },
+          { name: 'body', y: 92, sprite: `${ART}/mascot_body` },
+          { name: 'bag', x: 4, y: 84, w: 68, h: 80, sprite: 'texture/bag/dai_0' },
+          { name: 'pouch', x: 2, y: 62, sprite: `${ART}/mascot_pouch` },
+          { name: 'head', y: 200, sprite: `${ART}/mascot_head` },
         ],
       },
     ],
@@ -224,30 +248,29 @@ export function homeLayout(): NodeSpec {
     h: 1334,
     children: [
       { name: 'bg', w: 750, h: 1624, sprite: `${ART}/bg` },
-      { name: 'title', y: 448, sprite: `${ART}/logo` },
+      { name: 'title', y: 486, sprite: `${ART}/logo` },
       mascot(),
       {
         name: 'shelf',
-        y: -92,
+        y: -112,
         children: [
-          { name: 'plank', y: -60, sprite: `${ART}/shelf` },
-          { name: 'caption', y: 136, sprite: `${ART}/shelf_title` },
+          { name: 'plank', y: -100, sprite: `${ART}/shelf` },
           ...[0, 1, 2, 3].map(skinBox),
           { name: 'box5', x: 2 * BOX_STEP, sprite: `${ART}/box5` },
         ],
       },
       {
         name: 'StartBtn',
-        y: -352,
+        y: -362,
         sprite: `${ART}/btn_start`,
         button: { component: ROOT, handler: 'onBtnStart' },
       },
       {
         name: 'colorSet',
         x: -262,
-        y: -478,
+        y: -500,
         sprite: `${ART}/color_block`,
-        children: [{ name: 'text', y: -62, label: { text: '背景色', fontSize: 24, outlineWidth: 4 } }],
+        children: [{ name: 'text', y: -58, label: { text: '背景色', fontSize: 24, outlineWidth: 4 } }],
       },
       roundButton('backBtn', -300, 580, 'btn_back', 'onBtnBack'),
       roundButton('setBtn', 300, 580, 'btn_set', 'onBtnSetting'),

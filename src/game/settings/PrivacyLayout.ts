@@ -42,7 +42,7 @@ function consentPanel(): NodeSpec {
       },
       {
         name: 'ScrollView',
-        y: 30,
+        y: 6,
         w: 560,
         h: 760,
         children: [
@@ -60,7 +60,7 @@ function consentPanel(): NodeSpec {
                     label: {
                       text: PRIVACY_POLICY_TEXT,
                       fontSize: 22,
-                      lineHeight: 33,
+                      lineHeight: 32,
                       color: '#5a3a1e',
                       bold: false,
                       align: 'left',
@@ -89,7 +89,7 @@ export function privacyLayout(): NodeSpec {
     children: [
       {
         name: 'links',
-        y: -604,
+        y: -612,
         children: [
           link('yinsibtn', -78, '隐私政策', 'showys'),
           { name: 'sep', label: { text: '|', ...LINK } },
@@ -98,7 +98,7 @@ export function privacyLayout(): NodeSpec {
       },
       pill('yinsi', -150, -520, 'texture/startup/btn_small', '隐私政策', 'showyinsi'),
       pill('zxzh', 150, -520, 'texture/startup/btn_small', '注销账号', 'onZxzh'),
-      { name: 'Adddesk', x: 262, y: -470, sprite: 'texture/startup/adddesk' },
+      { name: 'Adddesk', x: 262, y: -500, sprite: 'texture/startup/adddesk' },
       consentPanel(),
     ],
     setup: (n) => {

@@ -58,13 +58,13 @@ export function settingLayout(): NodeSpec {
         children: [
           {
             name: 'Title',
-            y: 318,
+            y: 262,
             sprite: 'texture/settings/ribbon',
             children: [{ name: 'text', y: 8, label: { text: '设置', fontSize: 52, outlineWidth: 6 } }],
           },
           row(
             'music',
-            150,
+            112,
             'icon_music',
             { name: 'caption', text: '音乐' },
             ['musicOn', 'musicOff'],
@@ -72,17 +72,17 @@ export function settingLayout(): NodeSpec {
           ),
           row(
             'sound',
-            10,
+            -14,
             'icon_sound',
             { name: 'caption', text: '音效' },
             ['soundOn', 'soundOff'],
             'soundSwitchBtn',
           ),
-          row('Vibration', -130, 'icon_vib', { name: 'vib', text: '震动' }, null),
+          row('Vibration', -140, 'icon_vib', { name: 'vib', text: '震动' }, null),
           {
             name: 'close',
-            x: 250,
-            y: 290,
+            x: 262,
+            y: 236,
             sprite: 'texture/settings/btn_close',
             button: { component: OWNER, handler: 'closeBtn' },
           },

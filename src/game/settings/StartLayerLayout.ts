@@ -14,10 +14,10 @@ export function startLayerLayout(): NodeSpec {
     block: true,
     children: [
       { name: 'bg', w: 750, h: 1624, sprite: 'texture/startup/bg' },
-      { name: 'bg_notice', y: 120, sprite: 'texture/startup/notice' },
+      { name: 'bg_notice', y: 70, sprite: 'texture/startup/notice' },
       {
         name: 'contant',
-        y: -500,
+        y: -502,
         children: [
           {
             name: 'legal',
@@ -30,9 +30,9 @@ export function startLayerLayout(): NodeSpec {
               bold: false,
             },
           },
-          { name: 'age3', x: 290, y: 880, sprite: 'texture/startup/age3' },
-          { name: 'age8', x: 290, y: 880, sprite: 'texture/startup/age8' },
-          { name: 'age12', x: 290, y: 880, sprite: 'texture/startup/age12' },
+          { name: 'age3', x: -300, y: 1062, sprite: 'texture/startup/age3' },
+          { name: 'age8', x: -300, y: 1062, sprite: 'texture/startup/age8' },
+          { name: 'age12', x: -300, y: 1062, sprite: 'texture/startup/age12' },
         ],
       },
     ],

@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { type GamePage, nextFrames, openGame, screenshot, waitForHandle } from './browser';
+import { inGame } from './gamePage';
+
+let game: GamePage;
+let page: Page;
+
+beforeAll(async () => {
+  game = await openGame(inject('gameUrl'));
+  page = game.page;
+  await waitForHandle(page).catch((e) => {
+    throw new Error(`${e}\n${game.errors.join('\n')}`);
+  });
+  // The clock is driven by hand from here, so that every check sits at a known virtual time.
+  const now = await inGame(page, (h) => {
+    h.pause();
+    return h.now();
+  });
+  await nextFrames(page, 3);
+  if (now < 0.95) await screenshot(page, 'start-layer');
+  await inGame(page, (h) => h.advance(1.2));
+  await nextFrames(page, 3);
+});
+afterAll(() => game?.close());
+
+/** A real mouse click at the centre of the node, where the page draws it. */
+async function click(path: string): Promise<void> {
+  const p = await inGame(page, (h, _r, at) => h.pagePoint(at), path);
+  expect(p, `no page point for ${path}`).not.toBeNull();
+  await page.mouse.click(p!.x, p!.y);
+}
+
+/** Advances the paused clock one frame at a time until the music plays or stops, up to 5 s of page time. */
+async function untilMusic(playing: boolean): Promise<boolean> {
+  for (let i = 0; i < 100; i++) {
+    const now = await inGame(
+      page,
+      (h) => {
+        h.advance(1 / 60);
+        return h.find('root').getComponent('AudioSource').playing as boolean;
+      },
+      null,
+    );
+    if (now === playing) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
+describe('home page and settings panel in Chromium', () => {
+  it('shows the home page with its shelf, buttons and hopping mascot', async () => {
+    const seen = await inGame(page, (h) => ({
+      shown: [
+        'title',
+        'mascot',
+        'main/shelf/box1',
+        'main/shelf/box5',
+        'StartBtn',
+        'setBtn',
+        'backBtn',
+        'colorSet',
+      ].filter((p) => h.visible(p)),
+      moreGame: h.visible('moreGame'),
+      using: h.visible('main/shelf/box1/useBtn/using'),
+      hop: h.component('Skeleton').animation,
+    }));
+    expect(seen.shown).toHaveLength(8);
+    expect(seen.moreGame).toBe(false);
+    expect(seen.using).toBe(true);
+    expect(seen.hop).toBe('hop');
+    await inGame(page, (h) => h.advance(0.45));
+    await nextFrames(page, 3);
+    await screenshot(page, 'home-page');
+  });
+
+  it('opens the settings panel by a real click, growing from 0 to full size', async () => {
+    await click('setBtn');
+    expect(await inGame(page, (h) => [h.visible('setting'), h.find('setting').scale])).toEqual([true, 0]);
+    await inGame(page, (h) => h.advance(0.1));
+    await nextFrames(page, 2);
+    // Half-way through the grow, as the tree has it and as the renderer draws it.
+    const mid = await inGame(page, (h, r) => [h.find('setting').scale, r.view('setting')?.scaleX ?? -1]);
+    expect(mid[0]).toBeGreaterThan(0.3);
+    expect(mid[0]).toBeLessThan(1.2);
+    expect(mid[1]).toBeCloseTo(mid[0], 5);
+    await screenshot(page, 'settings-growing');
+    await inGame(page, (h) => h.advance(0.1));
+    await nextFrames(page, 2);
+    expect(await inGame(page, (h, r) => [h.find('setting').scale, r.view('setting')?.scaleX])).toEqual([
+      1, 1,
+    ]);
+  });
+
+  it('toggles the music on and off by real clicks on its switch', async () => {
+    await click('setting/box/music/switch');
+    expect(await inGame(page, (h) => h.visible('musicOn'))).toBe(true);
+    expect(await untilMusic(true)).toBe(true);
+    await nextFrames(page, 3);
+    await screenshot(page, 'settings-panel');
+
+    await click('setting/box/music/switch');
+    expect(await inGame(page, (h) => [h.visible('musicOn'), h.visible('musicOff')])).toEqual([false, true]);
+    expect(await untilMusic(false)).toBe(true);
+
+    await click('setting/box/sound/switch');
+    expect(await inGame(page, (h) => h.visible('soundOff'))).toBe(true);
+    await click('setting/box/close');
+    await inGame(page, (h) => h.advance(0.6));
+    expect(await inGame(page, (h) => [h.visible('setting'), h.visible('yinsibtn')])).toEqual([false, true]);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('draws the consent panel, which agreeing by a real click hides', async () => {
+    await inGame(page, (h) => h.component('Privacy', 'privacy').showyinsi());
+    await nextFrames(page, 3);
+    await screenshot(page, 'consent-panel');
+    await click('privacy/bg/ok1');
+    expect(await inGame(page, (h) => h.visible('privacy/bg'))).toBe(false);
+    expect(await page.evaluate(() => localStorage.getItem('isAgreePrivacy'))).toBe('isAgreePrivacy');
+    expect(game.errors).toEqual([]);
+  });
+});
