@@ -4,7 +4,7 @@ import { overTipsPrefab } from '../../src/game/end/OverTipsPrefab';
 import { DataManager } from '../../src/game/flow/DataManager';
 import { EventMgr } from '../../src/game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../../src/game/flow/GameEnums';
-import { androidGame, earnVideo, type Game, videosAsked } from '../setup/helpers';
+import { abandonVideo, androidGame, earnVideo, type Game, strayReward, videosAsked } from '../setup/helpers';
 
 let game: Game | undefined;
 afterEach(() => game?.destroy());
@@ -87,7 +87,7 @@ describe('refill offer', () => {
     const { answers } = openDialog(game);
     game.tap('overTips/list2/btnVideo');
     earnVideo(game);
-    game.advance(30);
+    abandonVideo(game);
     expect(answers).toEqual([]);
     expect(label(game, 2)).toBe('x1');
     game.tap('overTips/list1/btnVideo');
@@ -100,12 +100,12 @@ describe('refill offer', () => {
     game = androidGame();
     const { answers } = openDialog(game);
     game.tap('overTips/list1/btnVideo');
-    game.advance(30);
+    abandonVideo(game);
     expect(label(game, 1)).toBe('x1');
     game.tap('overTips/list1/btnVideo');
     earnVideo(game);
     game.advance(0);
-    earnVideo(game);
+    strayReward(game);
     expect(answers.map((a) => a.bags)).toEqual([8]);
   });
 });

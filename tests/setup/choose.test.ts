@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DataManager } from '../../src/game/flow/DataManager';
 import type { MibbleGameChoose } from '../../src/game/setup/MibbleGameChoose';
 import { startGame } from '../../src/testing';
-import { androidGame, earnVideo, type Game, openChoose, rootUI, videosAsked } from './helpers';
+import {
+  abandonVideo,
+  androidGame,
+  earnVideo,
+  type Game,
+  openChoose,
+  rootUI,
+  strayReward,
+  videosAsked,
+} from './helpers';
 
 let game: Game | undefined;
 afterEach(() => game?.destroy());
@@ -86,8 +95,8 @@ describe('orders', () => {
     openChoose(game);
     game.tap(`${row(2)}/btnVideo`);
     earnVideo(game);
-    // The second video is closed early: the host never calls back.
-    game.advance(30);
+    abandonVideo(game);
+    game.advance(1);
     expect(onOrderPanel(game)).toBe(true);
     expect(game.text(`${row(2)}/btnVideo/videoCount`)).toBe('x1');
     game.tap(`${row(2)}/btnVideo`);
@@ -114,12 +123,13 @@ describe('orders', () => {
     expect(onOrderPanel(game)).toBe(true);
   });
 
-  it('ignores a video answer that arrives after the player took the free order instead', () => {
+  it('ignores a late reward callback that arrives after the player took the free order instead', () => {
     game = androidGame();
     openChoose(game);
     game.tap(`${row(1)}/btnVideo`);
+    abandonVideo(game);
     game.tap(`${row(0)}/btnSelect`);
-    earnVideo(game);
+    strayReward(game);
     expect(onColourPanel(game)).toBe(true);
     expect(confirm(game).packsNum).toBe(25);
   });
@@ -192,7 +202,7 @@ describe('skin pictures', () => {
   });
 
   it('leaves the grid and the list as they were when the skin pictures fail to load', () => {
-    game = startGame({ platform: 'android', failingAssets: ['texture/mib2/4'] });
+    game = startGame({ host: 'simulated', failingAssets: ['texture/mib2/4'] });
     game.advance(1);
     openWithSkin(game, 1);
     expect(grid(game)).toEqual(DEFAULT);

@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Button, Sprite } from '../../src/engine';
 import type { MibbleGameDraw } from '../../src/game/setup/MibbleGameDraw';
-import { androidGame, earnVideo, type Game, openDraw, soundCount, timesOf, videosAsked } from './helpers';
+import {
+  abandonVideo,
+  androidGame,
+  earnVideo,
+  type Game,
+  openDraw,
+  soundCount,
+  timesOf,
+  videosAsked,
+} from './helpers';
 
 let game: Game | undefined;
 afterEach(() => {
@@ -191,7 +200,8 @@ describe('the appointed draw', () => {
     game = androidGame();
     openDraw(game, RECORD);
     game.tap('draw/appointBtn');
-    game.advance(30);
+    abandonVideo(game);
+    game.advance(1);
     expect(pressable(game, 'draw/startBtn')).toBe(false);
     expect(pressable(game, 'draw/appointBtn')).toBe(true);
     expect(pressable(game, cell(0))).toBe(false);

@@ -6,9 +6,9 @@ import { type GameHandle, startGame } from '../../src/testing';
 
 export type Game = ReturnType<typeof startGame>;
 
-/** A game on the Android host, past the start layer, with nothing requested yet. */
+/** A game on the simulated Android host, past the start layer, with nothing requested yet. */
 export function androidGame(seed = 1, storage?: Record<string, string>): Game {
-  const game = startGame({ platform: 'android', seed, storage });
+  const game = startGame({ host: 'simulated', seed, storage });
   game.advance(1);
   return game;
 }
@@ -25,8 +25,18 @@ export function openChoose(game: GameHandle): void {
   rootUI(game).changeState(PAGE_STATE.choose);
 }
 
-/** The host finishes the rewarded video it is showing and earns the reward. */
+/** The player watches the rewarded video the host is showing to the end; there must be one. */
 export function earnVideo(game: Game): void {
+  if (!game.finishVideo()) throw new Error('no rewarded video was showing');
+}
+
+/** The player closes the rewarded video the host is showing; there must be one. */
+export function abandonVideo(game: Game): void {
+  if (!game.abandonVideo()) throw new Error('no rewarded video was showing');
+}
+
+/** A reward callback from the host with no video showing, as a misbehaving host might send. */
+export function strayReward(game: Game): void {
   (game.parts.globals.PassByNative as () => void)();
 }
 

@@ -17,8 +17,6 @@ export class MibbleGameOverTips extends Component {
   videoCount = [1, 2];
   /** Bags each option grants. */
   packsCount = [8, 18];
-  /** Set once the board has its answer; later presses and late videos change nothing. */
-  private answered = false;
 
   protected override onEnable(): void {
     androidSDK.showNativeAd('');
@@ -35,10 +33,11 @@ export class MibbleGameOverTips extends Component {
   }
 
   private onVideoEarned(k: number): void {
-    if (!this.isValid || this.answered) return;
+    // The board removes the dialog on its answer; a reward reported after that changes nothing.
+    if (!this.isValid) return;
     this.videoCount[k] -= 1;
     this.updUi();
-    if (this.videoCount[k] <= 0) this.answer(this.packsCount[k]);
+    if (this.videoCount[k] <= 0) EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.packsCount[k]);
     // The deluxe pack asks for its second video at once, without another press.
     else this.onBtnVideo(null, String(k));
   }
@@ -54,12 +53,6 @@ export class MibbleGameOverTips extends Component {
   /** The close button: declines the offer. */
   onClose(): void {
     requestSound('click_sound');
-    this.answer(null);
-  }
-
-  private answer(bags: number | null): void {
-    if (this.answered) return;
-    this.answered = true;
-    EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, bags);
+    EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, null);
   }
 }
