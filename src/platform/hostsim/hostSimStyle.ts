@@ -7,7 +7,7 @@ export const HOST_SIM_STYLE = `
   padding: 3px 8px; border-radius: 6px; }
 .hs-x { position: absolute; top: 4px; right: 4px; width: 28px; height: 28px; padding: 0 !important;
   border-radius: 14px !important; background: rgba(0,0,0,.55); color: #fff; pointer-events: auto; }
-.hs-log { position: absolute; top: 0; left: 50%; transform: translateX(-50%); max-width: min(96vw, 560px);
+.hs-log { position: absolute; z-index: 2; top: 0; left: 50%; transform: translateX(-50%); max-width: min(96vw, 560px);
   pointer-events: auto; background: rgba(20,20,30,.82); color: #e8e8f0; border-radius: 0 0 10px 10px;
   font: 11px/1.35 ui-monospace, SFMono-Regular, Menlo, monospace; }
 .hs-log summary { cursor: pointer; padding: 3px 10px; white-space: nowrap; user-select: none; }
@@ -26,16 +26,18 @@ export const HOST_SIM_STYLE = `
 .hs-finish { background: #4cd964; color: #05310f; font-weight: 700; }
 .hs-close { background: #d0d0dc; color: #222; }
 .hs-script { font: 12px ui-monospace, monospace; color: #9a9ab0; }
-.hs-ad { position: absolute; background: #fff8d6; border: 2px dashed #e0a400; border-radius: 10px;
+.hs-ad { position: absolute; box-sizing: border-box; background: #fff8d6; border: 2px dashed #e0a400; border-radius: 10px;
   box-shadow: 0 4px 18px rgba(0,0,0,.25); display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 6px; text-align: center; padding: 8px 36px; }
 .hs-ad.banner { left: 0; right: 0; bottom: 0; height: 44px; border-radius: 0; opacity: .88; }
 .hs-ad .hs-tag { font-size: 12px; }
+.hs-ad.icon .hs-tag { font-size: 9px; padding: 2px 4px; }
+.hs-ad.icon small { display: none; }
 .hs-ad.card { left: 50%; top: 22%; transform: translateX(-50%); width: min(78vw, 360px); height: 200px;
   pointer-events: auto; }
 .hs-ad.bottom { left: 50%; bottom: 60px; transform: translateX(-50%); width: min(86vw, 400px); height: 96px;
   pointer-events: auto; }
-.hs-ad.icon { right: 6px; top: 40%; width: 76px; height: 76px; padding: 6px; font-size: 11px;
+.hs-ad.icon { right: 6px; top: 40%; width: 96px; height: 96px; padding: 32px 4px 4px; font-size: 11px;
   pointer-events: auto; }
 .hs-ad.full { inset: 0; border-radius: 0; border: 0; background: #1e2a44; color: #fff; pointer-events: auto; }
 .hs-page { position: absolute; inset: 0; pointer-events: auto; background: #fff; display: flex;
