@@ -12,6 +12,7 @@ import {
   World,
 } from './engine';
 import { buildScene } from './game/Scene';
+import { detectPlatform } from './platform/detect';
 import { assetUrl } from './render/assetUrl';
 import { BrowserAssetSource } from './render/BrowserAssetSource';
 import { FrameLoop } from './render/FrameLoop';
@@ -31,10 +32,10 @@ import type { VideoControls } from './testing/handle';
 const BACKGROUND = '#1c1650';
 const page = window as unknown as Record<string, unknown>;
 
-/** Inside the Android host when its bridge object is on the page. */
+/** The Android host, a mini-game runtime or the plain web, told from the page's globals. */
 function detectPlatformKind(): PlatformKind {
-  // Mini-game platforms (wechat, bytedance, the quick games) are told apart in src/platform/detect.ts.
-  return page[HOST_BRIDGE_NAME] ? 'android' : 'web';
+  // Platform detection lives with the platform adapters (src/platform/detect.ts).
+  return detectPlatform(page);
 }
 
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
@@ -76,8 +77,8 @@ async function main(): Promise<void> {
   const refit = () => {
     if (!fit.measure(window.innerWidth, window.innerHeight)) return;
     renderer.resize(fit.cssWidth, fit.cssHeight, fit.scale);
-    bar.layout(fit.cssWidth, fit.cssHeight);
     if (world) fit.applyTo(world);
+    bar.layout(fit.cssWidth, fit.cssHeight);
   };
   refit();
   window.addEventListener('resize', refit);

@@ -178,6 +178,30 @@ describe('mapping the node tree to the screen', () => {
   });
 });
 
+describe('the real-time loop', () => {
+  it('stands still while the page is hidden and runs again when it shows', async () => {
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await inGame(page, (h) => h.resume());
+    await setHidden(true);
+    const hiddenAt = await inGame(page, (h) => h.now());
+    await nextFrames(page, 10);
+    expect(await inGame(page, (h) => h.now())).toBe(hiddenAt);
+    await setHidden(false);
+    await nextFrames(page, 10);
+    const after = await inGame(page, (h) => {
+      h.pause();
+      return h.now();
+    });
+    expect(after).toBeGreaterThan(hiddenAt);
+    // No frame may catch up on the hidden time at once.
+    expect(after - hiddenAt).toBeLessThan(1);
+  });
+});
+
 describe('pointer input', () => {
   it('draws a pressed button at 0.9, clicks on release inside and cancels on release outside', async () => {
     await addProbe((probe, h) => {
@@ -202,6 +226,53 @@ describe('pointer input', () => {
     await page.mouse.up();
     expect(await inGame(page, (h) => h.find('probe').clicks)).toBe(1);
     await removeProbe();
+  });
+
+  it('follows a resize into a letterboxed column, and clicks still land on their node', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await nextFrames(page, 3);
+    const fit = await inGame(page, (h) => {
+      const r = document.querySelector('canvas')!.getBoundingClientRect();
+      return { left: r.left, width: r.width, height: r.height, visible: h.world.view.visibleHeight };
+    });
+    // At most 9:16 (450 px wide at 800 high): the whole design height shows, in a centred column.
+    expect(fit.height).toBe(800);
+    expect(fit.width).toBeGreaterThanOrEqual(449);
+    expect(fit.width).toBeLessThanOrEqual(450);
+    expect(fit.left * 2 + fit.width).toBe(1280);
+    expect(fit.visible).toBeCloseTo((750 * 800) / fit.width, 6);
+    expect(fit.visible).toBeGreaterThanOrEqual(1334);
+    await addProbe((probe, h) => {
+      probe.setPosition(-150, -300);
+      probe.setContentSize(120, 80);
+      probe.addComponent(h.component('Button').constructor);
+      probe.clicks = 0;
+      probe.on('click', () => probe.clicks++);
+    });
+    const p = (await inGame(page, (h) => h.pagePoint('probe')))!;
+    expect(p.x).toBeCloseTo(640 + (-150 * fit.width) / 750, 6);
+    expect(p.y).toBeCloseTo(400 + (300 * fit.width) / 750, 6);
+    await page.mouse.click(p.x, p.y);
+    expect(await inGame(page, (h) => h.find('probe').clicks)).toBe(1);
+    await removeProbe();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await nextFrames(page, 3);
+    expect(await inGame(page, (h) => Math.round(h.world.view.visibleHeight))).toBe(
+      Math.round((750 * 844) / 390),
+    );
+  });
+
+  it('keeps touches on the game: no scrollbars, and a touch move does not scroll the page', async () => {
+    const page_ = await page.evaluate(() => {
+      const move = new Event('touchmove', { bubbles: true, cancelable: true });
+      document.querySelector('canvas')!.dispatchEvent(move);
+      return {
+        prevented: move.defaultPrevented,
+        scrolls: document.documentElement.scrollHeight > window.innerHeight,
+        touchAction: getComputedStyle(document.querySelector('canvas')!).touchAction,
+      };
+    });
+    expect(page_).toEqual({ prevented: true, scrolls: false, touchAction: 'none' });
   });
 
   it('produced no page error and no console error', () => {

@@ -42,6 +42,13 @@ describe('the built game in Chromium', () => {
     await nextFrames(page, 3);
     await screenshot(page, 'choose');
 
+    // The click was the first gesture: sound is unlocked, and every clip of the catalogue decoded.
+    const clips = await page.evaluate(
+      async () => Object.keys((await (await fetch('catalogue.json')).json()).audio).length,
+    );
+    await expect.poll(() => inGame(page, (_h, r) => r.stats().audio)).toBe(true);
+    await expect.poll(() => inGame(page, (_h, r) => r.stats().sounds), { timeout: 10_000 }).toBe(clips);
+
     expect(game.errors).toEqual([]);
   });
 });
