@@ -1,0 +1,147 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type GamePage, nextFrames, openGame, screenshot, waitForHandle } from './browser';
+import { inGame } from './gamePage';
+import { type StaticServer, serveFolder } from './staticServer';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+let out = '';
+let server: StaticServer | null = null;
+/** The fake `wx` as one script for the page. */
+let fakeScript = '';
+
+/** The mini-game build (`vite build --mode minigame`), into a folder of its own. */
+async function buildMiniGame(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'pellaroo-minigame-'));
+  await build({
+    root: ROOT,
+    configFile: resolve(ROOT, 'vite.config.ts'),
+    mode: 'minigame',
+    logLevel: 'warn',
+    build: { outDir: dir, emptyOutDir: true },
+  });
+  return dir;
+}
+
+/** Bundles the browser fake of WeChat into one classic script that defines installFakeWechat. */
+async function bundleFake(): Promise<string> {
+  const result = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: {
+        entry: resolve(ROOT, 'tests/fakes/browserWechat.ts'),
+        formats: ['iife'],
+        name: 'PellarooFakeWx',
+      },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const output = (Array.isArray(result) ? result[0] : result).output[0];
+  return output.code;
+}
+
+beforeAll(async () => {
+  out = await buildMiniGame();
+  fakeScript = await bundleFake();
+  server = await serveFolder(out);
+});
+afterAll(async () => {
+  await server?.close();
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+/** Clicks a game node with the real mouse, at the pixel the renderer drew it. */
+async function clickNode(page: Page, path: string): Promise<void> {
+  const p = await inGame(page, (h, _r, q) => h.pagePoint(q), path);
+  if (!p) throw new Error(`no node at ${path}`);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Clicks the middle of a DOM element with the real mouse. */
+async function clickElement(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Lets a platform exchange play out with the loop paused: one frame per page task, so that the
+ * platform's promise completions run between the frames, as they do between real frames.
+ */
+async function settle(page: Page, frames = 8): Promise<void> {
+  for (let i = 0; i < frames; i++) await inGame(page, (h) => h.advance(1 / 60));
+}
+
+/** Calls into the page's fake WeChat. */
+const fakeWx = <R>(page: Page, body: string) =>
+  page.evaluate(`(() => { const wx = window.wx; ${body} })()`) as Promise<R>;
+
+describe('the mini-game build in Chromium with a fake WeChat', () => {
+  let game: GamePage;
+  afterAll(() => game?.close());
+
+  it('buys a 36-bag order with a WeChat rewarded video, by real clicks', async () => {
+    game = await openGame(server!.url, '?test');
+    const { page } = game;
+    // The fake must be there before the game's first line runs: install it and load the page again.
+    await page.addInitScript({ content: `${fakeScript}\n;installFakeWechat(window);` });
+    await page.reload();
+    await waitForHandle(page);
+    expect(await inGame(page, (h) => h.world.platform.kind)).toBe('wechat');
+    await inGame(page, (h) => {
+      h.pause();
+      h.advance(1.2);
+    });
+    if (await inGame(page, (h) => h.visible('privacy/bg'))) await clickNode(page, 'ok1');
+    expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
+
+    await clickNode(page, 'StartBtn');
+    expect(await inGame(page, (h) => h.visible('selectCount'))).toBe(true);
+
+    // A video closed early changes nothing.
+    await clickNode(page, 'list1/btnVideo');
+    await settle(page);
+    const overlay = page.locator('#fakewx-video');
+    await expect.poll(() => overlay.isVisible()).toBe(true);
+    await clickElement(page, '#fakewx-close');
+    await settle(page);
+    expect(await inGame(page, (h) => h.visible('selectCount'))).toBe(true);
+
+    // The second video is watched to the end: the 36-bag order is taken.
+    await clickNode(page, 'list1/btnVideo');
+    await settle(page);
+    await expect.poll(() => overlay.isVisible()).toBe(true);
+    await nextFrames(page, 2);
+    await screenshot(page, 'minigame-wechat-video');
+    await clickElement(page, '#fakewx-finish');
+    await expect.poll(() => overlay.count()).toBe(0);
+    await settle(page);
+    expect(await inGame(page, (h) => h.visible('selectLuck'))).toBe(true);
+
+    await clickNode(page, 'selectLuck/packsSelect/item3');
+    await clickNode(page, 'btnOk');
+    await settle(page);
+    expect(await inGame(page, (h) => h.record().packsNum)).toBe(36);
+    await nextFrames(page, 2);
+    await screenshot(page, 'minigame-wechat-after-order');
+
+    // The game asked WeChat, never a host, and the ad object carries one close listener.
+    const ads = await fakeWx<{ id: string; plays: number; listeners: number }[]>(
+      page,
+      'return [...wx.videos.values()].map((a) => ({ id: a.options.adUnitId, plays: a.plays, listeners: a.close$.count }));',
+    );
+    const order = ads.find((a) => a.id === 'adunit-00000000000000f1');
+    expect(order).toEqual({ id: 'adunit-00000000000000f1', plays: 2, listeners: 1 });
+    expect(await inGame(page, (h) => h.hostCalls.length)).toBe(0);
+    expect(game.errors).toEqual([]);
+  });
+});
