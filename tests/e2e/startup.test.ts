@@ -49,6 +49,12 @@ describe('the built game in Chromium', () => {
     await expect.poll(() => inGame(page, (_h, r) => r.stats().audio)).toBe(true);
     await expect.poll(() => inGame(page, (_h, r) => r.stats().sounds), { timeout: 10_000 }).toBe(clips);
 
+    // Class names survive the production build's minification.
+    const names = await inGame(page, (h) =>
+      ['MibbleGameMainUI', 'Button', 'Label', 'Sprite'].map((n) => h.component(n)?.constructor.name),
+    );
+    expect(names).toEqual(['MibbleGameMainUI', 'Button', 'Label', 'Sprite']);
+
     expect(game.errors).toEqual([]);
   });
 });
