@@ -14,8 +14,8 @@ import { EventMgr } from '../game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from '../game/flow/GameEnums';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 
-/** The longest frame the handle's advance runs: a browser's frame at 60 Hz. */
-const FRAME = 1 / 60;
+/** The longest frame the handle's advance runs, in clock ticks (µs): a browser's frame at 60 Hz. */
+const FRAME_TICKS = 16_667;
 
 /** Key-value access to the world's storage. */
 export interface StorageAccess {
@@ -119,13 +119,14 @@ export function createHandle(world: World, hostCalls: () => HostCall[], video?: 
       set: (k, v) => world.storage.setItem(k, v),
     },
     advance(seconds) {
-      let left = seconds;
-      while (left > 1e-9) {
-        const step = Math.min(FRAME, left);
-        world.advance(step);
+      // Counted in whole ticks, so that the frames add up to exactly the time asked for.
+      let left = Math.round(seconds * 1_000_000);
+      if (left <= 0) world.advance(0);
+      while (left > 0) {
+        const step = Math.min(FRAME_TICKS, left);
+        world.advance(step / 1_000_000);
         left -= step;
       }
-      if (seconds <= 0) world.advance(0);
     },
     now: () => world.now,
     find,

@@ -85,3 +85,16 @@ describe('sound requests', () => {
     expect(plays).toEqual(['click_sound', 'click_sound']);
   });
 });
+
+describe('test handle', () => {
+  it('advances by exactly the time asked for, in frames of at most 1/60 s', () => {
+    game = startGame();
+    const frames = game.world.clock.frame;
+    game.advance(30);
+    game.advance(0.9);
+    expect(game.now()).toBe(30.9);
+    expect(game.world.clock.frame - frames).toBe(
+      Math.ceil(30 / (16_667 / 1e6)) + Math.ceil(0.9 / (16_667 / 1e6)),
+    );
+  });
+});
