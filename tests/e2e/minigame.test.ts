@@ -142,6 +142,9 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     const order = ads.find((a) => a.id === 'adunit-00000000000000f1');
     expect(order).toEqual({ id: 'adunit-00000000000000f1', plays: 2, listeners: 1 });
     expect(await inGame(page, (h) => h.hostCalls.length)).toBe(0);
+    // The share card's picture ships at the path the card names.
+    const picture = await page.request.get(`${server!.url}sdk/share/shareImage.png`);
+    expect([picture.status(), picture.headers()['content-type']]).toEqual([200, 'image/png']);
     expect(game.errors).toEqual([]);
   });
 });
