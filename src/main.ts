@@ -22,6 +22,7 @@ import { PointerInput } from './render/PointerInput';
 import { guardPageGestures } from './render/pageGuards';
 import { pagePoint } from './render/pagePoint';
 import { preloadTextures } from './render/preloadTextures';
+import { RenderProbe } from './render/RenderProbe';
 import { SceneRenderer } from './render/SceneRenderer';
 import { ScreenFit } from './render/ScreenFit';
 import { TextureStore } from './render/TextureStore';
@@ -139,32 +140,8 @@ async function main(): Promise<void> {
         },
       },
     );
-    // Not part of the handle: what the renderer did, for the drawing tests.
-    page.pellarooRender = {
-      stats: () => ({
-        renderer: renderer.kind,
-        views: renderer.viewCount,
-        total: { ...renderer.stats },
-        frameMs: loop.averageFrameMs(),
-        sounds: audio.decodedCount,
-        audio: audio.running,
-      }),
-      view: (path: string) => {
-        const node = findPath(live.scene, path);
-        const v = node && renderer.viewOf(node);
-        if (!v) return null;
-        const { x, y } = v.position;
-        return {
-          x,
-          y,
-          rotation: v.rotation,
-          scaleX: v.scale.x,
-          scaleY: v.scale.y,
-          alpha: v.alpha,
-          visible: v.visible,
-        };
-      },
-    };
+    // Not part of the handle: what the browser half did, for the drawing tests.
+    page.pellarooRender = new RenderProbe(renderer, loop, audio, (path) => findPath(live.scene, path));
   }
 }
 
