@@ -1,0 +1,41 @@
+/** The board's stage, which gates the send button. */
+export enum GAME_STAGE {
+  /** Bags are arriving at the pile; the send button is refused. */
+  LOAD = 0,
+  /** Waiting for the player: the send button deals. */
+  NORMAL = 1,
+  /** A deal is running or its result is pending. */
+  SEND = 2,
+  /** Figures are on their way to the collect box. */
+  RESULT = 3,
+  /** Declared for completeness; the board never enters it. */
+  END = 4,
+}
+
+/** The kind of a collection: indexes the kind reward and the reward label's picture. */
+export enum COLLECT_TYPE {
+  LUCK = 0,
+  DOUBLE = 1,
+  TRIPLET = 2,
+  CLEAR = 3,
+  /** The all-different board: no kind reward and no label. */
+  NULL = 4,
+}
+
+/** Bags a collection of each kind pays on top of everything else, indexed by kind. */
+export const KIND_REWARD: readonly number[] = [1, 1, 5, 5, 1];
+
+/** Figures to collect before the prize draw opens. */
+export const COLLECT_GOAL = 50;
+
+/** The powers a game can be given, by the number the power draw hands over. */
+export const POWER = {
+  /** Every tenth collected figure pays one more bag. */
+  isTenthBonus: (p: number | null) => p === 0 || p === 6,
+  /** Once per game, a fully dealt bag gets the SR tag (worth 10). */
+  isSr: (p: number | null) => p === 1,
+  /** Three or more figures of a lucky colour at once pay 6, once per game. */
+  isLuckyTriple: (p: number | null) => p === 2 || p === 5,
+  /** Once per game, a fully dealt bag gets the SSR tag (worth 30). */
+  isSsr: (p: number | null) => p === 4,
+} as const;

@@ -1,0 +1,174 @@
+import { current, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
+import { requestSound } from '../flow/sound';
+import { GAME_STAGE, POWER } from './BoardEnums';
+import type { Cell } from './Matching';
+import type { MibbleGame } from './MibbleGame';
+import { mibbleTs } from './mibbleTs';
+
+/** Where a new bag first appears, across the width of the board. */
+const SPAWN_X = [200, 100, 0, -100, -200];
+
+/**
+ * The board's pile and deals: bags arrive on the pile, and each press of the send button deals them
+ * onto the empty cells. Every wait is the board's own timer or tween, so that the end of a game
+ * cancels all of it.
+ *
+ * Two rules keep overlapping batches harmless: only bags that have landed on the pile can be dealt,
+ * and a deal runs alone, from its start until the scan that follows it, even when a batch that lands
+ * meanwhile re-opens the send button.
+ */
+export class Dealer {
+  constructor(private readonly board: MibbleGame) {}
+
+  /** Adds bags to the pile, 0.05 s apart; `colours` fixes their figures front to back. */
+  getPack(count: number, colours?: readonly number[]): void {
+    for (let t = 0; t < count; t++) {
+      this.board.scheduleOnce(() => this.addBag(t, count, colours?.[t]), t * 0.05);
+    }
+  }
+
+  private addBag(t: number, count: number, colour: number | undefined): void {
+    const b = this.board;
+    const template = b.pack_pre;
+    const packs = b.packs;
+    if (!template || !packs) return;
+    const top = b.node.getChildByName('TopBox')?.position ?? { x: 0, y: 0, z: 0 };
+    const box = b.node.getChildByName('PackBox')?.position ?? { x: 0, y: 0, z: 0 };
+    const random = current().random;
+    const bag = instantiate(template);
+    bag.active = true;
+    bag.setParent(packs);
+    const x = SPAWN_X[random.int(0, SPAWN_X.length)];
+    bag.setPosition(x, top.y);
+    bag.angle = random.int(-180, 180);
+    if (bag.children[0]) bag.children[0].angle = random.int(0, 180);
+    const look = random.int(0, 4);
+    const figure = colour ?? random.int(0, 10);
+    const piece = bag.getComponent(mibbleTs)!;
+    piece.init(look, figure, b.mibbleSpfs);
+    const land = { x: box.x + random.range(-25, 25), y: box.y + random.range(-25, 25) };
+    requestSound('sendpack_sound');
+    b.tween(bag)
+      .to(0.1, { x, y: top.y + 150, scale: 1.2 })
+      .to(0.2, { scale: 0.6, x: land.x, y: land.y })
+      .call(() => {
+        piece.onPile = true;
+        b.updUi();
+        if (t === count - 1) this.batchLanded();
+      })
+      .start();
+  }
+
+  /** The final bag of a batch is on the pile: the send button opens 600 ms later. */
+  private batchLanded(): void {
+    const b = this.board;
+    b.unschedule(b.preComplete);
+    b.preComplete = b.scheduleOnce(() => {
+      b.preComplete = null;
+      b.GameType = GAME_STAGE.NORMAL;
+    }, 0.6);
+  }
+
+  /** Bags that have landed on the pile and are not yet dealt, top first. */
+  dealableBags(): Node[] {
+    const pile = this.board.packs?.children ?? [];
+    return pile.filter((bag) => bag.isValid && bag.getComponent(mibbleTs)?.onPile).reverse();
+  }
+
+  onSendStart(): void {
+    this.board.btnSend?.setScale(1, 0.9, 1);
+  }
+
+  onSendCancel(): void {
+    this.board.btnSend?.setScale(1, 1, 1);
+  }
+
+  /** The send button was released: deals when the board waits for the player and can deal. */
+  onBtnSend(): void {
+    const b = this.board;
+    b.btnSend?.setScale(1, 1, 1);
+    requestSound('click_sound');
+    if (b.GameType !== GAME_STAGE.NORMAL || b.dealing || b.endDialog?.isValid) return;
+    if (b.emptyCells().length === 0 || this.dealableBags().length === 0) return;
+    b.runMoveAni(b.powerId);
+    b.sendPackCount += b.lessMapCount;
+  }
+
+  /** One deal: the top bags fly, 0.2 s apart, to the empty cells in row-major order. */
+  runMoveAni(powerId: number | null): void {
+    const b = this.board;
+    b.GameType = GAME_STAGE.SEND;
+    const cells = b.emptyCells();
+    const bags = this.dealableBags();
+    b.lessPackCount = bags.length;
+    b.lessMapCount = cells.length;
+    const pairs = Math.min(cells.length, bags.length);
+    if (pairs === 0) return;
+    b.dealing = true;
+    for (let k = 0; k < pairs; k++) {
+      const bag = bags[k];
+      // Claimed now, so that nothing else can take it while it waits for its turn.
+      bag.getComponent(mibbleTs)!.onPile = false;
+      const start = () => this.dealPair(bag, cells[k], k === pairs - 1, powerId);
+      if (k === 0) start();
+      else b.scheduleOnce(start, k * 0.2);
+    }
+  }
+
+  private dealPair(bag: Node, cell: Cell, last: boolean, powerId: number | null): void {
+    const b = this.board;
+    const cellNode = b.cellNode(cell);
+    const packs = b.packs;
+    if (!cellNode || !packs || !bag.isValid) return;
+    b.map[cell.row][cell.col] = bag;
+    requestSound('撕开');
+    const to = packs.toLocal(cellNode.worldPosition);
+    b.tween(bag)
+      .to(0.2, { x: to.x, y: to.y, angle: 0, scale: 1 })
+      .call(() => {
+        b.lessMapCount--;
+        this.tagCheck(bag, powerId);
+        bag.setParent(cellNode);
+        bag.setPosition(0, 0);
+        bag.getComponent(mibbleTs)?.open();
+        b.updUi();
+        if (!last) return;
+        b.scheduleOnce(() => {
+          b.dealing = false;
+          b.checkCollect();
+        }, 1);
+      })
+      .start();
+  }
+
+  /** Once per game, the SR or SSR power tags the bag that fills a deal's last cell, late enough. */
+  private tagCheck(bag: Node, powerId: number | null): void {
+    const b = this.board;
+    if (b.lessMapCount !== 0) return;
+    if (POWER.isSr(powerId) && b.sendPackCount >= 60 && !b.switchIsOn30) {
+      b.switchIsOn30 = true;
+      this.attachTag(bag, 'srNode2', b.srImg);
+    }
+    if (POWER.isSsr(powerId) && b.sendPackCount >= 90 && !b.switchIsOn50) {
+      b.switchIsOn50 = true;
+      this.attachTag(bag, 'ssrNode2', b.ssrImg);
+    }
+  }
+
+  private attachTag(bag: Node, name: string, frame: SpriteFrame | null): void {
+    const b = this.board;
+    const tag = new Node(name);
+    tag.setContentSize(96, 60);
+    const sprite = tag.addComponent(Sprite);
+    sprite.sizeMode = 'custom';
+    sprite.spriteFrame = frame;
+    tag.setPosition(46, 58);
+    b.scheduleOnce(() => {
+      if (!bag.isValid) return;
+      tag.setParent(bag);
+      tag.setScale(0, 0);
+      tag.active = true;
+      b.tween(tag).to(0.1, { scale: 1 }, { easing: 'backOut' }).start();
+    }, 0.1);
+  }
+}

@@ -1,0 +1,184 @@
+import { Animation, buildNode, frameAt, type KeyClip, Prefab, Sprite } from '../../engine';
+import { FIGURE_FRAMES } from './BoardArt';
+import { mibbleTs } from './mibbleTs';
+
+/** Bag looks: pink, purple, green, blue. */
+const LOOKS = [0, 1, 2, 3];
+
+/** Moment the bag gives way, after its shake. */
+const TEAR = 0.25;
+
+/**
+ * The bag tears open: a short shake with a squash, then the two halves fly apart and fade while the
+ * figure pops out with an overshoot and a flash of light behind it.
+ */
+export const OPEN_CLIP: KeyClip = {
+  duration: 0.62,
+  tracks: [
+    {
+      path: 'dai',
+      prop: 'angle',
+      keys: [
+        [0, 0],
+        [0.05, -9],
+        [0.1, 8],
+        [0.15, -6],
+        [0.2, 4],
+        [0.24, 0],
+      ],
+    },
+    {
+      path: 'dai',
+      prop: 'scaleX',
+      keys: [
+        [0, 1],
+        [0.12, 1.07, 'sineInOut'],
+        [0.24, 0.93, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'dai',
+      prop: 'scaleY',
+      keys: [
+        [0, 1],
+        [0.12, 0.93, 'sineInOut'],
+        [0.24, 1.08, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'dai',
+      prop: 'active',
+      keys: [
+        [0, 1],
+        [TEAR - 0.001, 1],
+        [TEAR, 0],
+      ],
+    },
+    ...(['si1', 'si2'] as const).flatMap((half) => {
+      const up = half === 'si1' ? 1 : -1;
+      return [
+        {
+          path: half,
+          prop: 'active' as const,
+          keys: [
+            [0, 0],
+            [TEAR - 0.001, 0],
+            [TEAR, 1],
+            [0.6, 1],
+            [0.601, 0],
+          ],
+        },
+        {
+          path: half,
+          prop: 'x' as const,
+          keys: [
+            [TEAR, 0],
+            [0.58, -42 * up, 'quadOut'],
+          ],
+        },
+        {
+          path: half,
+          prop: 'y' as const,
+          keys: [
+            [TEAR, 0],
+            [0.58, 72 * up, 'quadOut'],
+          ],
+        },
+        {
+          path: half,
+          prop: 'angle' as const,
+          keys: [
+            [TEAR, 0],
+            [0.58, 28 * up, 'quadOut'],
+          ],
+        },
+        {
+          path: half,
+          prop: 'opacity' as const,
+          keys: [
+            [TEAR, 255],
+            [0.36, 255],
+            [0.58, 0],
+          ],
+        },
+      ] as KeyClip['tracks'];
+    }),
+    {
+      path: 'mib',
+      prop: 'active',
+      keys: [
+        [0, 0],
+        [TEAR - 0.001, 0],
+        [TEAR, 1],
+      ],
+    },
+    {
+      path: 'mib',
+      prop: 'scale',
+      keys: [
+        [TEAR, 0.1],
+        [0.43, 1.22, 'quadOut'],
+        [0.52, 0.92, 'sineInOut'],
+        [0.62, 1, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'mib',
+      prop: 'y',
+      keys: [
+        [TEAR, -14],
+        [0.43, 14, 'quadOut'],
+        [0.62, 0, 'sineInOut'],
+      ],
+    },
+    {
+      path: 'glow',
+      prop: 'opacity',
+      keys: [
+        [TEAR, 0],
+        [0.34, 235],
+        [0.62, 0],
+      ],
+    },
+    {
+      path: 'glow',
+      prop: 'scale',
+      keys: [
+        [TEAR, 0.4],
+        [0.62, 1.35, 'quadOut'],
+      ],
+    },
+  ],
+};
+
+/**
+ * The piece template: a closed bag over its figure. Its first child is the burst of light behind the
+ * figure, which every new bag turns to an angle of its own.
+ */
+export const packPrefab = new Prefab('pack_pre', () =>
+  buildNode({
+    name: 'pack_pre',
+    w: 150,
+    h: 170,
+    children: [
+      { name: 'glow', w: 230, h: 230, opacity: 0, sprite: 'texture/board/burst' },
+      { name: 'si2', active: false, w: 150, h: 170, sprite: 'texture/bag/si2_0' },
+      { name: 'si1', active: false, w: 150, h: 170, sprite: 'texture/bag/si1_0' },
+      { name: 'dai', w: 150, h: 170, sprite: 'texture/bag/dai_0' },
+      { name: 'mib', active: false, scale: 0.1, w: 150, h: 150, sprite: 'texture/figures/橙' },
+    ],
+    setup: (n) => {
+      const piece = n.addComponent(mibbleTs);
+      const sprite = (name: string) => n.getChildByName(name)?.getComponent(Sprite) ?? null;
+      piece.dai_Sp = sprite('dai');
+      piece.si1_Sp = sprite('si1');
+      piece.si2_Sp = sprite('si2');
+      piece.mib_Sp = sprite('mib');
+      piece.dai_Spfs = LOOKS.map((i) => frameAt(`texture/bag/dai_${i}`));
+      piece.si1_Spfs = LOOKS.map((i) => frameAt(`texture/bag/si1_${i}`));
+      piece.si2_Spfs = LOOKS.map((i) => frameAt(`texture/bag/si2_${i}`));
+      piece.mib_Spfs = FIGURE_FRAMES.map((f) => frameAt(f));
+      n.addComponent(Animation).clips = { open: OPEN_CLIP };
+    },
+  }),
+);

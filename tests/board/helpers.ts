@@ -1,0 +1,83 @@
+import type { Node } from '../../src/engine';
+import { GAME_STAGE } from '../../src/game/board/BoardEnums';
+import type { MibbleGame } from '../../src/game/board/MibbleGame';
+import { mibbleTs } from '../../src/game/board/mibbleTs';
+import type { GameData } from '../../src/game/flow/DataManager';
+import { type GameHandle, startGame } from '../../src/testing';
+
+/** A colour that no fixed board below uses, for a game whose lucky colour must stay off the board. */
+export const ABSENT = 9;
+
+/** Starts a headless game past the start layer and opens the board with the record. */
+export function startBoard(record: GameData, seed = 1): { game: GameHandle; board: MibbleGame } {
+  const game = startGame({ seed });
+  game.advance(1);
+  game.play(record);
+  return { game, board: game.component<MibbleGame>('MibbleGame')! };
+}
+
+/** Advances until the board waits for the player; fails after `limit` seconds. */
+export function untilNormal(game: GameHandle, board: MibbleGame, limit = 30): void {
+  let t = 0;
+  while (board.GameType !== GAME_STAGE.NORMAL || board.dealing) {
+    if (t > limit) throw new Error(`board not waiting after ${limit} s (stage ${board.GameType})`);
+    game.advance(0.05);
+    t += 0.05;
+  }
+}
+
+/**
+ * Puts bags on the pile so that the next deal lays these colours into the empty cells in row-major
+ * order (the deal takes the top of the pile first), and waits until they have landed.
+ */
+export function stackFor(game: GameHandle, board: MibbleGame, colours: number[]): void {
+  board.getPack(colours.length, [...colours].reverse());
+  untilNormal(game, board);
+}
+
+/** Deals the given colours into the empty cells and waits until the deal's scan has run. */
+export function deal(game: GameHandle, board: MibbleGame, colours: number[]): void {
+  stackFor(game, board, colours);
+  game.tap('btnSend');
+  // The last pair starts 0.2 s apart, lands 0.2 s later, and the scan follows 1 s after.
+  game.advance(0.2 * (colours.length - 1) + 0.2 + 1);
+}
+
+/** Every bag count the board adds to its pile from now on, in order. */
+export function recordPayments(board: MibbleGame): number[] {
+  const paid: number[] = [];
+  const add = board.getPack.bind(board);
+  board.getPack = (count: number, colours?: readonly number[]) => {
+    paid.push(count);
+    add(count, colours);
+  };
+  return paid;
+}
+
+/** The colour in each cell, row-major, or null. */
+export function cellColours(board: MibbleGame): (number | null)[] {
+  return board.map.flat().map((p) => (p ? p.getComponent(mibbleTs)!.mibbleIdx : null));
+}
+
+/** Frame names of the floating labels now on screen, in the order they appeared. */
+export function labels(game: GameHandle): string[] {
+  const host = game.find('ui/creatLbl')!;
+  return host.children
+    .map((n: Node) => n.getComponent('Sprite') as unknown as { spriteFrame: { name: string } | null })
+    .map((s) => s.spriteFrame?.name ?? '?');
+}
+
+/** Figures lying in the collect box. */
+export function collected(game: GameHandle): number {
+  return game.find('CollectBox/target')!.children.length;
+}
+
+/** Figures lying on the board's cells. */
+export function onBoard(game: GameHandle): number {
+  return game.find('mapNode')!.children.reduce((n, cell) => n + cell.children.length, 0);
+}
+
+/** Sound requests made since the given index. */
+export function soundsSince(game: GameHandle, from: number): string[] {
+  return game.sounds.slice(from);
+}
