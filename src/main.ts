@@ -120,6 +120,7 @@ async function main(): Promise<void> {
   const onVisibility = () => {
     loop.setHidden(document.hidden);
     audio.setHidden(document.hidden);
+    if (!document.hidden) renderer.invalidate();
   };
   document.addEventListener('visibilitychange', onVisibility);
   onVisibility();

@@ -38,6 +38,8 @@ export class SceneRenderer implements ViewContext {
     readonly textures: TextureStore,
   ) {
     this.stage.addChild(this.world);
+    // A WebView that loses its GL context in the background gets it back blank: draw again.
+    this.canvas.addEventListener('webglcontextrestored', () => this.invalidate());
   }
 
   /** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
