@@ -41,7 +41,11 @@ describe('the built game in Chromium', () => {
     expect(await inGame(page, (h) => [h.visible('choose'), h.visible('main')])).toEqual([true, false]);
     await nextFrames(page, 3);
     await screenshot(page, 'choose');
+    expect(game.errors).toEqual([]);
+  });
 
+  it('unlocked sound at that first click, and suspends it while the page is hidden', async () => {
+    const { page } = game;
     // The click was the first gesture: sound is unlocked, and every clip of the catalogue decoded.
     const clips = await page.evaluate(
       async () => Object.keys((await (await fetch('catalogue.json')).json()).audio).length,
@@ -49,7 +53,22 @@ describe('the built game in Chromium', () => {
     await expect.poll(() => inGame(page, (_h, r) => r.stats().audio)).toBe(true);
     await expect.poll(() => inGame(page, (_h, r) => r.stats().sounds), { timeout: 10_000 }).toBe(clips);
 
-    // Class names survive the production build's minification.
+    // Hiding the page suspends sound (the music pauses); showing it resumes.
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await expect.poll(() => inGame(page, (_h, r) => r.stats().audio)).toBe(false);
+    await setHidden(false);
+    await expect.poll(() => inGame(page, (_h, r) => r.stats().audio)).toBe(true);
+
+    expect(game.errors).toEqual([]);
+  });
+
+  it("keeps the components' class names through the production build's minification", async () => {
+    const { page } = game;
     const names = await inGame(page, (h) =>
       ['MibbleGameMainUI', 'Button', 'Label', 'Sprite'].map((n) => h.component(n)?.constructor.name),
     );
