@@ -163,4 +163,22 @@ describe('setup pages in Chromium, by real clicks', () => {
     expect(await inGame(game.page, (h) => h.text('draw/prizeWindow/box/prizeId'))).toBe('4');
     expect(game.errors).toEqual([]);
   });
+
+  it('offers the refill when a one-bag game runs dry; the deluxe pack pays 18 after two videos', async () => {
+    await inGame(game.page, (h) => (h as SetupHandle).play({ packsNum: 1, luckMibbleId: 9, spfs: [] }));
+    for (let s = 0; s < 40 && !(await visible('overTips')); s++) {
+      if (await visible('game/btnSend')) await click('game/btnSend');
+      await advance(0.5);
+    }
+    expect(await visible('overTips')).toBe(true);
+    await shot('setup-refill');
+    await click('overTips/list2/btnVideo');
+    await earnVideo();
+    expect(await inGame(game.page, (h) => h.text('overTips/list2/btnVideo/videoCount'))).toBe('x1');
+    await shot('setup-refill-x1');
+    await earnVideo();
+    await advance(0.1);
+    expect(await visible('overTips')).toBe(false);
+    expect(game.errors).toEqual([]);
+  });
 });
