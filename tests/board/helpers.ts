@@ -32,6 +32,8 @@ export function untilNormal(game: GameHandle, board: MibbleGame, limit = 30): vo
  */
 export function stackFor(game: GameHandle, board: MibbleGame, colours: number[]): void {
   board.getPack(colours.length, [...colours].reverse());
+  // Bags 0.05 s apart, 0.3 s in the air each, and the button re-opens 0.6 s after the last lands.
+  game.advance(0.05 * (colours.length - 1) + 0.3 + 0.6 + 0.001);
   untilNormal(game, board);
 }
 
@@ -39,8 +41,8 @@ export function stackFor(game: GameHandle, board: MibbleGame, colours: number[])
 export function deal(game: GameHandle, board: MibbleGame, colours: number[]): void {
   stackFor(game, board, colours);
   game.tap('btnSend');
-  // The last pair starts 0.2 s apart, lands 0.2 s later, and the scan follows 1 s after.
-  game.advance(0.2 * (colours.length - 1) + 0.2 + 1);
+  // Pairs start 0.2 s apart, each lands 0.2 s later, and the scan follows the last landing by 1 s.
+  game.advance(0.2 * (colours.length - 1) + 0.2 + 1 + 0.001);
 }
 
 /** Every bag count the board adds to its pile from now on, in order. */
@@ -80,4 +82,29 @@ export function onBoard(game: GameHandle): number {
 /** Sound requests made since the given index. */
 export function soundsSince(game: GameHandle, from: number): string[] {
   return game.sounds.slice(from);
+}
+
+/**
+ * Plays on like a player until the tally shows: deals whenever the board waits, declines the refill
+ * offer, and at the prize draw draws, picks box `pick` and takes it. Returns the virtual seconds it took;
+ * fails after `limit` seconds.
+ */
+export function playToEnd(
+  game: GameHandle,
+  board: MibbleGame,
+  o: { pick?: number; limit?: number } = {},
+): number {
+  const limit = o.limit ?? 2000;
+  const start = game.now();
+  while (!game.find('gameOver')) {
+    if (game.now() - start > limit) throw new Error(`the game did not end within ${limit} s`);
+    if (game.find('overTips')) game.tap('overTips/btnClose');
+    else if (game.visible('draw_50/startDrawBtn')) game.tap('draw_50/startDrawBtn');
+    else if (game.visible(`draw_50/prizeBox/prize${o.pick ?? 0}/choose`))
+      game.tap(`draw_50/prizeBox/prize${o.pick ?? 0}/choose`);
+    else if (game.visible('draw_50/okChoose')) game.tap('draw_50/okChoose');
+    else if (board.GameType === GAME_STAGE.NORMAL && !board.dealing) game.tap('btnSend');
+    game.advance(0.05);
+  }
+  return game.now() - start;
 }
