@@ -1,10 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, nextFrames, openGame, screenshot, waitForHandle } from './browser';
+import { buildGame, clickElement, clickNode, readyOnHome } from './actions';
+import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
 
@@ -12,36 +11,12 @@ import { type StaticServer, serveFolder } from './staticServer';
 const hostCalls = (page: Page) =>
   inGame(page, (h) => (h as unknown as { hostCalls: { method: string; args: string[] }[] }).hostCalls);
 
-const ROOT = resolve(import.meta.dirname, '../..');
 /** A text only the simulator's overlay carries. */
 const MARK = 'SIMULATED AD / 模拟广告';
 
 let out = '';
 let production = '';
 let server: StaticServer | null = null;
-
-/**
- * Builds the game into a folder of its own: as it ships, or with the simulated host as
- * `VITE_HOSTSIM=1 vite build` does. Own folders, so that no other run's dist/ gets in the way.
- */
-async function buildGame(withHostSim: boolean): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), withHostSim ? 'pellaroo-hostsim-' : 'pellaroo-production-'));
-  const before = process.env.VITE_HOSTSIM;
-  if (withHostSim) process.env.VITE_HOSTSIM = '1';
-  else delete process.env.VITE_HOSTSIM;
-  try {
-    await build({
-      root: ROOT,
-      configFile: resolve(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: dir, emptyOutDir: true },
-    });
-  } finally {
-    if (before === undefined) delete process.env.VITE_HOSTSIM;
-    else process.env.VITE_HOSTSIM = before;
-  }
-  return dir;
-}
 
 /** All script text of a build. */
 function scripts(dir: string): string {
@@ -64,31 +39,6 @@ afterAll(async () => {
   for (const dir of [out, production]) if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Clicks the middle of a DOM element with the real mouse. */
-async function clickElement(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Clicks a game node with the real mouse, at the pixel the renderer drew it. */
-async function clickNode(page: Page, path: string): Promise<void> {
-  const p = await inGame(page, (h, _r, q) => h.pagePoint(q), path);
-  if (!p) throw new Error(`no node at ${path}`);
-  await page.mouse.click(p.x, p.y);
-}
-
-/** Pauses the real-time loop and lets the start layer go by. */
-async function readyOnHome(page: Page): Promise<void> {
-  await waitForHandle(page);
-  await inGame(page, (h) => {
-    h.pause();
-    h.advance(1.2);
-  });
-  if (await inGame(page, (h) => h.visible('privacy/bg'))) await clickNode(page, 'ok1');
-  expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
-}
-
 describe('the simulated Android host in Chromium', () => {
   let game: GamePage;
   afterAll(() => game?.close());
@@ -107,6 +57,7 @@ describe('the simulated Android host in Chromium', () => {
     game = await openGame(server!.url, '?test');
     const { page } = game;
     await readyOnHome(page);
+    expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
     // The host saw the start-up: splash down, banner up.
     const methods = (await hostCalls(page)).map((c) => c.method);
     expect(methods.slice(0, 2)).toEqual(['hideSplash', 'banner']);
@@ -160,6 +111,7 @@ describe('the simulated host with flavour oppo', () => {
     game = await openGame(server!.url, '?test&flavor=oppo');
     const { page } = game;
     await readyOnHome(page);
+    expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
     expect(await inGame(page, (h) => h.visible('main/moreGame'))).toBe(true);
     await clickNode(page, 'main/moreGame');
     const hostPage = page.locator('#hostsim-page');
