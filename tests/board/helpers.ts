@@ -9,8 +9,12 @@ import { type GameHandle, startGame } from '../../src/testing';
 export const ABSENT = 9;
 
 /** Starts a headless game past the start layer and opens the board with the record. */
-export function startBoard(record: GameData, seed = 1): { game: GameHandle; board: MibbleGame } {
-  const game = startGame({ seed });
+export function startBoard(
+  record: GameData,
+  seed = 1,
+  platform: 'web' | 'android' = 'web',
+): { game: ReturnType<typeof startGame>; board: MibbleGame } {
+  const game = startGame({ seed, platform });
   game.advance(1);
   game.play(record);
   return { game, board: game.component<MibbleGame>('MibbleGame')! };

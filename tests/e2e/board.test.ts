@@ -89,7 +89,9 @@ describe('the board in Chromium', () => {
     await stack([5, 5, 5, 2, 2, 0, 1, 3, 4]);
     await advance(1.5);
     await click('btnSend');
-    await advance(2.6);
+    await advance(1.0);
+    await shot('board-dealing');
+    await advance(1.6);
     await shot('board-full');
     // The scan comes 1 s after the last landing (at 2.8 s), the line's banner 0.3 s into the collection.
     await advance(0.55);
@@ -114,6 +116,7 @@ describe('the board in Chromium', () => {
     await shot('board-tally');
     await closeTally();
     expect(await inGame(page, (h) => h.visible('root/main'))).toBe(true);
+    expect(game.errors).toEqual([]);
   });
 
   it('plays a game to its end by real clicks on the send button', async () => {

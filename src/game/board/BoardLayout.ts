@@ -183,7 +183,7 @@ export function boardLayout(): NodeSpec {
             children: [{ name: 'num', label: { text: '', fontSize: 26, color: '#ffe9a8', outlineWidth: 4 } }],
           },
           ...BANNERS.map(bannerLayout),
-          { name: 'creatLbl', y: BOARD_Y + 20 },
+          { name: 'creatLbl', y: BOARD_Y + 190 },
         ],
       },
       powerLayout(),

@@ -158,13 +158,13 @@ export const OPEN_CLIP: KeyClip = {
 export const packPrefab = new Prefab('pack_pre', () =>
   buildNode({
     name: 'pack_pre',
-    w: 150,
-    h: 170,
+    w: 128,
+    h: 150,
     children: [
       { name: 'glow', w: 230, h: 230, opacity: 0, sprite: 'texture/board/burst' },
-      { name: 'si2', active: false, w: 150, h: 170, sprite: 'texture/bag/si2_0' },
-      { name: 'si1', active: false, w: 150, h: 170, sprite: 'texture/bag/si1_0' },
-      { name: 'dai', w: 150, h: 170, sprite: 'texture/bag/dai_0' },
+      { name: 'si2', active: false, w: 128, h: 150, sprite: 'texture/bag/si2_0' },
+      { name: 'si1', active: false, w: 128, h: 150, sprite: 'texture/bag/si1_0' },
+      { name: 'dai', w: 128, h: 150, sprite: 'texture/bag/dai_0' },
       { name: 'mib', active: false, scale: 0.1, w: 150, h: 150, sprite: 'texture/figures/橙' },
     ],
     setup: (n) => {
