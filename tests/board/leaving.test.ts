@@ -13,7 +13,7 @@ afterEach(() => game?.destroy());
 function goHome(g: GameHandle): void {
   g.tap('btnBack');
   g.advance(0.05);
-  g.tap('backBox/panel/backhome');
+  g.tap('backBox/backhome');
 }
 
 describe('leaving in mid-play', () => {

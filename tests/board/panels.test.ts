@@ -44,7 +44,7 @@ describe('the leave box', () => {
     game.tap('btnBack');
     game.advance(0.2);
     const pile = game.find('packs')!.children.length;
-    game.tap(`${LEAVE}/panel/continue`);
+    game.tap(`${LEAVE}/continue`);
     game.advance(0.49);
     expect(game.visible(LEAVE)).toBe(true);
     expect(game.find(LEAVE)!.scaleX).toBeGreaterThan(0);
@@ -62,7 +62,7 @@ describe('the leave box', () => {
     const { game } = board();
     game.tap('btnBack');
     game.advance(0.2);
-    game.tap(`${LEAVE}/panel/continue`);
+    game.tap(`${LEAVE}/continue`);
     game.advance(0.2);
     game.tap('btnBack');
     game.advance(0.6);
@@ -79,7 +79,7 @@ describe('the leave box', () => {
     expect(collected(game) + onBoard(game)).toBe(9);
     game.tap('btnBack');
     game.advance(0.2);
-    game.tap(`${LEAVE}/panel/backhome`);
+    game.tap(`${LEAVE}/backhome`);
     expect(game.visible(LEAVE)).toBe(false);
     expect(game.find(LEAVE)!.scaleX).toBe(1);
     expect(game.visible('root/main')).toBe(true);
@@ -98,8 +98,8 @@ describe('the leave box', () => {
 
 describe('the how-to-play and power panels', () => {
   it.each([
-    ['gamePLay', 'clickGamePlay', 'gamePLay/box/btnClose'],
-    ['power', 'power/clickPower', 'power/box/btnClose'],
+    ['gamePLay', 'clickGamePlay', 'gamePLay/box/CloseGamePlay'],
+    ['power', 'power/clickPower', 'power/box/ClosePower'],
   ])('%s opens in 0.2 s and closes in 0.2 s, its backdrop with it', (panel, open, close) => {
     const { game } = board();
     const box = game.find(`${panel}/box`)!;

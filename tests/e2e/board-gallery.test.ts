@@ -52,6 +52,13 @@ async function deal(colours: number[]): Promise<void> {
   await advance(0.2 * colours.length + 1.001);
 }
 
+/** A real mouse click at the centre of the node. */
+async function tapIn(path: string): Promise<void> {
+  const p = await inGame(page, (h, _r, at) => h.pagePoint(at), path);
+  expect(p, `no page point for ${path}`).not.toBeNull();
+  await page.mouse.click(p!.x, p!.y);
+}
+
 /** Takes a row of pictures of the same moment's motion. */
 async function filmstrip(name: string, times: number[]): Promise<void> {
   let t = 0;
@@ -82,6 +89,46 @@ describe('board pictures in motion, for looking at', () => {
     await shot('gallery-sr-qingtai');
     await advance(2.5);
     await shot('gallery-cleared');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('shows the prize draw through its states', async () => {
+    await play(4, 2);
+    await inGame(page, (h) => h.component('MibbleGame').openDraw());
+    await advance(0.3);
+    await tapIn('draw_50/startDrawBtn');
+    await advance(0.45);
+    await shot('gallery-draw-synthesis');
+    await advance(0.65 + 0.25);
+    await shot('gallery-draw-shuffle');
+    await advance(0.4);
+    await tapIn('draw_50/prizeBox/prize1/choose');
+    await advance(0.35);
+    await shot('gallery-draw-picked');
+    await advance(1.2);
+    await shot('gallery-draw-picked-later');
+    await tapIn('draw_50/okChoose');
+    expect(game.errors).toEqual([]);
+  });
+
+  it('shows the how-to-play panel, the power panel and the leave box', async () => {
+    await play(6, 4);
+    await advance(2);
+    await tapIn('clickGamePlay');
+    await advance(0.3);
+    await shot('gallery-rules');
+    await tapIn('gamePLay/box/CloseGamePlay');
+    await advance(0.3);
+    await tapIn('power/clickPower');
+    await advance(0.3);
+    await shot('gallery-power');
+    await tapIn('power/box/ClosePower');
+    await advance(0.3);
+    await tapIn('btnBack');
+    await advance(0.3);
+    await shot('gallery-leave');
+    await tapIn('backBox/continue');
+    await advance(0.6);
     expect(game.errors).toEqual([]);
   });
 });

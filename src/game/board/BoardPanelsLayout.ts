@@ -12,10 +12,10 @@ function pillButton(name: string, x: number, y: number, frame: string, handler: 
   return { name, x, y, w: 250, h: 100, sprite: frame, button: { component: BOARD, handler } };
 }
 
-/** The round close button at a panel's upper right corner. */
+/** The round close button at a panel's upper right corner, named after its handler. */
 function closeButton(x: number, y: number, handler: string): NodeSpec {
   return {
-    name: 'btnClose',
+    name: handler,
     x,
     y,
     w: 84,
@@ -60,7 +60,8 @@ export function rulesLayout(): NodeSpec {
               { name: 'no', x: -258, label: { text: String(i + 1), fontSize: 26, outlineWidth: 3 } },
               {
                 name: 'text',
-                x: 24,
+                x: -228,
+                anchor: [0, 0.5] as [number, number],
                 w: 500,
                 label: {
                   text: line,
@@ -129,28 +130,20 @@ export function leaveBoxLayout(): NodeSpec {
     active: false,
     children: [
       { name: 'dim', w: 750, h: 1624, opacity: 170, block: true, sprite: 'texture/ui/dim' },
+      { name: 'panel', y: 20, w: 580, h: 470, sprite: 'texture/board/panel_leave' },
+      { name: 'title', y: 242, w: 400, h: 110, sprite: 'texture/board/title_leave' },
       {
-        name: 'panel',
-        y: 20,
-        w: 580,
-        h: 470,
-        sprite: 'texture/board/panel_leave',
-        children: [
-          { name: 'title', y: 222, w: 400, h: 110, sprite: 'texture/board/title_leave' },
-          {
-            name: 'text',
-            y: 60,
-            label: {
-              text: '确定要返回首页吗？\n本局的进度不会保存哦。',
-              fontSize: 32,
-              color: '#3b2470',
-              lineHeight: 48,
-            },
-          },
-          pillButton('continue', -132, -110, 'texture/board/btn_continue', 'clickBtnContinue'),
-          pillButton('backhome', 132, -110, 'texture/board/btn_home', 'clickBtnHome'),
-        ],
+        name: 'text',
+        y: 80,
+        label: {
+          text: '确定要返回首页吗？\n本局的进度不会保存哦。',
+          fontSize: 32,
+          color: '#3b2470',
+          lineHeight: 48,
+        },
       },
+      pillButton('continue', -132, -90, 'texture/board/btn_continue', 'clickBtnContinue'),
+      pillButton('backhome', 132, -90, 'texture/board/btn_home', 'clickBtnHome'),
     ],
   };
 }
