@@ -1,0 +1,270 @@
+/** A point in 2D with a depth. */
+export interface Vec3 {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** A 2D affine matrix: x' = a x + c y + tx, y' = b x + d y + ty. */
+export interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/**
+ * The transform part of a node: position (y up), angle in degrees counter-clockwise, scale,
+ * opacity, content size and anchor, and the mapping of points to and from scene space. Every change
+ * grows `rev`, so that the renderer updates only what changed.
+ */
+export abstract class Transform {
+  /** Grows with each change that a view of this node must mirror. */
+  rev = 0;
+  private _x = 0;
+  private _y = 0;
+  private _z = 0;
+  private _angle = 0;
+  private _sx = 1;
+  private _sy = 1;
+  private _sz = 1;
+  private _opacity = 255;
+  private _w = 0;
+  private _h = 0;
+  private _ax = 0.5;
+  private _ay = 0.5;
+
+  /** The node whose space this one's position is in. */
+  abstract get parent(): Transform | null;
+
+  /** Records a change that a view must mirror. */
+  markDirty(): void {
+    this.rev++;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.rev++;
+    }
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.rev++;
+    }
+  }
+  get z(): number {
+    return this._z;
+  }
+  set z(v: number) {
+    if (v !== this._z) {
+      this._z = v;
+      this.rev++;
+    }
+  }
+  /** Rotation in degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) {
+      this._angle = v;
+      this.rev++;
+    }
+  }
+  get scaleX(): number {
+    return this._sx;
+  }
+  set scaleX(v: number) {
+    if (v !== this._sx) {
+      this._sx = v;
+      this.rev++;
+    }
+  }
+  get scaleY(): number {
+    return this._sy;
+  }
+  set scaleY(v: number) {
+    if (v !== this._sy) {
+      this._sy = v;
+      this.rev++;
+    }
+  }
+  get scaleZ(): number {
+    return this._sz;
+  }
+  set scaleZ(v: number) {
+    this._sz = v;
+  }
+  /** Uniform scale in x and y, for tweens; reading gives x. */
+  get scale(): number {
+    return this._sx;
+  }
+  set scale(v: number) {
+    this.scaleX = v;
+    this.scaleY = v;
+  }
+  /** Opacity from 0 to 255. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    const c = Math.max(0, Math.min(255, v));
+    if (c !== this._opacity) {
+      this._opacity = c;
+      this.rev++;
+    }
+  }
+  get width(): number {
+    return this._w;
+  }
+  set width(v: number) {
+    if (v !== this._w) {
+      this._w = v;
+      this.rev++;
+    }
+  }
+  get height(): number {
+    return this._h;
+  }
+  set height(v: number) {
+    if (v !== this._h) {
+      this._h = v;
+      this.rev++;
+    }
+  }
+  get anchorX(): number {
+    return this._ax;
+  }
+  set anchorX(v: number) {
+    if (v !== this._ax) {
+      this._ax = v;
+      this.rev++;
+    }
+  }
+  get anchorY(): number {
+    return this._ay;
+  }
+  set anchorY(v: number) {
+    if (v !== this._ay) {
+      this._ay = v;
+      this.rev++;
+    }
+  }
+
+  /** The local position as a new vector. */
+  get position(): Vec3 {
+    return { x: this._x, y: this._y, z: this._z };
+  }
+
+  setPosition(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'object') {
+      this.x = x.x;
+      this.y = x.y;
+      this.z = x.z ?? 0;
+    } else {
+      this.x = x;
+      this.y = y ?? this._y;
+      if (z !== undefined) this.z = z;
+    }
+  }
+
+  setScale(x: number | Vec3, y?: number, z?: number): void {
+    if (typeof x === 'object') {
+      this.scaleX = x.x;
+      this.scaleY = x.y;
+      this.scaleZ = x.z ?? 1;
+    } else {
+      this.scaleX = x;
+      this.scaleY = y ?? x;
+      this.scaleZ = z ?? this._sz;
+    }
+  }
+
+  setContentSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+  }
+
+  setAnchor(ax: number, ay: number): void {
+    this.anchorX = ax;
+    this.anchorY = ay;
+  }
+
+  /** The transform from this node's space to its parent's. */
+  localMatrix(): Affine {
+    const r = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    return {
+      a: cos * this._sx,
+      b: sin * this._sx,
+      c: -sin * this._sy,
+      d: cos * this._sy,
+      tx: this._x,
+      ty: this._y,
+    };
+  }
+
+  /** The transform from this node's space to the scene's. */
+  worldMatrix(): Affine {
+    const m = this.localMatrix();
+    return this.parent ? multiply(this.parent.worldMatrix(), m) : m;
+  }
+
+  /** This node's origin in scene space. */
+  get worldPosition(): Vec3 {
+    const p = this.parent ? this.parent.toWorld({ x: this._x, y: this._y, z: this._z }) : this.position;
+    return { x: p.x, y: p.y, z: this._z };
+  }
+
+  /** Moves the node so that its origin sits at the given scene point. */
+  setWorldPosition(p: Vec3): void {
+    const local = this.parent ? this.parent.toLocal(p) : p;
+    this.setPosition(local.x, local.y, p.z ?? this._z);
+  }
+
+  /** A point of this node's space in scene space. */
+  toWorld(p: { x: number; y: number; z?: number }): Vec3 {
+    const m = this.worldMatrix();
+    return { x: m.a * p.x + m.c * p.y + m.tx, y: m.b * p.x + m.d * p.y + m.ty, z: p.z ?? 0 };
+  }
+
+  /** A scene point in this node's space. */
+  toLocal(p: { x: number; y: number; z?: number }): Vec3 {
+    const m = this.worldMatrix();
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return { x: 0, y: 0, z: p.z ?? 0 };
+    const dx = p.x - m.tx;
+    const dy = p.y - m.ty;
+    return { x: (m.d * dx - m.c * dy) / det, y: (-m.b * dx + m.a * dy) / det, z: p.z ?? 0 };
+  }
+
+  /** Whether a scene point lies inside this node's content rectangle. */
+  hitTest(p: { x: number; y: number }): boolean {
+    const l = this.toLocal(p);
+    const x0 = -this._ax * this._w;
+    const y0 = -this._ay * this._h;
+    return l.x >= x0 && l.x <= x0 + this._w && l.y >= y0 && l.y <= y0 + this._h;
+  }
+}
+
+function multiply(p: Affine, m: Affine): Affine {
+  return {
+    a: p.a * m.a + p.c * m.b,
+    b: p.b * m.a + p.d * m.b,
+    c: p.a * m.c + p.c * m.d,
+    d: p.b * m.c + p.d * m.d,
+    tx: p.a * m.tx + p.c * m.ty + p.tx,
+    ty: p.b * m.tx + p.d * m.ty + p.ty,
+  };
+}
