@@ -1,4 +1,5 @@
 import { current, instantiate, type Node } from '../../engine';
+import { MibbleGameOver } from '../end/MibbleGameOver';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
@@ -190,13 +191,22 @@ export class Collector {
     const b = this.board;
     if (b.endDialog?.isValid) return;
     if (b._isReview) {
-      b.openTally();
+      this.openTally();
       return;
     }
     const offer = instantiate(b.overTips_pre);
     offer.setParent(b.node);
     b.endDialog = offer;
     EventMgr.once(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.onOverTipsSwitch, this);
+  }
+
+  /** Creates the tally over the board, as its last child. */
+  openTally(): void {
+    const b = this.board;
+    const tally = instantiate(b.gameOver_pre);
+    tally.setParent(b.node);
+    b.endDialog = tally;
+    tally.getComponent(MibbleGameOver)?.init(b.mibbleSpfs, b.collectCount);
   }
 
   /** The refill offer's answer: a bag count goes on the pile; no count ends the game with the tally. */
@@ -206,6 +216,6 @@ export class Collector {
     b.endDialog = null;
     b._isReview = true;
     if (typeof count === 'number' && Number.isInteger(count) && count > 0) b.getPack(count);
-    else b.openTally();
+    else this.openTally();
   }
 }

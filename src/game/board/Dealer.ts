@@ -1,7 +1,7 @@
 import { current, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
 import { requestSound } from '../flow/sound';
 import { GAME_STAGE, POWER } from './BoardEnums';
-import type { Cell } from './Matching';
+import { type Cell, SIDE } from './Matching';
 import type { MibbleGame } from './MibbleGame';
 import { mibbleTs } from './mibbleTs';
 
@@ -69,6 +69,21 @@ export class Dealer {
     }, 0.6);
   }
 
+  /** Empty cells in row-major order. */
+  emptyCells(): Cell[] {
+    const map = this.board.map;
+    const out: Cell[] = [];
+    for (let row = 0; row < SIDE; row++) {
+      for (let col = 0; col < SIDE; col++) if (!map[row][col]) out.push({ row, col });
+    }
+    return out;
+  }
+
+  /** The node of a cell: child row × 3 + column of the cells' parent. */
+  private cellNode(cell: Cell): Node | null {
+    return this.board.mapNode?.children[cell.row * SIDE + cell.col] ?? null;
+  }
+
   /** Bags that have landed on the pile and are not yet dealt, top first. */
   dealableBags(): Node[] {
     const pile = this.board.packs?.children ?? [];
@@ -89,7 +104,7 @@ export class Dealer {
     b.btnSend?.setScale(1, 1, 1);
     requestSound('click_sound');
     if (b.GameType !== GAME_STAGE.NORMAL || b.dealing || b.endDialog?.isValid) return;
-    if (b.emptyCells().length === 0 || this.dealableBags().length === 0) return;
+    if (this.emptyCells().length === 0 || this.dealableBags().length === 0) return;
     b.runMoveAni(b.powerId);
     b.sendPackCount += b.lessMapCount;
   }
@@ -98,7 +113,7 @@ export class Dealer {
   runMoveAni(powerId: number | null): void {
     const b = this.board;
     b.GameType = GAME_STAGE.SEND;
-    const cells = b.emptyCells();
+    const cells = this.emptyCells();
     const bags = this.dealableBags();
     b.lessPackCount = bags.length;
     b.lessMapCount = cells.length;
@@ -117,7 +132,7 @@ export class Dealer {
 
   private dealPair(bag: Node, cell: Cell, last: boolean, powerId: number | null): void {
     const b = this.board;
-    const cellNode = b.cellNode(cell);
+    const cellNode = this.cellNode(cell);
     const packs = b.packs;
     if (!cellNode || !packs || !bag.isValid) return;
     b.map[cell.row][cell.col] = bag;

@@ -1,6 +1,5 @@
 import {
   Component,
-  instantiate,
   type Label,
   type Node,
   type Prefab,
@@ -14,7 +13,6 @@ import {
   type Vec3,
 } from '../../engine';
 import { gameOverPrefab } from '../end/GameOverPrefab';
-import { MibbleGameOver } from '../end/MibbleGameOver';
 import { overTipsPrefab } from '../end/OverTipsPrefab';
 import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
@@ -225,20 +223,6 @@ export class MibbleGame extends Component {
     this.dealer.runMoveAni(powerId);
   }
 
-  /** Empty cells in row-major order. */
-  emptyCells(): Cell[] {
-    const out: Cell[] = [];
-    for (let row = 0; row < SIDE; row++) {
-      for (let col = 0; col < SIDE; col++) if (!this.map[row][col]) out.push({ row, col });
-    }
-    return out;
-  }
-
-  /** The node of a cell. */
-  cellNode(cell: Cell): Node | null {
-    return this.mapNode?.children[cell.row * SIDE + cell.col] ?? null;
-  }
-
   /** The colours on the board, for the grid rules. */
   colourGrid(): ColourGrid {
     return this.map.map((row) => row.map((p) => (p ? (p.getComponent(mibbleTs)?.mibbleIdx ?? null) : null)));
@@ -401,14 +385,6 @@ export class MibbleGame extends Component {
   /** The node that receives collected figures: the first child of "CollectBox". */
   collectTarget(): Node | null {
     return this.node.getChildByName('CollectBox')?.children[0] ?? null;
-  }
-
-  /** Creates the tally over the board. */
-  openTally(): void {
-    const tally = instantiate(this.gameOver_pre);
-    tally.setParent(this.node);
-    this.endDialog = tally;
-    tally.getComponent(MibbleGameOver)?.init(this.mibbleSpfs, this.collectCount);
   }
 
   private template(): mibbleTs | null {

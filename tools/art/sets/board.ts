@@ -5,25 +5,18 @@
  */
 import {
   backButton,
-  backdrop,
   barBall,
   barFill,
   barTrack,
-  boardFrame,
-  cell,
   counterPill,
-  crate,
   doneStamp,
   helpButton,
   luckBadge,
-  podium,
   powerCard,
-  RIBBON_COLOURS,
-  rays,
   sendButton,
   tag,
-  warmGlow,
-} from '../board/page';
+} from '../board/controls';
+import { backdrop, boardFrame, cell, crate, podium, RIBBON_COLOURS, rays, warmGlow } from '../board/page';
 import { confetti, countPlate, cover, giftLid, giftOpen, halo, lightRing, videoBadge } from '../board/prize';
 import { bigWord, rewardWord, WORD_COLOURS } from '../board/words';
 import type { Picture } from '../generate';
