@@ -251,6 +251,9 @@ export abstract class Transform {
 
   /** Whether a scene point lies inside this node's content rectangle. */
   hitTest(p: { x: number; y: number }): boolean {
+    // A node squashed to nothing (scale 0 on an axis, its own or an ancestor's) covers no point.
+    const m = this.worldMatrix();
+    if (m.a * m.d - m.b * m.c === 0) return false;
     const l = this.toLocal(p);
     const x0 = -this._ax * this._w;
     const y0 = -this._ay * this._h;

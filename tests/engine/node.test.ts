@@ -126,6 +126,17 @@ describe('transforms and hit tests', () => {
     router.up({ x: 300, y: 0 });
     expect(seen).toEqual(['over start', 'over end', 'over start', 'over cancel']);
   });
+
+  it('lets a node grown from scale 0 take no touch until it has a size on screen', () => {
+    ({ world } = bareWorld());
+    const panel = buildNode({ name: 'panel', scale: 0, w: 100, h: 100 });
+    panel.on('touch-end', () => {});
+    panel.setParent(world.scene);
+    expect(pick(world.scene, { x: 300, y: 300 })).toBeNull();
+    expect(pick(world.scene, { x: 0, y: 0 })).toBeNull();
+    panel.scale = 1;
+    expect(pick(world.scene, { x: 0, y: 0 })?.name).toBe('panel');
+  });
 });
 
 describe('tweens, prefabs and keyframes', () => {
