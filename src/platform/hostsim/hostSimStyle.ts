@@ -33,7 +33,7 @@ export const HOST_SIM_STYLE = `
 .hs-ad .hs-tag { font-size: 12px; }
 .hs-ad.icon .hs-tag { font-size: 9px; padding: 2px 4px; }
 .hs-ad.icon small { display: none; }
-.hs-ad.card { left: 50%; bottom: 52px; transform: translateX(-50%); width: min(78vw, 360px); height: 120px;
+.hs-ad.card { left: 50%; top: 22%; transform: translateX(-50%); width: min(78vw, 360px); height: 200px;
   pointer-events: auto; }
 .hs-ad.bottom { left: 50%; bottom: 60px; transform: translateX(-50%); width: min(86vw, 400px); height: 96px;
   pointer-events: auto; }
