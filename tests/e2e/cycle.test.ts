@@ -123,6 +123,8 @@ describe('one full cycle in Chromium, by real clicks', () => {
         await shot(page, 'cycle-09-refill');
         await clickNode(page, 'overTips/list1/btnVideo');
         await finishVideo(page);
+        // The offer asked the host for its native ad; the player closes it and plays on.
+        await clickElement(page, '#hostsim-native .hs-x');
         continue;
       }
       if (s.drawStart) {
@@ -153,8 +155,6 @@ describe('one full cycle in Chromium, by real clicks', () => {
     const count = (await boardState(page)).count;
     expect(await inGame(page, (h) => h.text('gameOver/panel/box/CollectNum'))).toBe(String(count));
 
-    // The refill offer asked the host for its native ad; the player closes it to see the tally's blank area.
-    if (await page.locator('#hostsim-native').count()) await clickElement(page, '#hostsim-native .hs-x');
     // The blank area under the panel, where the tally's own hint sits.
     await clickNode(page, 'gameOver/tip');
     await advance(page, 0.1);

@@ -1,6 +1,6 @@
-import { resolve } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { buildGame } from './actions';
 import { type StaticServer, serveFolder } from './staticServer';
 
 declare module 'vitest' {
@@ -10,17 +10,19 @@ declare module 'vitest' {
   }
 }
 
-const ROOT = resolve(import.meta.dirname, '../..');
-
 let server: StaticServer | null = null;
 
-/** Builds the game as it ships and serves dist/ to the browser tests. */
+/**
+ * Builds the game as it ships, into a folder of its own (so that a build running beside the tests
+ * cannot pull files from under them), and serves it to the browser tests.
+ */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ root: ROOT, configFile: resolve(ROOT, 'vite.config.ts'), logLevel: 'warn' });
-  server = await serveFolder(resolve(ROOT, 'dist'));
+  const dir = await buildGame(false);
+  server = await serveFolder(dir);
   project.provide('gameUrl', server.url);
   return async () => {
     await server?.close();
     server = null;
+    rmSync(dir, { recursive: true, force: true });
   };
 }
