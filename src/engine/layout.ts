@@ -52,39 +52,39 @@ export interface NodeSpec {
 }
 
 /** Builds a node tree from its description. */
-export function buildNode(spec: NodeSpec): Node {
-  const n = new Node(spec.name);
-  if (spec.anchor) n.setAnchor(spec.anchor[0], spec.anchor[1]);
-  n.setPosition(spec.x ?? 0, spec.y ?? 0, spec.z ?? 0);
-  if (spec.angle) n.angle = spec.angle;
-  if (spec.scale !== undefined) {
-    if (typeof spec.scale === 'number') n.setScale(spec.scale, spec.scale);
-    else n.setScale(spec.scale[0], spec.scale[1]);
+export function buildNode(desc: NodeSpec): Node {
+  const n = new Node(desc.name);
+  if (desc.anchor) n.setAnchor(desc.anchor[0], desc.anchor[1]);
+  n.setPosition(desc.x ?? 0, desc.y ?? 0, desc.z ?? 0);
+  if (desc.angle) n.angle = desc.angle;
+  if (desc.scale !== undefined) {
+    if (typeof desc.scale === 'number') n.setScale(desc.scale, desc.scale);
+    else n.setScale(desc.scale[0], desc.scale[1]);
   }
-  if (spec.opacity !== undefined) n.opacity = spec.opacity;
-  const sized = spec.w !== undefined || spec.h !== undefined;
-  if (sized) n.setContentSize(spec.w ?? 0, spec.h ?? 0);
-  if (spec.sprite !== undefined) {
+  if (desc.opacity !== undefined) n.opacity = desc.opacity;
+  const sized = desc.w !== undefined || desc.h !== undefined;
+  if (sized) n.setContentSize(desc.w ?? 0, desc.h ?? 0);
+  if (desc.sprite !== undefined) {
     const s = n.addComponent(Sprite);
-    const ss: SpriteSpec = typeof spec.sprite === 'string' ? { frame: spec.sprite } : spec.sprite;
+    const ss: SpriteSpec = typeof desc.sprite === 'string' ? { frame: desc.sprite } : desc.sprite;
     s.sizeMode = sized ? 'custom' : 'raw';
     if (ss.fillType) s.fillType = ss.fillType;
     if (ss.fill !== undefined) s.fillRange = ss.fill;
     if (ss.color) s.color = ss.color;
     if (ss.frame) s.spriteFrame = frameAt(ss.frame);
   }
-  if (spec.label !== undefined) {
+  if (desc.label !== undefined) {
     const l = n.addComponent(Label);
-    if (typeof spec.label === 'string') l.string = spec.label;
+    if (typeof desc.label === 'string') l.string = desc.label;
     else {
-      const { text, ...style } = spec.label;
+      const { text, ...style } = desc.label;
       l.string = text;
       l.setStyle(style);
     }
   }
-  if (spec.button) {
+  if (desc.button) {
     const b = n.addComponent(Button);
-    const bs: ButtonSpec = spec.button === true ? {} : spec.button;
+    const bs: ButtonSpec = desc.button === true ? {} : desc.button;
     if (bs.handler) {
       const binding: ClickBinding = { component: bs.component ?? '', handler: bs.handler, data: bs.data };
       b.clickEvents.push(binding);
@@ -92,11 +92,11 @@ export function buildNode(spec: NodeSpec): Node {
     if (bs.interactable === false) b.interactable = false;
     if (bs.transition) b.transition = bs.transition;
   }
-  if (spec.block) n.addComponent(BlockInput);
-  if (spec.uiOpacity) n.addComponent(UIOpacity);
-  for (const c of spec.children ?? []) buildNode(c).setParent(n);
-  if (spec.active === false) n.active = false;
-  spec.setup?.(n);
+  if (desc.block) n.addComponent(BlockInput);
+  if (desc.uiOpacity) n.addComponent(UIOpacity);
+  for (const c of desc.children ?? []) buildNode(c).setParent(n);
+  if (desc.active === false) n.active = false;
+  desc.setup?.(n);
   return n;
 }
 
