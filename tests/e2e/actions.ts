@@ -6,21 +6,33 @@ import { build } from 'vite';
 import { nextFrames, screenshot, waitForHandle } from './browser';
 import { inGame } from './gamePage';
 
-const ROOT = resolve(import.meta.dirname, '../..');
+/** The project folder, where vite.config.ts lives. */
+export const ROOT = resolve(import.meta.dirname, '../..');
+
+/** Which game a browser test builds. */
+export interface BuildOptions {
+  /** With the simulated host, as `VITE_HOSTSIM=1 vite build` does. */
+  hostSim?: boolean;
+  /** A vite mode, e.g. 'minigame' for `vite build --mode minigame`. */
+  mode?: string;
+}
 
 /**
- * Builds the game into a folder of its own: as it ships, or with the simulated host as
- * `VITE_HOSTSIM=1 vite build` does. Own folders, so that no other run's dist/ gets in the way.
+ * Builds the game into a folder of its own: as it ships by default, with the simulated host, or in
+ * another mode. Own folders, so that no other run's dist/ gets in the way. The simulated host is
+ * switched off unless asked for, so that a VITE_HOSTSIM left in the shell cannot slip into the build.
  */
-export async function buildGame(withHostSim: boolean): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), withHostSim ? 'pellaroo-hostsim-' : 'pellaroo-production-'));
+export async function buildGame({ hostSim = false, mode }: BuildOptions = {}): Promise<string> {
+  const name = [mode, hostSim ? 'hostsim' : ''].filter(Boolean).join('-') || 'production';
+  const dir = mkdtempSync(join(tmpdir(), `pellaroo-${name}-`));
   const before = process.env.VITE_HOSTSIM;
-  if (withHostSim) process.env.VITE_HOSTSIM = '1';
+  if (hostSim) process.env.VITE_HOSTSIM = '1';
   else delete process.env.VITE_HOSTSIM;
   try {
     await build({
       root: ROOT,
       configFile: resolve(ROOT, 'vite.config.ts'),
+      mode,
       logLevel: 'warn',
       build: { outDir: dir, emptyOutDir: true },
     });
@@ -41,7 +53,7 @@ export async function clickElement(page: Page, selector: string): Promise<void> 
 /** Clicks a game node with the real mouse, at the pixel the renderer drew it. */
 export async function clickNode(page: Page, path: string): Promise<void> {
   const p = await inGame(page, (h, _r, q) => h.pagePoint(q), path);
-  if (!p) throw new Error(`no node at ${path}`);
+  if (!p) throw new Error(`no page point for ${path}: no node at that path`);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -61,12 +73,62 @@ export async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** Pauses the real-time loop, lets the start layer go by and answers the consent panel if shown. */
-export async function readyOnHome(page: Page): Promise<void> {
-  await waitForHandle(page);
-  await inGame(page, (h) => {
-    h.pause();
-    h.advance(1.2);
+/** Waits for the game's test handle; a time-out carries the page's errors, which usually say why. */
+export async function waitForGame(page: Page, errors: readonly string[] = []): Promise<void> {
+  await waitForHandle(page).catch((e) => {
+    throw errors.length ? new Error(`${e}\n${errors.join('\n')}`) : e;
   });
+}
+
+/** How a test gets to the home page. */
+export interface ReadyOptions {
+  /** The page's errors so far, named if the handle never comes. */
+  errors?: readonly string[];
+  /** Seconds the paused clock is moved on to let the start layer go by. */
+  skip?: number;
+}
+
+/**
+ * Pauses the real-time loop, so that every later step sits at a known virtual time, lets the start
+ * layer go by and answers the consent panel if shown.
+ */
+export async function readyOnHome(page: Page, { errors, skip = 1.2 }: ReadyOptions = {}): Promise<void> {
+  await waitForGame(page, errors);
+  await inGame(
+    page,
+    (h, _r, s) => {
+      h.pause();
+      h.advance(s);
+    },
+    skip,
+  );
   if (await visible(page, 'privacy/bg')) await clickNode(page, 'ok1');
+}
+
+/** What the board is opened with: the setup pages' record, less the power's name picture. */
+export interface BoardRecord {
+  packsNum?: number;
+  luckMibbleId: number;
+  drawId: number;
+}
+
+/** Opens the board with a record through the handle, as the setup pages would (with the power's name). */
+export function playBoard(page: Page, record: BoardRecord): Promise<void> {
+  return inGame(
+    page,
+    (h, _r, rec) => {
+      const drawName = h.world.assets.frame(`texture/setup/name${rec.drawId}`);
+      (h as unknown as { play(r: unknown): void }).play({ ...rec, drawName });
+    },
+    record,
+  );
+}
+
+/** Puts bags on the pile so that the next deal lays these colours into the empty cells in order. */
+export function stackBags(page: Page, colours: number[]): Promise<void> {
+  return inGame(
+    page,
+    (h, _r, cs) => h.component('MibbleGame').getPack(cs.length, [...cs].reverse()),
+    colours,
+  );
 }

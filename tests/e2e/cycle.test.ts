@@ -11,7 +11,7 @@ let server: StaticServer | null = null;
 let game: GamePage | null = null;
 
 beforeAll(async () => {
-  dir = await buildGame(true);
+  dir = await buildGame({ hostSim: true });
   server = await serveFolder(dir);
 });
 afterAll(async () => {

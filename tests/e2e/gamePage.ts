@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { RenderProbe as PageRenderProbe } from '../../src/render/RenderProbe';
 import type { GameHandle } from '../../src/testing/handle';
 
 /**
@@ -16,25 +17,7 @@ export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
 };
 
 /** What the renderer did, as the page reports it under `?test`. */
-export interface RenderProbe {
-  stats(): {
-    renderer: string;
-    views: number;
-    total: { created: number; updated: number; dropped: number };
-    frameMs: number;
-    sounds: number;
-    audio: boolean;
-  };
-  view(path: string): {
-    x: number;
-    y: number;
-    rotation: number;
-    scaleX: number;
-    scaleY: number;
-    alpha: number;
-    visible: boolean;
-  } | null;
-}
+export type RenderProbe = Pick<PageRenderProbe, 'stats' | 'view'>;
 
 /**
  * Runs fn in the page with the test handle and the render probe. The function is sent as its source,

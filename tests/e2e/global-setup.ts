@@ -17,7 +17,7 @@ let server: StaticServer | null = null;
  * cannot pull files from under them), and serves it to the browser tests.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const dir = await buildGame(false);
+  const dir = await buildGame();
   server = await serveFolder(dir);
   project.provide('gameUrl', server.url);
   return async () => {

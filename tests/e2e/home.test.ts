@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type GamePage, nextFrames, openGame, screenshot, waitForHandle } from './browser';
+import { advance, clickNode, shot, visible, waitForGame } from './actions';
+import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 
 let game: GamePage;
@@ -9,27 +10,19 @@ let page: Page;
 beforeAll(async () => {
   game = await openGame(inject('gameUrl'));
   page = game.page;
-  await waitForHandle(page).catch((e) => {
-    throw new Error(`${e}\n${game.errors.join('\n')}`);
-  });
-  // The clock is driven by hand from here, so that every check sits at a known virtual time.
+  await waitForGame(page, game.errors);
+  // The clock is driven by hand from here, so that every check sits at a known virtual time. Not
+  // readyOnHome: the start layer is pictured on the way, and the consent panel is left to its own test.
   const now = await inGame(page, (h) => {
     h.pause();
     return h.now();
   });
   await nextFrames(page, 3);
   if (now < 0.95) await screenshot(page, 'start-layer');
-  await inGame(page, (h) => h.advance(1.2));
+  await advance(page, 1.2);
   await nextFrames(page, 3);
 });
 afterAll(() => game?.close());
-
-/** A real mouse click at the centre of the node, where the page draws it. */
-async function click(path: string): Promise<void> {
-  const p = await inGame(page, (h, _r, at) => h.pagePoint(at), path);
-  expect(p, `no page point for ${path}`).not.toBeNull();
-  await page.mouse.click(p!.x, p!.y);
-}
 
 /** Advances the paused clock one frame at a time until the music plays or stops, up to 5 s of page time. */
 async function untilMusic(playing: boolean): Promise<boolean> {
@@ -69,15 +62,14 @@ describe('home page and settings panel in Chromium', () => {
     expect(seen.moreGame).toBe(false);
     expect(seen.using).toBe(true);
     expect(seen.hop).toBe('hop');
-    await inGame(page, (h) => h.advance(0.45));
-    await nextFrames(page, 3);
-    await screenshot(page, 'home-page');
+    await advance(page, 0.45);
+    await shot(page, 'home-page');
   });
 
   it('opens the settings panel by a real click, growing from 0 to full size', async () => {
-    await click('setBtn');
+    await clickNode(page, 'setBtn');
     expect(await inGame(page, (h) => [h.visible('setting'), h.find('setting').scale])).toEqual([true, 0]);
-    await inGame(page, (h) => h.advance(0.1));
+    await advance(page, 0.1);
     await nextFrames(page, 2);
     // Half-way through the grow, as the tree has it and as the renderer draws it.
     const mid = await inGame(page, (h, r) => [h.find('setting').scale, r.view('setting')?.scaleX ?? -1]);
@@ -85,7 +77,7 @@ describe('home page and settings panel in Chromium', () => {
     expect(mid[0]).toBeLessThan(1.2);
     expect(mid[1]).toBeCloseTo(mid[0], 5);
     await screenshot(page, 'settings-growing');
-    await inGame(page, (h) => h.advance(0.1));
+    await advance(page, 0.1);
     await nextFrames(page, 2);
     expect(await inGame(page, (h, r) => [h.find('setting').scale, r.view('setting')?.scaleX])).toEqual([
       1, 1,
@@ -93,30 +85,28 @@ describe('home page and settings panel in Chromium', () => {
   });
 
   it('toggles the music on and off by real clicks on its switch', async () => {
-    await click('setting/box/music/switch');
-    expect(await inGame(page, (h) => h.visible('musicOn'))).toBe(true);
+    await clickNode(page, 'setting/box/music/switch');
+    expect(await visible(page, 'musicOn')).toBe(true);
     expect(await untilMusic(true)).toBe(true);
-    await nextFrames(page, 3);
-    await screenshot(page, 'settings-panel');
+    await shot(page, 'settings-panel');
 
-    await click('setting/box/music/switch');
+    await clickNode(page, 'setting/box/music/switch');
     expect(await inGame(page, (h) => [h.visible('musicOn'), h.visible('musicOff')])).toEqual([false, true]);
     expect(await untilMusic(false)).toBe(true);
 
-    await click('setting/box/sound/switch');
-    expect(await inGame(page, (h) => h.visible('soundOff'))).toBe(true);
-    await click('setting/box/close');
-    await inGame(page, (h) => h.advance(0.6));
+    await clickNode(page, 'setting/box/sound/switch');
+    expect(await visible(page, 'soundOff')).toBe(true);
+    await clickNode(page, 'setting/box/close');
+    await advance(page, 0.6);
     expect(await inGame(page, (h) => [h.visible('setting'), h.visible('yinsibtn')])).toEqual([false, true]);
     expect(game.errors).toEqual([]);
   });
 
   it('draws the consent panel, which agreeing by a real click hides', async () => {
     await inGame(page, (h) => h.component('Privacy', 'privacy').showyinsi());
-    await nextFrames(page, 3);
-    await screenshot(page, 'consent-panel');
-    await click('privacy/bg/ok1');
-    expect(await inGame(page, (h) => h.visible('privacy/bg'))).toBe(false);
+    await shot(page, 'consent-panel');
+    await clickNode(page, 'privacy/bg/ok1');
+    expect(await visible(page, 'privacy/bg')).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('isAgreePrivacy'))).toBe('isAgreePrivacy');
     expect(game.errors).toEqual([]);
   });

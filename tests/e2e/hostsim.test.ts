@@ -30,8 +30,8 @@ function scripts(dir: string): string {
 const SIM_TEXTS = ['SIMULATED AD', '[host sim]', 'hostsim-finish'];
 
 beforeAll(async () => {
-  production = await buildGame(false);
-  out = await buildGame(true);
+  production = await buildGame();
+  out = await buildGame({ hostSim: true });
   server = await serveFolder(out);
 });
 afterAll(async () => {

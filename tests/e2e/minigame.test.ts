@@ -1,32 +1,17 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type GamePage, nextFrames, openGame, screenshot, waitForHandle } from './browser';
+import { buildGame, clickElement, clickNode, ROOT, readyOnHome, visible, waitForGame } from './actions';
+import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
-
-const ROOT = resolve(import.meta.dirname, '../..');
 
 let out = '';
 let server: StaticServer | null = null;
 /** The fake `wx` as one script for the page. */
 let fakeScript = '';
-
-/** The mini-game build (`vite build --mode minigame`), into a folder of its own. */
-async function buildMiniGame(): Promise<string> {
-  const dir = mkdtempSync(join(tmpdir(), 'pellaroo-minigame-'));
-  await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    mode: 'minigame',
-    logLevel: 'warn',
-    build: { outDir: dir, emptyOutDir: true },
-  });
-  return dir;
-}
 
 /** Bundles the browser fake of WeChat into one classic script that defines installFakeWechat. */
 async function bundleFake(): Promise<string> {
@@ -50,7 +35,7 @@ async function bundleFake(): Promise<string> {
 }
 
 beforeAll(async () => {
-  out = await buildMiniGame();
+  out = await buildGame({ mode: 'minigame' });
   fakeScript = await bundleFake();
   server = await serveFolder(out);
 });
@@ -58,20 +43,6 @@ afterAll(async () => {
   await server?.close();
   if (out) rmSync(out, { recursive: true, force: true });
 });
-
-/** Clicks a game node with the real mouse, at the pixel the renderer drew it. */
-async function clickNode(page: Page, path: string): Promise<void> {
-  const p = await inGame(page, (h, _r, q) => h.pagePoint(q), path);
-  if (!p) throw new Error(`no node at ${path}`);
-  await page.mouse.click(p.x, p.y);
-}
-
-/** Clicks the middle of a DOM element with the real mouse. */
-async function clickElement(page: Page, selector: string): Promise<void> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /**
  * Lets a platform exchange play out with the loop paused: one frame per page task, so that the
@@ -95,17 +66,13 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     // The fake must be there before the game's first line runs: install it and load the page again.
     await page.addInitScript({ content: `${fakeScript}\n;installFakeWechat(window);` });
     await page.reload();
-    await waitForHandle(page);
+    await waitForGame(page, game.errors);
     expect(await inGame(page, (h) => h.world.platform.kind)).toBe('wechat');
-    await inGame(page, (h) => {
-      h.pause();
-      h.advance(1.2);
-    });
-    if (await inGame(page, (h) => h.visible('privacy/bg'))) await clickNode(page, 'ok1');
-    expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
+    await readyOnHome(page);
+    expect(await visible(page, 'main')).toBe(true);
 
     await clickNode(page, 'StartBtn');
-    expect(await inGame(page, (h) => h.visible('selectCount'))).toBe(true);
+    expect(await visible(page, 'selectCount')).toBe(true);
 
     // A video closed early changes nothing.
     await clickNode(page, 'list1/btnVideo');
@@ -114,7 +81,7 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     await expect.poll(() => overlay.isVisible()).toBe(true);
     await clickElement(page, '#fakewx-close');
     await settle(page);
-    expect(await inGame(page, (h) => h.visible('selectCount'))).toBe(true);
+    expect(await visible(page, 'selectCount')).toBe(true);
 
     // The second video is watched to the end: the 36-bag order is taken.
     await clickNode(page, 'list1/btnVideo');
@@ -125,7 +92,7 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     await clickElement(page, '#fakewx-finish');
     await expect.poll(() => overlay.count()).toBe(0);
     await settle(page);
-    expect(await inGame(page, (h) => h.visible('selectLuck'))).toBe(true);
+    expect(await visible(page, 'selectLuck')).toBe(true);
 
     await clickNode(page, 'selectLuck/packsSelect/item3');
     await clickNode(page, 'btnOk');
