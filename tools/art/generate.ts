@@ -17,6 +17,8 @@ export interface Picture {
   /** Such as "texture/ui/btn_yellow". */
   path: string;
   svg: () => string;
+  /** Stored pixel for pixel: for soft wide gradients, which band when reduced to a palette. */
+  lossless?: boolean;
 }
 
 /** A set as loaded: its name (the module's file name) and its pictures. */
@@ -78,7 +80,9 @@ async function main(): Promise<void> {
   let total = 0;
   for (const set of await loadSets(names)) {
     let bytes = 0;
-    for (const pic of set.pictures) bytes += render(pic.svg(), join(assetsDir, `${pic.path}.png`));
+    for (const pic of set.pictures) {
+      bytes += await render(pic.svg(), join(assetsDir, `${pic.path}.png`), { lossless: pic.lossless });
+    }
     total += bytes;
     console.log(`${set.name}: ${set.pictures.length} pictures, ${(bytes / 1024).toFixed(0)} KB`);
   }

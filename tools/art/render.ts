@@ -2,9 +2,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { type ShrinkOpts, shrinkPng } from './shrink';
 import type { Svg } from './svg';
 
-/** The PNG bytes of a picture. */
+/** The PNG bytes of a picture, as resvg writes them (exact, loosely deflated). */
 export function rasterise(svg: Svg): Buffer {
   // Loading the system fonts costs more than drawing a figure, so only pictures with text pay for it.
   const withText = svg.includes('<text');
@@ -18,9 +19,12 @@ export function rasterise(svg: Svg): Buffer {
   return r.render().asPng();
 }
 
-/** Writes the picture as a PNG file, creating folders as needed; returns the file's size in bytes. */
-export function render(svg: Svg, outPath: string): number {
-  const png = rasterise(svg);
+/**
+ * Writes the picture as a PNG file, shrunk for shipping (see shrink.ts), creating folders as needed;
+ * returns the file's size in bytes.
+ */
+export async function render(svg: Svg, outPath: string, opts: ShrinkOpts = {}): Promise<number> {
+  const png = await shrinkPng(rasterise(svg), opts);
   mkdirSync(dirname(outPath), { recursive: true });
   writeFileSync(outPath, png);
   return png.length;

@@ -61,7 +61,7 @@ export function sheetSvg(files: string[], o: SheetOpts = {}): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">${back}${tiles.join('')}</svg>`;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const flags = Object.fromEntries(
     args.filter((a) => a.startsWith('--')).map((a) => a.slice(2).split('=') as [string, string]),
@@ -78,8 +78,9 @@ function main(): void {
     scale: flags.scale ? Number(flags.scale) : undefined,
     cols: flags.cols ? Number(flags.cols) : undefined,
   });
-  render(svg, out);
+  // Exact, so that a sheet shows the pictures as they are and adds no loss of its own.
+  await render(svg, out, { lossless: true });
   console.log(`sheet: ${out}`);
 }
 
-if (process.argv[1] && import.meta.filename === process.argv[1]) main();
+if (process.argv[1] && import.meta.filename === process.argv[1]) void main();

@@ -73,7 +73,7 @@ const LABELS = [
 ];
 
 export const pictures: Picture[] = [
-  pic('bg', 750, 1624, backdrop),
+  { ...pic('bg', 750, 1624, backdrop), lossless: true },
   pic('frame', 600, 600, boardFrame),
   pic('cell', 166, 166, cell),
   pic('tray', 290, 170, crate),
@@ -90,7 +90,7 @@ export const pictures: Picture[] = [
   pic('btn_help', 96, 96, helpButton),
   pic('btn_close', 84, 84, () => closeButton({ x: 0, y: 0, w: 84, h: 84 })),
   pic('burst', 230, 230, () => rays(230, 14, '#FFF3B0')),
-  pic('banner_glow', 620, 620, () => warmGlow(620) + rays(620, 18)),
+  { ...pic('banner_glow', 620, 620, () => warmGlow(620) + rays(620, 18)), lossless: true },
   pic('spark', 90, 90, () => sparkle(45, 45, 40)),
   pic('star_small', 54, 54, () => star(27, 27, 22, CANDY.yellow, 4)),
   pic('tag_sr', 96, 60, () => tag('SR', '#4C8DFF')),

@@ -62,7 +62,7 @@ function heading(): Svg {
 }
 
 export const pictures: Picture[] = [
-  pic('rays', 700, 700, () => warmGlow(700) + rays(700, 20)),
+  { ...pic('rays', 700, 700, () => warmGlow(700) + rays(700, 20)), lossless: true },
   pic('twinkle', 60, 60, () => sparkle(30, 30, 26)),
   pic('panel', 640, 780, () => panel({ x: 0, y: 0, w: 640, h: 780 }, { border: '#FF79B8' })),
   pic('title', 500, 136, () =>

@@ -264,7 +264,7 @@ function colourBlock(w: number, h: number): Svg {
 }
 
 export const pictures: Picture[] = [
-  pic('bg', 750, 1624, () => backdrop(750, 1624)),
+  { ...pic('bg', 750, 1624, () => backdrop(750, 1624)), lossless: true },
   pic('logo', 600, 200, () => logo(600, 200)),
   pic('box', 128, 160, () => skinBox(128, 160)),
   pic('box5', 128, 160, () => comingSoonBox(128, 160)),

@@ -153,8 +153,8 @@ function addToDesktop(w: number, h: number): Svg {
 }
 
 export const pictures: Picture[] = [
-  pic('bg', 750, 1624, () => splash(750, 1624)),
-  pic('notice', 640, 680, () => notice(640, 680)),
+  { ...pic('bg', 750, 1624, () => splash(750, 1624)), lossless: true },
+  { ...pic('notice', 640, 680, () => notice(640, 680)), lossless: true },
   pic('age3', 100, 124, () => ageBadge(100, 124, '3+', '#3FB950')),
   pic('age8', 100, 124, () => ageBadge(100, 124, '8+', '#3F8CFF')),
   pic('age12', 100, 124, () => ageBadge(100, 124, '12+', '#F2B705')),

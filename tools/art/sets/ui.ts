@@ -90,6 +90,6 @@ export const pictures: Picture[] = [
   pic('sparkle', 32, 32, () => sparkle(16, 16, 15)),
   pic('check', 64, 64, () => check(32, 33, 50)),
   pic('video_icon', 48, 40, videoIcon),
-  pic('bg_night', 750, 1624, () => nightShop(750, 1624)),
-  pic('glow', 256, 256, glow),
+  { ...pic('bg_night', 750, 1624, () => nightShop(750, 1624)), lossless: true },
+  { ...pic('glow', 256, 256, glow), lossless: true },
 ];
