@@ -10,17 +10,12 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { Picture } from './picture';
 import { render } from './render';
 
-/** One picture of a set: where it goes under assets/ (no extension) and how to draw it. */
-export interface Picture {
-  /** Such as "texture/ui/btn_yellow". */
-  path: string;
-  svg: () => string;
-  /** Stored pixel for pixel: for soft wide gradients, which band when reduced to a palette. */
-  lossless?: boolean;
-}
+export type { Picture } from './picture';
 
+/** One picture of a set: where it goes under assets/ (no extension) and how to draw it. */
 /** A set as loaded: its name (the module's file name) and its pictures. */
 export interface PictureSet {
   name: string;

@@ -30,15 +30,12 @@ import {
   panel,
   pill,
   ribbon,
-  type Svg,
   sparkle,
   star,
-  svgDoc,
 } from '../kit';
+import { pictureIn } from '../picture';
 
-function pic(name: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/board/${name}`, svg: () => svgDoc(w, h, body()) };
-}
+const pic = pictureIn('board');
 
 /** A pill button with its caption drawn in. */
 function button(name: string, w: number, h: number, colour: CandyName, caption: string, extra = ''): Picture {

@@ -17,12 +17,10 @@ import {
   sparkle,
   star,
   stroke,
-  svgDoc,
 } from '../kit';
+import { pictureIn } from '../picture';
 
-function pic(name: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/end/${name}`, svg: () => svgDoc(w, h, body()) };
-}
+const pic = pictureIn('end');
 
 /** The plate the collected count stands on: a deep violet window with a golden frame and stars. */
 function countPlate(): Svg {

@@ -37,13 +37,11 @@ import {
   sparkle,
   star,
   stroke,
-  svgDoc,
 } from '../kit';
+import { pictureIn } from '../picture';
 import { nightShop } from '../scenes/nightShop';
 
-function pic(name: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/home/${name}`, svg: () => svgDoc(w, h, body()) };
-}
+const pic = pictureIn('home');
 
 /** The night shop with a warm pool of light where the mascot hops and the shelf stands. */
 function backdrop(w: number, h: number): Svg {

@@ -25,12 +25,10 @@ import {
   type Svg,
   shade,
   stroke,
-  svgDoc,
 } from '../kit';
+import { pictureIn } from '../picture';
 
-function pic(name: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/settings/${name}`, svg: () => svgDoc(w, h, body()) };
-}
+const pic = pictureIn('settings');
 
 /** A row bar: a soft sunken strip of the card's cream. */
 function rowBar(w: number, h: number): Svg {

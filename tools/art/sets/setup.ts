@@ -31,15 +31,15 @@ import {
   shade,
   sparkle,
   stroke,
-  svgDoc,
   text,
 } from '../kit';
+import { pictureIn } from '../picture';
 
 const assetsDir = join(import.meta.dirname, '..', '..', '..', 'assets');
 
 /** A set picture under texture/<folder>/. */
 export function pic(folder: string, name: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/${folder}/${name}`, svg: () => svgDoc(w, h, body()) };
+  return pictureIn(folder)(name, w, h, body);
 }
 
 /**

@@ -29,13 +29,11 @@ import {
   sparkle,
   star,
   stroke,
-  svgDoc,
   text,
 } from '../kit';
+import { pictureIn } from '../picture';
 
-function pic(name: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/startup/${name}`, svg: () => svgDoc(w, h, body()) };
-}
+const pic = pictureIn('startup');
 
 /** A small repeatable sequence, so that the scattered lights are the same on every run. */
 function sequence(seed: number): () => number {

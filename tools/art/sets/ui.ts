@@ -23,16 +23,14 @@ import {
   type Svg,
   sparkle,
   star,
-  svgDoc,
 } from '../kit';
+import { pictureIn } from '../picture';
 import { nightShop } from '../scenes/nightShop';
 
 /** Button colours that have a picture, in the order the README lists them. */
 export const BUTTON_COLOURS: CandyName[] = ['yellow', 'green', 'blue', 'pink', 'purple', 'orange', 'grey'];
 
-function pic(path: string, w: number, h: number, body: () => Svg): Picture {
-  return { path: `texture/ui/${path}`, svg: () => svgDoc(w, h, body()) };
-}
+const pic = pictureIn('ui');
 
 /** A small "watch a video" icon: a rounded screen with a play triangle. */
 function videoIcon(): Svg {
