@@ -203,19 +203,19 @@ export function podium(): Svg {
   return dropShadow(body, { dy: 5, blur: 4, opacity: 0.45 });
 }
 
+/** A round light filling a square canvas, fading through the given stops (offset, colour, opacity). */
+export function roundLight(size: number, stops: Parameters<typeof radial>[0]): Svg {
+  const g = radial(stops, size / 2, size / 2, size / 2);
+  return g.def + fill(rect(0, 0, size, size), g.url);
+}
+
 /** A round light that fades out, tinted warm: behind banners. */
 export function warmGlow(size: number): Svg {
-  const g = radial(
-    [
-      [0, '#FFF3B0', 0.9],
-      [0.35, '#FFC46B', 0.45],
-      [1, '#FF8CC6', 0],
-    ],
-    size / 2,
-    size / 2,
-    size / 2,
-  );
-  return g.def + fill(rect(0, 0, size, size), g.url);
+  return roundLight(size, [
+    [0, '#FFF3B0', 0.9],
+    [0.35, '#FFC46B', 0.45],
+    [1, '#FF8CC6', 0],
+  ]);
 }
 
 /** A burst of light rays from the centre, white fading out. */

@@ -1,4 +1,5 @@
 /** The prize draw's pictures: the gift box and its lid, the cover card, the count plate, lights. */
+
 import {
   CANDY,
   circle,
@@ -21,6 +22,7 @@ import {
   star,
   stroke,
 } from '../kit';
+import { roundLight } from './page';
 
 const BOX = '#FF5F8F';
 const BAND = '#FFD93B';
@@ -102,17 +104,11 @@ export function countPlate(): Svg {
 
 /** The golden halo behind the picked box. */
 export function halo(size: number): Svg {
-  const g = radial(
-    [
-      [0, '#FFF6C0', 1],
-      [0.4, '#FFD36B', 0.6],
-      [1, '#FF9330', 0],
-    ],
-    size / 2,
-    size / 2,
-    size / 2,
-  );
-  return g.def + fill(rect(0, 0, size, size), g.url);
+  return roundLight(size, [
+    [0, '#FFF6C0', 1],
+    [0.4, '#FFD36B', 0.6],
+    [1, '#FF9330', 0],
+  ]);
 }
 
 /** A ring of light closing in during the synthesis. */
