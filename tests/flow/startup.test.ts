@@ -53,10 +53,18 @@ describe('page switch', () => {
     expect(shown(game)).toEqual(expected);
   });
 
-  it('leaves every page as it was for a value outside the table', () => {
+  it.each<[string, unknown]>([
+    ['a number outside the table', 7],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ["the page name 'main'", 'main'],
+    ["the page name 'game'", 'game'],
+    ['the text of a page number', '0'],
+    ['nothing', undefined],
+  ])('leaves every page as it was for %s', (_what, page) => {
     game = startGame();
     game.component<MibbleGameMainUI>('MibbleGameMainUI')!.changeState(PAGE_STATE.choose);
-    game.component<MibbleGameMainUI>('MibbleGameMainUI')!.changeState(7 as PAGE_STATE);
+    game.component<MibbleGameMainUI>('MibbleGameMainUI')!.changeState(page as PAGE_STATE);
     expect(shown(game)).toEqual(['choose']);
   });
 

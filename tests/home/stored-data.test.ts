@@ -45,6 +45,18 @@ describe('bad stored skin data counts as missing', () => {
     expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual([['using'], ['use'], ['use'], ['use']]);
   });
 
+  it.each([
+    ['3', '[1,0,0,0]', [['using'], ['unlock'], ['unlock'], ['unlock']]],
+    ['2', '[1,1,0,1]', [['using'], ['use'], ['unlock'], ['use']]],
+    ['1', '[1,0,1,1]', [['using'], ['unlock'], ['use'], ['use']]],
+  ])('a skin in use %s that %s leaves locked falls back to 0, written back', (use, unlock, badges) => {
+    game = startGame({ storage: { [SKIN_UNLOCK_KEY]: unlock, [SKIN_USE_KEY]: use } });
+    expect(game.storage.get(SKIN_USE_KEY)).toBe('0');
+    expect(game.storage.get(SKIN_UNLOCK_KEY)).toBe(unlock);
+    expect(game.component<MibbleGameMainUI>('MibbleGameMainUI')!.useSkin).toBe(0);
+    expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual(badges);
+  });
+
   it('keeps good values as they are', () => {
     game = startGame({ storage: { [SKIN_UNLOCK_KEY]: '[1,0,1,1]', [SKIN_USE_KEY]: '3' } });
     expect(game.storage.get(SKIN_UNLOCK_KEY)).toBe('[1,0,1,1]');

@@ -50,15 +50,18 @@ export class HomeScreen {
   }
 
   /**
-   * The stored skin in use. A value that is missing, empty or not a whole number from 0 to 3 counts as
-   * missing: 0 is used and written back.
+   * The stored skin in use. A value that is missing, empty, not a whole number from 0 to 3, or a skin
+   * that is still locked counts as missing: 0 is used and written back.
    */
   readUseSkin(): number {
     const storage = current().storage;
     const raw = storage.getItem(SKIN_USE_KEY);
     if (raw !== null && raw !== '') {
-      if (/^[0-3]$/.test(raw.trim())) return Number(raw.trim());
-      current().log(`stored ${SKIN_USE_KEY} is not a skin index; using 0`);
+      const text = raw.trim();
+      if (!/^[0-3]$/.test(text)) current().log(`stored ${SKIN_USE_KEY} is not a skin index; using 0`);
+      else if (Number(text) !== 0 && !this.readUnlock()[Number(text)]) {
+        current().log(`stored ${SKIN_USE_KEY} names locked skin ${text}; using 0`);
+      } else return Number(text);
     }
     storage.setItem(SKIN_USE_KEY, '0');
     return 0;

@@ -5,6 +5,11 @@ import { EventMgr } from './EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from './GameEnums';
 import { HomeScreen } from './HomeScreen';
 
+/** The values of the page switch. */
+const PAGE_NUMBERS: ReadonlySet<unknown> = new Set(
+  Object.values(PAGE_STATE).filter((v) => typeof v === 'number'),
+);
+
 /** What the page switch needs of a page component. */
 interface Page {
   init(root: MibbleGameMainUI, data: unknown): void;
@@ -83,7 +88,8 @@ export class MibbleGameMainUI extends Component {
 
   /** Shows one page: the others are hidden, the chosen one's init resets it for a new game. */
   changeState(page: PAGE_STATE, data?: GameData): void {
-    if (!Object.values(PAGE_STATE).includes(page)) return;
+    // Only the page numbers pass: the enum's reverse entries make its page names values too.
+    if (!PAGE_NUMBERS.has(page)) return;
     this.setPage('main', page === PAGE_STATE.main, null);
     this.setPage('draw', page === PAGE_STATE.draw, 'MibbleGameDraw', data);
     this.setPage('choose', page === PAGE_STATE.choose, 'MibbleGameChoose', this.useSkin);
