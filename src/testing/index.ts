@@ -40,6 +40,11 @@ export interface StartOptions {
   failingAssets?: string[];
   /** The display size in CSS pixels. */
   screen?: { width: number; height: number };
+  /**
+   * Stands between the game and the host's bridge object (simulated or quiet), for tests of a host that
+   * misbehaves: it receives the bridge and returns the object the game sees.
+   */
+  wrapHost?: (bridge: HostBridge) => HostBridge;
 }
 
 /** Everything a headless world is built from, for tests that look under the handle. */
@@ -73,7 +78,8 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
   const hostSim = simulated
     ? new HostSimCore({ flavor: options.hostFlavor, globals: () => globals })
     : undefined;
-  const bridge = hostSim ? hostSim.bridge : kind === 'android' ? quietHost(options.hostFlavor) : undefined;
+  const inner = hostSim ? hostSim.bridge : kind === 'android' ? quietHost(options.hostFlavor) : undefined;
+  const bridge = inner && options.wrapHost ? options.wrapHost(inner) : inner;
   const platform = new BasicPlatform(
     kind,
     () => bridge,

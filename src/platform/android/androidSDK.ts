@@ -66,8 +66,27 @@ export class androidSDK extends Component {
 
   /** Calls one host method of the table; returns its text result, if any. */
   private static forward(method: HostMethod, ...args: string[]): string | undefined {
-    if (!androidSDK.isNative() || !HOST_METHODS.includes(method)) return undefined;
-    return current().platform.callHost(method, args.map(String));
+    return androidSDK.attempt(method, args).answer;
+  }
+
+  /**
+   * Makes one host call. A host method that throws stays here: the error is logged with the method's
+   * name and the call counts as answering nothing, so that no page is left half-done by a broken host.
+   */
+  private static attempt(method: HostMethod, args: string[]): { answer?: string; threw: boolean } {
+    if (!androidSDK.isNative() || !HOST_METHODS.includes(method)) return { threw: false };
+    try {
+      return { answer: current().platform.callHost(method, args.map(String)), threw: false };
+    } catch (e) {
+      current().log(`host method ${method} threw ${errorText(e)}; going on without it`);
+      return { threw: true };
+    }
+  }
+
+  /** A host method that answers a text: its answer, or `fallback` when it threw. */
+  private static ask(method: 'UMONLINE' | 'getFlavor', fallback: string): string {
+    const { answer, threw } = androidSDK.attempt(method, []);
+    return threw ? fallback : (answer ?? '');
   }
 
   /** Asks the host to show a rewarded video; when it is earned the host evaluates the script. */
@@ -166,13 +185,13 @@ export class androidSDK extends Component {
   /** The host's analytics online parameter; "vivo" outside the host. */
   static UMONLINE(): string {
     if (!androidSDK.isNative()) return 'vivo';
-    return androidSDK.forward('UMONLINE') ?? '';
+    return androidSDK.ask('UMONLINE', 'vivo');
   }
 
   /** The host's build flavour; "mini" outside the host. */
   static getFlavor(): string {
     if (!androidSDK.isNative()) return 'mini';
-    return androidSDK.forward('getFlavor') ?? '';
+    return androidSDK.ask('getFlavor', 'mini');
   }
 }
 
@@ -180,3 +199,9 @@ export class androidSDK extends Component {
 onWorldReset(() => {
   androidSDK.platform = PLATFORM.vivo;
 });
+
+/** An error as "Name: message", whatever was thrown. */
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
