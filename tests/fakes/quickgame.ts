@@ -14,6 +14,8 @@ export interface QuickGameFakeOptions {
   clock?: () => number;
   /** What getProvider answers; null for a runtime without it. */
   provider?: string | null;
+  /** Overrides whether the rewarded video's load and show return promises (older runtimes give nothing). */
+  videoPromises?: boolean;
 }
 
 /** How each vendor's rewarded video behaves, and which option carries its id. */
@@ -111,7 +113,7 @@ export class FakeQuickGame {
 
   createRewardedVideoAd(opts: Record<string, unknown>): FakeVideoAd {
     this.calls.push('createRewardedVideoAd');
-    const b = VIDEO[this.vendor];
+    const b = { ...VIDEO[this.vendor], promises: this.opts.videoPromises ?? VIDEO[this.vendor].promises };
     if (typeof opts[b.idKey] !== 'string' || !opts[b.idKey]) {
       throw new Error(`createRewardedVideoAd: ${b.idKey} is required`);
     }

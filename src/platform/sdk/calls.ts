@@ -16,6 +16,11 @@ export function onEngine<A extends unknown[]>(
   return (...args: A) => world.post(() => fn(...args));
 }
 
+/** Whether a platform call returned a promise (most runtimes) rather than nothing (older ones). */
+export function isPromise(result: unknown): result is PromiseLike<unknown> {
+  return !!result && typeof (result as PromiseLike<unknown>).then === 'function';
+}
+
 /**
  * Follows a platform call's result: when it is a promise, its outcome is handed to the engine thread;
  * when the platform returned nothing (Huawei, old base libraries), `ok` runs at once.
@@ -26,8 +31,8 @@ export function follow(
   err: (reason: unknown) => void,
   world: World = current(),
 ): void {
-  if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
-    (result as PromiseLike<unknown>).then(
+  if (isPromise(result)) {
+    result.then(
       (v) => world.post(() => ok(v)),
       (e) => world.post(() => err(e)),
     );

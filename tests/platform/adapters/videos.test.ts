@@ -202,6 +202,41 @@ describe('where the vendors differ', () => {
     expect(second.fail).toHaveBeenCalledExactlyOnceWith('播放中途退出，不下发游戏奖励');
   });
 
+  it.each(['xiaomi', 'honor'] as const)(
+    '%s on a runtime whose load returns nothing shows only after the loaded event',
+    async (vendor) => {
+      const qg = new FakeQuickGame(vendor, { videoPromises: false });
+      world(vendor, qg);
+      const ok = vi.fn();
+      const fail = vi.fn();
+      ADAPTERS[vendor].showVideoAd(ok, fail);
+      expect(qg.video.loadCalls).toBe(1);
+      expect(qg.video.showCalls).toBe(0);
+      await settle(game!);
+      expect(qg.video.showCalls).toBe(1);
+      expect(qg.video.playing).toBe(true);
+      qg.video.watchToEnd();
+      await settle(game!);
+      expect(ok).toHaveBeenCalledTimes(1);
+      expect(fail).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['xiaomi', 'honor'] as const)(
+    '%s on a runtime whose load returns nothing never shows an ad whose load failed',
+    async (vendor) => {
+      const qg = new FakeQuickGame(vendor, { videoPromises: false });
+      world(vendor, qg);
+      const fail = vi.fn();
+      ADAPTERS[vendor].showVideoAd(vi.fn(), fail);
+      qg.video.fill = false;
+      await settle(game!);
+      expect(qg.video.showCalls).toBe(0);
+      expect(fail).toHaveBeenCalledExactlyOnceWith('错误码：1004');
+      expect(ADAPTERS[vendor].videoAd).toBeNull();
+    },
+  );
+
   it('Xiaomi and Honor ask the ad to load and show it once loaded; the loaded event alone shows nothing', async () => {
     for (const vendor of ['xiaomi', 'honor'] as const) {
       const qg = world(vendor)!;

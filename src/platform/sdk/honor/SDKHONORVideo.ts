@@ -1,5 +1,5 @@
 import { current, onWorldReset } from '../../../engine';
-import { complete, follow, jsonText, onEngine, sdkLog } from '../calls';
+import { complete, follow, isPromise, jsonText, onEngine, sdkLog } from '../calls';
 import type { AdError, QgApi, RewardedVideoAd } from '../types';
 import { VideoFailure } from '../VideoFailure';
 import { SDKHONOREntity } from './SDKHONOREntity';
@@ -20,6 +20,11 @@ export class SDKHONORVideo {
   static isPlayEnd = false;
   /** Ad objects whose listeners are in place: a reused ad object must not get a second set. */
   private static wired = new WeakSet<object>();
+  /**
+   * The ad whose load returned no promise (older runtimes): its loaded event is then the only sign that
+   * the load succeeded, and it is shown on that event, never before.
+   */
+  private static showOnLoadEvent: RewardedVideoAd | null = null;
   /**
    * The ad that granted a reward and has not closed yet. Its close belongs to the video already
    * rewarded, even when a new request (asked for by the reward's own completion) has reused the object.
@@ -54,26 +59,44 @@ export class SDKHONORVideo {
       SDKHONORVideo.videoAd = ad;
       if (!SDKHONORVideo.wired.has(ad)) {
         SDKHONORVideo.wired.add(ad);
+        ad.onLoad?.(onEngine(() => SDKHONORVideo.onLoaded(ad)));
         ad.onError(onEngine((err: AdError) => SDKHONORVideo.onError(ad, err)));
         ad.onReward?.(onEngine(() => SDKHONORVideo.onReward(ad)));
         ad.onClose(onEngine(() => SDKHONORVideo.onClosed(ad)));
       }
-      follow(
-        ad.load?.(),
-        () => {
-          if (SDKHONORVideo.videoAd !== ad) return;
-          follow(
-            ad.show(),
-            () => {},
-            (refusal) => sdkLog('honor video show refused', jsonText(refusal)),
-          );
-        },
-        (err) => SDKHONORVideo.onError(ad, err as AdError),
-      );
+      const loading = ad.load?.();
+      if (isPromise(loading)) {
+        SDKHONORVideo.showOnLoadEvent = null;
+        follow(
+          loading,
+          () => SDKHONORVideo.show(ad),
+          // A load that fails without an error event would leave the request hanging.
+          (err) => SDKHONORVideo.onError(ad, err as AdError),
+        );
+      } else {
+        SDKHONORVideo.showOnLoadEvent = ad;
+      }
     } catch (e) {
       SDKHONORVideo.videoAd = null;
       SDKHONORVideo.fail(VideoFailure.exception(e));
     }
+  }
+
+  /** The loaded event: shows the ad only when it is the request's ad and its load gave no promise. */
+  private static onLoaded(ad: RewardedVideoAd): void {
+    if (SDKHONORVideo.showOnLoadEvent !== ad) return;
+    SDKHONORVideo.showOnLoadEvent = null;
+    SDKHONORVideo.show(ad);
+  }
+
+  /** Shows the request's ad once its load has succeeded; a refused show is left to the error event. */
+  private static show(ad: RewardedVideoAd): void {
+    if (SDKHONORVideo.videoAd !== ad) return;
+    follow(
+      ad.show(),
+      () => {},
+      (refusal) => sdkLog('honor video show refused', jsonText(refusal)),
+    );
   }
 
   private static onError(ad: RewardedVideoAd, err: AdError | undefined): void {
@@ -116,6 +139,7 @@ export class SDKHONORVideo {
       SDKHONORVideo.failFunc = null;
       SDKHONORVideo.isPlayEnd = false;
       SDKHONORVideo.wired = new WeakSet();
+      SDKHONORVideo.showOnLoadEvent = null;
       SDKHONORVideo.rewardedAd = null;
     });
   }

@@ -1,5 +1,5 @@
 import { current, onWorldReset } from '../../../engine';
-import { complete, follow, jsonText, onEngine, sdkLog } from '../calls';
+import { complete, follow, isPromise, jsonText, onEngine, sdkLog } from '../calls';
 import type { AdError, QgApi, RewardedVideoAd, VideoCloseResult } from '../types';
 import { VideoFailure } from '../VideoFailure';
 import { SDKXIAOMIEntity } from './SDKXIAOMIEntity';
@@ -18,6 +18,11 @@ export class SDKXIAOMIVideo {
   static failFunc: Completion | null = null;
   /** Ad objects whose listeners are in place: a reused ad object must not get a second set. */
   private static wired = new WeakSet<object>();
+  /**
+   * The ad whose load returned no promise (older runtimes): its loaded event is then the only sign that
+   * the load succeeded, and it is shown on that event, never before.
+   */
+  private static showOnLoadEvent: RewardedVideoAd | null = null;
 
   /** Requests a video; the success completion runs once it is earned, the failure one with a reason. */
   static showVideoAd(success: Completion, fail: Completion): void {
@@ -45,27 +50,43 @@ export class SDKXIAOMIVideo {
       SDKXIAOMIVideo.videoAd = ad;
       if (!SDKXIAOMIVideo.wired.has(ad)) {
         SDKXIAOMIVideo.wired.add(ad);
+        ad.onLoad?.(onEngine(() => SDKXIAOMIVideo.onLoaded(ad)));
         ad.onError(onEngine((err: AdError) => SDKXIAOMIVideo.onError(ad, err)));
         ad.onClose(onEngine((res?: VideoCloseResult | null) => SDKXIAOMIVideo.onClosed(ad, res)));
       }
-      follow(
-        ad.load?.(),
-        () => {
-          if (SDKXIAOMIVideo.videoAd !== ad) return;
-          // A refused show is left to the platform's error event, which ends the request.
-          follow(
-            ad.show(),
-            () => {},
-            (refusal) => sdkLog('xiaomi video show refused', jsonText(refusal)),
-          );
-        },
-        // A load that fails without an error event would leave the request hanging.
-        (err) => SDKXIAOMIVideo.onError(ad, err as AdError),
-      );
+      const loading = ad.load?.();
+      if (isPromise(loading)) {
+        SDKXIAOMIVideo.showOnLoadEvent = null;
+        follow(
+          loading,
+          () => SDKXIAOMIVideo.show(ad),
+          // A load that fails without an error event would leave the request hanging.
+          (err) => SDKXIAOMIVideo.onError(ad, err as AdError),
+        );
+      } else {
+        SDKXIAOMIVideo.showOnLoadEvent = ad;
+      }
     } catch (e) {
       SDKXIAOMIVideo.videoAd = null;
       SDKXIAOMIVideo.fail(VideoFailure.exception(e));
     }
+  }
+
+  /** The loaded event: shows the ad only when it is the request's ad and its load gave no promise. */
+  private static onLoaded(ad: RewardedVideoAd): void {
+    if (SDKXIAOMIVideo.showOnLoadEvent !== ad) return;
+    SDKXIAOMIVideo.showOnLoadEvent = null;
+    SDKXIAOMIVideo.show(ad);
+  }
+
+  /** Shows the request's ad once its load has succeeded; a refused show is left to the error event. */
+  private static show(ad: RewardedVideoAd): void {
+    if (SDKXIAOMIVideo.videoAd !== ad) return;
+    follow(
+      ad.show(),
+      () => {},
+      (refusal) => sdkLog('xiaomi video show refused', jsonText(refusal)),
+    );
   }
 
   private static onError(ad: RewardedVideoAd, err: AdError | undefined): void {
@@ -96,6 +117,7 @@ export class SDKXIAOMIVideo {
       SDKXIAOMIVideo.successFunc = null;
       SDKXIAOMIVideo.failFunc = null;
       SDKXIAOMIVideo.wired = new WeakSet();
+      SDKXIAOMIVideo.showOnLoadEvent = null;
     });
   }
 }
