@@ -330,3 +330,33 @@ describe('the second lucky colour', () => {
     expect(game.record().luckMibbleId2).toBe(6);
   });
 });
+
+describe('after the power is confirmed', () => {
+  const item = (k: number) => `draw/doubleLuckColor/packsSelect/#${k}`;
+  it.each([
+    { power: 1, late: 5, after: 0.05, colour2: null },
+    { power: 6, late: 4, after: 0.09, colour2: null },
+    { power: 3, late: 1, after: 0.1, colour2: 5 },
+    { power: 7, late: 2, after: 0.19, colour2: 8 },
+  ])(
+    'a tap on cell $late $after s after confirming power $power changes nothing',
+    ({ power, late, after, colour2 }) => {
+      game = androidGame();
+      openDraw(game, RECORD);
+      appointAndConfirm(game, power);
+      expect([0, 1, 2, 3, 4, 5, 6, 7].map((k) => pressable(game!, cell(k)))).toEqual(Array(8).fill(false));
+      game.advance(after);
+      game.tap(cell(late));
+      if (colour2 !== null) {
+        game.advance(0.2);
+        game.tap(item(colour2));
+        game.tap('draw/doubleLuckColor/okBtn2');
+      }
+      game.advance(0.2);
+      expect(game.visible('game')).toBe(true);
+      expect(game.record().drawId).toBe(power);
+      expect(page(game).lastAppointIndex).toBe(power);
+      if (colour2 !== null) expect(game.record().luckMibbleId2).toBe(colour2);
+    },
+  );
+});

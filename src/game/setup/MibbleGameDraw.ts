@@ -233,6 +233,8 @@ export class MibbleGameDraw extends Component {
   okBtn(): void {
     requestSound('click_sound');
     this.setActive(this.prizeWindow, false);
+    // The choice is made: a cell pressed before the page moves on must not rewrite it.
+    for (const cell of this.items) this.setPressable(cell, false);
     if (this.drawId1 !== null) {
       this.drawName1 = this.nameOf(this.drawId1);
       this.leaveWith(this.drawId1, this.drawName1, 0.5);
