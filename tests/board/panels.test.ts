@@ -146,3 +146,57 @@ describe('the how-to-play and power panels', () => {
     expect(s.game.text('power/box/desc')).toContain('SSR');
   });
 });
+
+describe('every game starts with its panels closed', () => {
+  const PANELS = [
+    { panel: 'the leave box', open: 'btnBack', parts: [LEAVE] },
+    { panel: 'the how-to-play panel', open: 'clickGamePlay', parts: ['gamePLay/box', 'gamePLay/bg'] },
+    { panel: 'the power panel', open: 'power/clickPower', parts: ['power/box', 'power/bg'] },
+  ];
+  /** Ends the game with the panel open: by the tally after the bags ran out, or by starting another. */
+  const ENDS = {
+    tally(g: ReturnType<typeof startGame>) {
+      g.advance(2);
+      g.tap('overTips/btnClose');
+      g.advance(0.1);
+      g.tap('gameOver/bg');
+    },
+    'a new game at once'(_g: ReturnType<typeof startGame>) {},
+  };
+  const cases = PANELS.flatMap((p) =>
+    (Object.keys(ENDS) as (keyof typeof ENDS)[]).flatMap((end) =>
+      [0.1, 0.3].map((openFor) => ({ ...p, end, openFor })),
+    ),
+  );
+
+  it.each(cases)('$panel opened $openFor s before the end ($end)', ({ open, parts, end, openFor }) => {
+    const { game: g, board: b } = board({ packsNum: 0, luckMibbleId: ABSENT, drawId: 0 } as never);
+    // Two figures that match nothing on an empty pile: the scan after this deal ends the bags.
+    b.getPack(2, [1, 0]);
+    g.advance(1);
+    untilNormal(g, b);
+    g.tap('btnSend');
+    g.tap(open);
+    g.advance(openFor);
+    ENDS[end](g);
+    g.play({ packsNum: 25, luckMibbleId: 2, drawId: 0 });
+    for (const at of [0, 0.6]) {
+      g.advance(at);
+      expect(parts.map((p) => g.visible(p))).toEqual(parts.map(() => false));
+    }
+    if (parts[0] !== LEAVE) expect(g.find(parts[0])!.scaleX).toBe(0);
+  });
+
+  it('a Home press while the leave box still grows leaves its scale at 1', () => {
+    const { game: g } = board();
+    g.tap('btnBack');
+    g.advance(0.15);
+    expect(g.find(LEAVE)!.scaleX).toBeGreaterThan(1);
+    g.tap(`${LEAVE}/backhome`);
+    g.advance(0.1);
+    expect(g.find(LEAVE)!.scaleX).toBe(1);
+    g.play({ packsNum: 25, luckMibbleId: 2, drawId: 0 });
+    g.tap('btnBack');
+    expect(g.find(LEAVE)!.scaleX).toBe(1);
+  });
+});

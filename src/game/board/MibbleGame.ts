@@ -180,6 +180,7 @@ export class MibbleGame extends Component {
     this.progress.reset();
     for (const b of BANNERS) this.hideBanner(b);
     this.prize.prepare();
+    this.panels.closeAll();
     this.sendPackCount = 0;
   }
 

@@ -25,12 +25,19 @@ export const POWER_TEXTS: readonly string[] = [
  */
 export class Panels {
   private motions = new Map<Node, Tween<Node>>();
+  /** The scale each running motion goes to. */
+  private targets = new Map<Node, number>();
 
   constructor(private readonly board: MibbleGame) {}
 
   /** One-time setup: the leave box at scale 0; both panels hidden, their cards at scale 0. */
   setup(): void {
     this.board.btnBox?.setScale(0, 0);
+    this.hidePanels();
+  }
+
+  /** Both panels hidden, their cards at scale 0. */
+  private hidePanels(): void {
     for (const panel of [this.board.gamePlay, this.board.power]) {
       const box = panel?.getChildByName('box');
       const bg = panel?.getChildByName('bg');
@@ -40,6 +47,32 @@ export class Panels {
       }
       if (bg) bg.active = false;
     }
+  }
+
+  /**
+   * A game starts with every panel closed, whatever the last game left open or half-way: the leave
+   * box hidden as the home button leaves it (at scale 1 when it was showing, else at 0), the
+   * how-to-play and power panels hidden with their cards at scale 0.
+   */
+  closeAll(): void {
+    const box = this.board.btnBox;
+    if (box) {
+      const closing = this.targets.get(box) === 0;
+      this.stop(box);
+      if (box.active) box.setScale(closing ? 0 : 1, closing ? 0 : 1);
+      box.active = false;
+    }
+    for (const panel of [this.board.gamePlay, this.board.power]) {
+      const card = panel?.getChildByName('box');
+      if (card) this.stop(card);
+    }
+    this.hidePanels();
+  }
+
+  private stop(node: Node): void {
+    this.motions.get(node)?.stop();
+    this.motions.delete(node);
+    this.targets.delete(node);
   }
 
   /** Shows the power's name picture on the power button and on the power panel. */
@@ -57,8 +90,12 @@ export class Panels {
     this.motions.get(node)?.stop();
     const t = this.board.tween(node).to(seconds, { scale }, { easing });
     if (then) t.call(then);
-    t.call(() => this.motions.delete(node));
+    t.call(() => {
+      this.motions.delete(node);
+      this.targets.delete(node);
+    });
     this.motions.set(node, t);
+    this.targets.set(node, scale);
     t.start();
   }
 
@@ -87,7 +124,9 @@ export class Panels {
     b.packs?.destroyAllChildren();
     const box = b.btnBox;
     if (box) {
-      this.motions.get(box)?.stop();
+      // Cut short mid-grow, the box would keep an overshoot; it stays at its full size instead.
+      this.stop(box);
+      box.setScale(1, 1);
       box.active = false;
     }
     EventMgr.emit(MIBBLE_GAME_EVENT.RESTART_GAME);
