@@ -203,6 +203,7 @@ export class Collector {
   /** Creates the tally over the board, as its last child. */
   openTally(): void {
     const b = this.board;
+    b.prize.endOfGame();
     const tally = instantiate(b.gameOver_pre);
     tally.setParent(b.node);
     b.endDialog = tally;

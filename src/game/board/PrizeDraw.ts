@@ -1,6 +1,7 @@
 import { current, Label, type Node, Skeleton } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { requestSound } from '../flow/sound';
+import { VideoTickets } from '../flow/VideoTickets';
 import type { MibbleGame } from './MibbleGame';
 
 /** Bags that taking all the boxes gives after a rewarded video: 2 + 6 + 8. */
@@ -14,6 +15,8 @@ export const ALL_BOXES = 16;
 export class PrizeDraw {
   /** Nodes whose pulse is running, so that a game's end can set them back to their size. */
   private pulsing = new Set<Node>();
+  /** The take-all video requests of this game. */
+  private readonly videos = new VideoTickets('prize draw');
 
   constructor(private readonly board: MibbleGame) {}
 
@@ -35,6 +38,7 @@ export class PrizeDraw {
     if (!d) return;
     d.active = false;
     d.setScale(0, 0);
+    this.videos.voidAll();
     this.board.prizeBox = d.getChildByName('prizeBox');
     this.getPrizeBox();
   }
@@ -197,20 +201,24 @@ export class PrizeDraw {
   clickBtnAllChoose(): void {
     requestSound('click_sound');
     const b = this.board;
-    const game = b.gen;
+    // Paid once per request, and never into another game: the game's end voids the ticket.
     SDKPlatformController.show_paid(
-      () => {
-        // A video finished after its game was left pays nothing into the next one.
-        if (!b.isValid || b.gen !== game) return;
+      this.videos.issue(() => {
         setActive(this.panel, false);
         b.getPack(ALL_BOXES);
-      },
+      }),
       () => current().log('prize draw: the rewarded video did not complete'),
     );
   }
 
+  /** The game is over (left, or its tally is up): a take-all video still running pays nothing. */
+  endOfGame(): void {
+    this.videos.voidAll();
+  }
+
   /** The game ended: the board's tweens are gone, so the parts they moved are set straight. */
   stop(): void {
+    this.endOfGame();
     for (const n of this.pulsing) if (n.isValid) n.setScale(1, 1);
     this.pulsing.clear();
     const places = this.board.originalPositions;

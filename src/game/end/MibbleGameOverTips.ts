@@ -4,6 +4,7 @@ import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController'
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
+import { VideoTickets } from '../flow/VideoTickets';
 
 /**
  * The refill offer over the board when its bags first run out: 8 bags for one rewarded video, 18 for
@@ -17,9 +18,16 @@ export class MibbleGameOverTips extends Component {
   videoCount = [1, 2];
   /** Bags each option grants. */
   packsCount = [8, 18];
+  /** This dialog's video requests; they go void with the dialog. */
+  private readonly videos = new VideoTickets('refill offer');
 
   protected override onEnable(): void {
     androidSDK.showNativeAd('');
+  }
+
+  protected override onDestroy(): void {
+    // The board removes the dialog on its answer; a reward reported after that changes nothing.
+    this.videos.voidAll();
   }
 
   /** The video button of an option; customData is the option index as text. */
@@ -27,14 +35,12 @@ export class MibbleGameOverTips extends Component {
     const k = Number.parseInt(customData, 10);
     if (!(k >= 0 && k < this.videoCount.length)) return;
     SDKPlatformController.show_paid(
-      () => this.onVideoEarned(k),
+      this.videos.issue(() => this.onVideoEarned(k)),
       (reason: unknown) => current().log('refill video not earned', reason),
     );
   }
 
   private onVideoEarned(k: number): void {
-    // The board removes the dialog on its answer; a reward reported after that changes nothing.
-    if (!this.isValid) return;
     this.videoCount[k] -= 1;
     this.updUi();
     if (this.videoCount[k] <= 0) EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.packsCount[k]);

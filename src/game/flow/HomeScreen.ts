@@ -5,6 +5,7 @@ import { WX_REWARDED_VIDEO_UNIT_ID } from './config';
 import { PAGE_STATE } from './GameEnums';
 import type { MibbleGameMainUI } from './MibbleGameMainUI';
 import { requestSound } from './sound';
+import { VideoTickets } from './VideoTickets';
 import { type WxApi, WxRewardedVideo } from './WxRewardedVideo';
 
 /** Storage key of the unlocked skins: compact JSON of four numbers, 1 unlocked, 0 locked. */
@@ -20,6 +21,8 @@ const DEFAULT_UNLOCK = [1, 0, 0, 0];
 export class HomeScreen {
   /** The WeChat rewarded video, created at the first request and kept for the program's life. */
   private wxVideo: WxRewardedVideo | null = null;
+  /** The skin unlocks' video requests: each unlocks once, and none after the player has left home. */
+  private readonly videos = new VideoTickets('skin unlock');
 
   constructor(private readonly root: MibbleGameMainUI) {}
 
@@ -92,12 +95,14 @@ export class HomeScreen {
       this.useSkinAt(i);
       return;
     }
-    this.root.showRewardVideo((earned) => {
-      if (!earned) return;
+    const unlockSkin = this.videos.issue(() => {
       const arr = this.readUnlock();
       arr[i] = 1;
       current().storage.setItem(SKIN_UNLOCK_KEY, JSON.stringify(arr));
       this.useSkinAt(i);
+    });
+    this.root.showRewardVideo((earned) => {
+      if (earned) unlockSkin();
     });
   }
 
@@ -126,6 +131,7 @@ export class HomeScreen {
 
   onBtnStart(): void {
     requestSound('click_sound');
+    this.videos.voidAll();
     this.root.changeState(PAGE_STATE.choose);
   }
 

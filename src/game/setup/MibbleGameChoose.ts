@@ -4,6 +4,7 @@ import { DataManager, type GameData } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import { requestSound } from '../flow/sound';
+import { VideoTickets } from '../flow/VideoTickets';
 import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
 
 /**
@@ -30,10 +31,13 @@ export class MibbleGameChoose extends Component {
   /** The skin's figure pictures in colour order, or empty. */
   private skinFrames: SpriteFrame[] = [];
   private root: MibbleGameMainUI | null = null;
+  /** The order rows' video requests; void once the order is made or the page opens again. */
+  private readonly videos = new VideoTickets('order');
 
   /** Opens the page for a new game with the skin in use (0 to 3). */
   init(root: MibbleGameMainUI, useSkin: number): void {
     DataManager.instance.gameData = {};
+    this.videos.voidAll();
     this.root = root;
     this.node.active = true;
     this.videoCountArr = [...ORDER_VIDEOS];
@@ -60,14 +64,12 @@ export class MibbleGameChoose extends Component {
     const k = rowIndex(data);
     if (k === null) return;
     SDKPlatformController.show_paid(
-      () => this.onVideoEarned(k),
+      this.videos.issue(() => this.onVideoEarned(k)),
       (reason: unknown) => current().log('order video not earned', reason),
     );
   }
 
   private onVideoEarned(k: number): void {
-    // A late answer for an order the player has already left behind changes nothing.
-    if (!this.isValid || !this.selectCount?.activeInHierarchy) return;
     this.videoCountArr[k] -= 1;
     if (this.videoCountArr[k] <= 0) {
       this.packsNum = ORDER_PACKS[k];
@@ -128,6 +130,8 @@ export class MibbleGameChoose extends Component {
   }
 
   private toColourStep(): void {
+    // The order is made: a late answer for another row changes nothing.
+    this.videos.voidAll();
     if (this.selectCount) this.selectCount.active = false;
     if (this.selectLuck) this.selectLuck.active = true;
   }

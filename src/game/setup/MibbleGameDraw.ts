@@ -13,6 +13,7 @@ import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import { requestSound } from '../flow/sound';
+import { VideoTickets } from '../flow/VideoTickets';
 import { isDoubleLuckPower, POWER_COUNT, POWER_INTRO } from './setupTables';
 
 /** Page children that init hides; every other child of the page is shown. */
@@ -67,8 +68,8 @@ export class MibbleGameDraw extends Component {
 
   private root: MibbleGameMainUI | null = null;
   private stepTimer: TimerHandle | null = null;
-  /** True between the appoint button's video request and the next opening of the page. */
-  private awaitingVideo = false;
+  /** The appoint button's video requests; void once a power is confirmed or the page opens again. */
+  private readonly videos = new VideoTickets('power pick');
   private title: Node | null = null;
   private introduce: Node | null = null;
 
@@ -105,7 +106,7 @@ export class MibbleGameDraw extends Component {
     this.packsNum = rec.packsNum ?? null;
     this.luckMibbleId = rec.luckMibbleId ?? null;
     this.spfs = rec.spfs ?? null;
-    this.awaitingVideo = false;
+    this.videos.voidAll();
     for (const cell of this.items) {
       this.setActive(cell.getChildByName('active'), false);
       this.setPressable(cell, false);
@@ -169,16 +170,13 @@ export class MibbleGameDraw extends Component {
   appointBtnVideo(): void {
     this.setPressable(this.child('startBtn'), false);
     requestSound('click_sound');
-    this.awaitingVideo = true;
     SDKPlatformController.show_paid(
-      () => this.onAppointVideoEarned(),
+      this.videos.issue(() => this.onAppointVideoEarned()),
       (reason: unknown) => current().log('appoint video not earned', reason),
     );
   }
 
   private onAppointVideoEarned(): void {
-    // An answer that arrives after the page was left or reopened changes nothing.
-    if (!this.isValid || !this.awaitingVideo || !this.node.activeInHierarchy) return;
     for (const cell of this.items) this.setPressable(cell, true);
     const tip = this.child('powerTip');
     if (!tip) return;
@@ -233,8 +231,9 @@ export class MibbleGameDraw extends Component {
   okBtn(): void {
     requestSound('click_sound');
     this.setActive(this.prizeWindow, false);
-    // The choice is made: a cell pressed before the page moves on must not rewrite it.
+    // The choice is made: a cell pressed or a video answered before the page moves on rewrites nothing.
     for (const cell of this.items) this.setPressable(cell, false);
+    this.videos.voidAll();
     if (this.drawId1 !== null) {
       this.drawName1 = this.nameOf(this.drawId1);
       this.leaveWith(this.drawId1, this.drawName1, 0.5);
