@@ -40,8 +40,9 @@ export class Collector {
         this.allDifferent();
         return;
       case 'none':
-        // A scan after a collection never ends the game; one after a deal does when the pile is empty.
-        if (b.GameType !== GAME_STAGE.RESULT && (b.packs?.children.length ?? 0) === 0) b.opeanOverTips();
+        // A scan after a collection never ends the game; one after a deal does when no bag is left,
+        // neither on the pile nor paid and still on its way there.
+        if (b.GameType !== GAME_STAGE.RESULT && b.dealer.bagsOwed() === 0) b.opeanOverTips();
     }
   }
 
@@ -210,13 +211,19 @@ export class Collector {
     tally.getComponent(MibbleGameOver)?.init(b.mibbleSpfs, b.collectCount);
   }
 
-  /** The refill offer's answer: a bag count goes on the pile; no count ends the game with the tally. */
+  /**
+   * The refill offer's answer: a bag count goes on the pile; no count ends the game with the tally,
+   * unless bags were paid onto the pile while the offer was open (a prize video that ended meanwhile):
+   * a game never ends with bags on its pile, so play goes on and the tally waits for the next time
+   * the bags run out.
+   */
   onOverTipsSwitch(count?: unknown): void {
     const b = this.board;
     if (b.endDialog?.isValid) b.endDialog.destroy();
     b.endDialog = null;
     b._isReview = true;
     if (typeof count === 'number' && Number.isInteger(count) && count > 0) b.getPack(count);
+    else if (b.dealer.bagsOwed() > 0) current().log('refill declined with bags on the pile: play goes on');
     else this.openTally();
   }
 }

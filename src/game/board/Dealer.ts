@@ -18,16 +18,31 @@ const SPAWN_X = [200, 100, 0, -100, -200];
  * meanwhile re-opens the send button.
  */
 export class Dealer {
+  /** Bags paid whose node is not on the pile yet (each appears 0.05 s after the one before). */
+  private coming = 0;
+
   constructor(private readonly board: MibbleGame) {}
 
   /** Adds bags to the pile, 0.05 s apart; `colours` fixes their figures front to back. */
   getPack(count: number, colours?: readonly number[]): void {
     for (let t = 0; t < count; t++) {
+      this.coming++;
       this.board.scheduleOnce(() => this.addBag(t, count, colours?.[t]), t * 0.05);
     }
   }
 
+  /** Bags on the pile, flying onto it or paid and about to appear: the bags the game still owes. */
+  bagsOwed(): number {
+    return this.coming + (this.board.packs?.children.length ?? 0);
+  }
+
+  /** The game's pending steps were cancelled: no paid bag is still to appear. */
+  forgetComing(): void {
+    this.coming = 0;
+  }
+
   private addBag(t: number, count: number, colour: number | undefined): void {
+    this.coming = Math.max(0, this.coming - 1);
     const b = this.board;
     const template = b.pack_pre;
     const packs = b.packs;

@@ -371,6 +371,7 @@ export class MibbleGame extends Component {
    */
   private clearBoard(): void {
     this.unscheduleAllCallbacks();
+    this.dealer.forgetComing();
     this.preComplete = null;
     this.dealing = false;
     for (const cell of this.mapNode?.children ?? []) cell.destroyAllChildren();

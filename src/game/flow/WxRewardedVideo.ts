@@ -1,4 +1,5 @@
 import { current, type World } from '../../engine';
+import { postOrDrop } from '../../platform/sdk/calls';
 
 /** The close result of a WeChat rewarded video; old base libraries pass none at all. */
 export interface WxCloseResult {
@@ -39,7 +40,7 @@ export class WxRewardedVideo {
     this.ad.onClose((res) => {
       // No result at all comes from base libraries that cannot tell: that counts as watched.
       const earned = !res || res.isEnded === true;
-      this.world.post(() => this.pending?.(earned));
+      postOrDrop(this.world, 'WeChat video close', () => this.pending?.(earned));
     });
   }
 
@@ -50,7 +51,7 @@ export class WxRewardedVideo {
       .show()
       .catch(() => this.ad.load().then(() => this.ad.show()))
       .catch((err: unknown) => {
-        this.world.post(() => {
+        postOrDrop(this.world, 'WeChat video failure', () => {
           this.world.log('rewarded video could not be shown', err);
           this.pending?.(false);
         });

@@ -36,11 +36,14 @@ export class NativeAPI {
    * gone is dropped with a log line; an error inside a live completion is not caught here.
    */
   private static deliver(world: World): void {
-    if (world.isEnded) return;
     const done = world.globals[SUCCESS_VIDEO_SLOT];
     if (typeof done !== 'function') return;
+    if (world.isEnded) {
+      world.log('late answer dropped: host video reward (the game world has ended)');
+      return;
+    }
     if (CompletionOwner.isOrphaned(done)) {
-      world.log('rewarded video finished after its page was gone; nothing to complete');
+      world.log('late answer dropped: host video reward (its page was gone)');
       return;
     }
     done();

@@ -189,9 +189,12 @@ function kind() {
 function guarded(fn: Completion): Completion {
   const world = current();
   return (...args: unknown[]) => {
-    if (world.isEnded) return;
+    if (world.isEnded) {
+      world.log('late answer dropped: platform completion (the game world has ended)');
+      return;
+    }
     if (CompletionOwner.isOrphaned(fn)) {
-      world.log('platform answer arrived after its page was gone; dropped');
+      world.log('late answer dropped: platform completion (its page was gone)');
       return;
     }
     fn(...args);

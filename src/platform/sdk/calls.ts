@@ -8,12 +8,24 @@ import { CompletionOwner } from '../android/CompletionOwner';
  * that asked has ended.
  */
 
+/**
+ * Hands a platform answer to the engine thread of `world`; once that world has ended the answer is
+ * dropped with one log line saying what it was.
+ */
+export function postOrDrop(world: World, what: string, fn: () => void): void {
+  if (world.isEnded) {
+    world.log(`late answer dropped: ${what} (the game world has ended)`);
+    return;
+  }
+  world.post(fn);
+}
+
 /** Wraps a platform listener so that it runs on the engine thread of the world that registered it. */
 export function onEngine<A extends unknown[]>(
   fn: (...args: A) => void,
   world: World = current(),
 ): (...args: A) => void {
-  return (...args: A) => world.post(() => fn(...args));
+  return (...args: A) => postOrDrop(world, 'platform event', () => fn(...args));
 }
 
 /** Whether a platform call returned a promise (most runtimes) rather than nothing (older ones). */
@@ -33,8 +45,8 @@ export function follow(
 ): void {
   if (isPromise(result)) {
     result.then(
-      (v) => world.post(() => ok(v)),
-      (e) => world.post(() => err(e)),
+      (v) => postOrDrop(world, 'platform result', () => ok(v)),
+      (e) => postOrDrop(world, 'platform error', () => err(e)),
     );
   } else {
     ok(result);
@@ -45,7 +57,7 @@ export function follow(
 export function complete(fn: ((...args: any[]) => void) | null | undefined, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   if (CompletionOwner.isOrphaned(fn)) {
-    current().log('platform answer came after its page was gone; nothing to complete');
+    current().log('late answer dropped: platform answer (its page was gone)');
     return;
   }
   fn(...args);
