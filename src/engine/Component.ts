@@ -61,6 +61,14 @@ export class Component implements ClockOwner {
   protected start?(): void;
   /** Runs every frame while enabled in the hierarchy. */
   update?(dt: number): void;
+  /**
+   * Stands for `frames` updates of dt in a row with nothing else running between them, so that a
+   * headless world can let idle frames pass at once. A component with an update and without this
+   * is always stepped frame by frame.
+   */
+  skipFrames?(dt: number, frames: number): void;
+  /** Whether skipFrames can stand in for the coming frames now; true when absent. */
+  canSkipFrames?(): boolean;
   protected onDisable?(): void;
   protected onDestroy?(): void;
 
