@@ -20,6 +20,7 @@ export class Component implements ClockOwner {
   private _enabledInHierarchy = false;
   private _destroyed = false;
   private _enabled = true;
+  private _asleep = false;
   private timers = new Set<TimerHandle>();
   private tweens = new Set<Tween<object>>();
 
@@ -49,6 +50,21 @@ export class Component implements ClockOwner {
   /** True while enabled on an active node. */
   get enabledInHierarchy(): boolean {
     return this._enabledInHierarchy;
+  }
+
+  /** True while the component says that its update has nothing to do (see sleep). */
+  get asleep(): boolean {
+    return this._asleep;
+  }
+
+  /**
+   * Says that update has nothing to do (true) or has work again (false). The world then leaves a
+   * sleeping component out of its frames; only say so when an update would indeed change nothing.
+   */
+  protected sleep(asleep: boolean): void {
+    if (asleep === this._asleep) return;
+    this._asleep = asleep;
+    if (this._enabledInHierarchy) current().sleepChanged(this);
   }
 
   /** True once start has run. */

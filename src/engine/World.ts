@@ -69,6 +69,8 @@ export class World {
   private live = new Set<Component>();
   /** The live components that have an update, in the order they became live. */
   private updaters = new Set<Component>();
+  /** How many of the updaters are awake (see Component.sleep). */
+  private awake = 0;
   /** The live components whose start has not run yet, in the order they became live. */
   private unstarted = new Set<Component>();
   /** Reused lists of the frame, so that a steady frame allocates nothing. */
@@ -168,15 +170,21 @@ export class World {
    */
   skipIdleFrames(frameTicks: number, maxFrames: number): number {
     if (this.ended || maxFrames <= 0 || this.unstarted.size > 0) return 0;
-    for (const c of this.updaters) if (!c.skipFrames || !(c.canSkipFrames?.() ?? true)) return 0;
+    if (this.awake > 0) {
+      for (const c of this.updaters) {
+        if (!c.asleep && (!c.skipFrames || !(c.canSkipFrames?.() ?? true))) return 0;
+      }
+    }
     const frames = this.clock.framesBeforeNextEntry(frameTicks, maxFrames);
     if (frames <= 0) return 0;
     this.clock.passFrames(frames, frameTicks);
     this.tweens.evaluate(this.clock.nowTicks);
-    const dt = frameTicks / 1_000_000;
-    const list = this.snapshot(this.updaters, this.updateList);
-    for (const c of list) if (this.live.has(c)) c.skipFrames?.(dt, frames);
-    list.length = 0;
+    if (this.awake > 0) {
+      const dt = frameTicks / 1_000_000;
+      const list = this.snapshot(this.updaters, this.updateList);
+      for (const c of list) if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
+      list.length = 0;
+    }
     this.flushDestroyed();
     return frames;
   }
@@ -184,14 +192,22 @@ export class World {
   /** @internal a component became enabled in the hierarchy */
   register(c: Component): void {
     this.live.add(c);
-    if (c.update) this.updaters.add(c);
+    if (c.update) {
+      this.updaters.add(c);
+      if (!c.asleep) this.awake++;
+    }
     if (!c.started) this.unstarted.add(c);
+  }
+
+  /** @internal a live component fell asleep or woke up */
+  sleepChanged(c: Component): void {
+    if (this.updaters.has(c)) this.awake += c.asleep ? -1 : 1;
   }
 
   /** @internal */
   unregister(c: Component): void {
     this.live.delete(c);
-    this.updaters.delete(c);
+    if (this.updaters.delete(c) && !c.asleep) this.awake--;
     this.unstarted.delete(c);
   }
 
@@ -203,7 +219,9 @@ export class World {
   private frame(dt: number): void {
     this.tweens.evaluate(this.clock.nowTicks);
     // Both lists are taken before any start runs: what becomes live during this frame waits for the next.
-    const updates = this.snapshot(this.updaters, this.updateList);
+    // A sleeping component stays in the list, since something may wake it before its turn.
+    const updates =
+      this.awake > 0 || this.unstarted.size > 0 ? this.snapshot(this.updaters, this.updateList) : null;
     if (this.unstarted.size > 0) {
       const starts = this.snapshot(this.unstarted, this.startList);
       for (const c of starts) {
@@ -213,7 +231,8 @@ export class World {
       }
       starts.length = 0;
     }
-    for (const c of updates) if (this.live.has(c) && c.update) c.update(dt);
+    if (!updates) return;
+    for (const c of updates) if (this.live.has(c) && !c.asleep && c.update) c.update(dt);
     updates.length = 0;
   }
 

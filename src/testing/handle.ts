@@ -73,18 +73,33 @@ export interface GameHandle {
  * Finds a node by names joined by "/": the first name is the first node of that name anywhere in the
  * scene, depth-first; each further name is a child of the node before; a segment "#k" is child k.
  */
-export function findPath(scene: Node, path: string): Node | null {
+export function findPath(scene: Node, path: string, firstOf?: (name: string) => Node | null): Node | null {
   const parts = path.split('/').filter((p) => p.length > 0);
   if (parts.length === 0) return null;
   const [first, ...rest] = parts;
   let n: Node | null = first.startsWith('#')
     ? childAt(scene, first)
-    : scene.findDeep((x) => x.name === first);
+    : firstOf
+      ? firstOf(first)
+      : scene.findDeep((x) => x.name === first);
   for (const part of rest) {
     if (!n) return null;
     n = part.startsWith('#') ? childAt(n, part) : n.getChildByName(part);
   }
   return n;
+}
+
+/** The first node of each name in the tree, depth-first as findDeep goes, in one walk. */
+function firstByName(root: Node): Map<string, Node> {
+  const names = new Map<string, Node>();
+  const stack: Node[] = [root];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (!names.has(n.name)) names.set(n.name, n);
+    const kids = n.children;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+  }
+  return names;
 }
 
 function childAt(n: Node, seg: string): Node | null {
@@ -121,18 +136,25 @@ export function createHandle(
     if (type === MIBBLE_GAME_EVENT.PLAY_AUDIO) sounds.push(String(args[0]));
   };
   const jumps = options.idleJumps ?? false;
-  // Resolved paths, good while no tree changes shape or names (a destroyed node leaves its tree).
+  // Resolved paths and the first node of each name, good while no tree changes shape or names (a
+  // destroyed node leaves its tree, which is such a change).
   const paths = new Map<string, Node | null>();
+  let names: Map<string, Node> | null = null;
   let pathsVersion = -1;
+  const firstOf = (name: string): Node | null => {
+    names ??= firstByName(world.scene);
+    return names.get(name) ?? null;
+  };
   const find = (path: string): Node | null => {
     const v = treeVersion();
     if (v !== pathsVersion) {
       paths.clear();
+      names = null;
       pathsVersion = v;
     }
     let n = paths.get(path);
     if (n === undefined) {
-      n = findPath(world.scene, path);
+      n = findPath(world.scene, path, firstOf);
       paths.set(path, n);
     }
     return n;
@@ -168,8 +190,9 @@ export function createHandle(
       if (left <= 0) world.advance(0);
       while (left > 0) {
         if (jumps) {
-          const skipped = world.skipIdleFrames(FRAME_TICKS, Math.floor(left / FRAME_TICKS));
-          left -= skipped * FRAME_TICKS;
+          left -= world.skipIdleFrames(FRAME_TICKS, Math.floor(left / FRAME_TICKS)) * FRAME_TICKS;
+          // The short last frame of the call can pass at once as well.
+          if (left > 0 && left < FRAME_TICKS) left -= world.skipIdleFrames(left, 1) * left;
           if (left <= 0) break;
         }
         const step = Math.min(FRAME_TICKS, left);

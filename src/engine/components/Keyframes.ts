@@ -33,13 +33,26 @@ export class KeyframePlayer extends Component {
   current = '';
   /** Whether the current clip loops. */
   loop = false;
-  /** True while a clip is running. */
-  playing = false;
+  private _playing = false;
   /** Time into the current clip, in seconds. */
   time = 0;
   /** How many times the current clip has been started or wrapped around. */
   plays = 0;
   private cache = new Map<string, Node | null>();
+
+  constructor() {
+    super();
+    this.sleep(true);
+  }
+
+  /** True while a clip is running; a player with none playing sleeps through the frames. */
+  get playing(): boolean {
+    return this._playing;
+  }
+  set playing(v: boolean) {
+    this._playing = v;
+    this.sleep(!v);
+  }
 
   /** Starts a clip from its beginning. */
   playClip(name: string, loop = false): boolean {
