@@ -97,6 +97,27 @@ export class Clock {
     }
   }
 
+  /**
+   * How many whole frames of frameTicks (at most max) can pass from now before one holds a due entry;
+   * none while an entry waits for the next frame.
+   */
+  framesBeforeNextEntry(frameTicks: number, max: number): number {
+    for (const h of this.nextFrame) if (!h.done) return 0;
+    this.nextFrame.length = 0;
+    while (this.heap.length > 0 && this.heap[0].done) this.pop();
+    const top = this.heap[0];
+    if (!top) return max;
+    // Frame j from now ends at ticks + j * frameTicks and holds every entry due up to its end.
+    return Math.max(0, Math.min(max, Math.floor((top.due - 1 - this.ticks) / frameTicks)));
+  }
+
+  /** Moves time on by whole frames in which nothing is due (see framesBeforeNextEntry). */
+  passFrames(frames: number, frameTicks: number): void {
+    if (this.running) throw new Error('Clock.passFrames called during a step');
+    this.ticks += frames * frameTicks;
+    this.frameNo += frames;
+  }
+
   /** Number of entries still waiting (for diagnostics and tests). */
   get pending(): number {
     return this.heap.filter((h) => !h.done).length + this.nextFrame.filter((h) => !h.done).length;

@@ -20,6 +20,7 @@ export class Component implements ClockOwner {
   private _enabledInHierarchy = false;
   private _destroyed = false;
   private _enabled = true;
+  private _asleep = false;
   private timers = new Set<TimerHandle>();
   private tweens = new Set<Tween<object>>();
 
@@ -51,6 +52,21 @@ export class Component implements ClockOwner {
     return this._enabledInHierarchy;
   }
 
+  /** True while the component says that its update has nothing to do (see sleep). */
+  get asleep(): boolean {
+    return this._asleep;
+  }
+
+  /**
+   * Says that update has nothing to do (true) or has work again (false). The world then leaves a
+   * sleeping component out of its frames; only say so when an update would indeed change nothing.
+   */
+  protected sleep(asleep: boolean): void {
+    if (asleep === this._asleep) return;
+    this._asleep = asleep;
+    if (this._enabledInHierarchy) current().sleepChanged(this);
+  }
+
   /** True once start has run. */
   get started(): boolean {
     return this._started;
@@ -61,6 +77,14 @@ export class Component implements ClockOwner {
   protected start?(): void;
   /** Runs every frame while enabled in the hierarchy. */
   update?(dt: number): void;
+  /**
+   * Stands for `frames` updates of dt in a row with nothing else running between them, so that a
+   * headless world can let idle frames pass at once. A component with an update and without this
+   * is always stepped frame by frame.
+   */
+  skipFrames?(dt: number, frames: number): void;
+  /** Whether skipFrames can stand in for the coming frames now; true when absent. */
+  canSkipFrames?(): boolean;
   protected onDisable?(): void;
   protected onDestroy?(): void;
 

@@ -15,6 +15,14 @@ export interface NodeHost {
 
 let host: NodeHost | null = null;
 
+/** Grows whenever any node is attached, detached, reordered or renamed. */
+let structureVersion = 0;
+
+/** A number that changes whenever the shape or the names of any node tree change. */
+export function treeVersion(): number {
+  return structureVersion;
+}
+
 /** Installs the lifecycle host (the engine does this when a world starts). */
 export function setNodeHost(h: NodeHost | null): void {
   host = h;
@@ -25,7 +33,7 @@ export function setNodeHost(h: NodeHost | null): void {
  * node events, and destruction at the end of the step.
  */
 export class Node extends Transform {
-  name: string;
+  private _name: string;
   /** Rendering layer; the game puts its UI on the 2D UI layer. */
   layer = 1;
   /** The factory that built this node, so that a clone can be made of it. */
@@ -43,7 +51,16 @@ export class Node extends Transform {
 
   constructor(name = 'Node') {
     super();
-    this.name = name;
+    this._name = name;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    if (v === this._name) return;
+    this._name = v;
+    structureVersion++;
   }
 
   // ---- hierarchy -------------------------------------------------------------------------------
@@ -68,19 +85,20 @@ export class Node extends Transform {
 
   setParent(p: Node | null, index?: number): void {
     if (this._destroyed && p) return;
+    structureVersion++;
     const old = this._parent;
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
-      old.rev++;
+      old.markDirty();
     }
     this._parent = p;
     if (p) {
       if (index === undefined || index >= p._children.length) p._children.push(this);
       else p._children.splice(Math.max(0, index), 0, this);
-      p.rev++;
+      p.markDirty();
     }
-    this.rev++;
+    this.markDirty();
     this.refreshActive();
   }
 
@@ -135,9 +153,10 @@ export class Node extends Transform {
     if (!p) return;
     const arr = p._children;
     const cur = arr.indexOf(this);
+    structureVersion++;
     arr.splice(cur, 1);
     arr.splice(Math.max(0, Math.min(i, arr.length)), 0, this);
-    p.rev++;
+    p.markDirty();
   }
 
   // ---- activity --------------------------------------------------------------------------------
@@ -149,7 +168,7 @@ export class Node extends Transform {
   set active(v: boolean) {
     if (v === this._active) return;
     this._active = v;
-    this.rev++;
+    this.markDirty();
     this.refreshActive();
   }
 
@@ -174,7 +193,7 @@ export class Node extends Transform {
   /** Activates this subtree: components get onLoad (once) and onEnable, parents before children. */
   private activateTree(): void {
     this._activeInHierarchy = true;
-    this.rev++;
+    this.markDirty();
     for (const c of [...this._components]) {
       if (!this._activeInHierarchy) return;
       c._activate();
@@ -188,7 +207,7 @@ export class Node extends Transform {
 
   private deactivateTree(): void {
     this._activeInHierarchy = false;
-    this.rev++;
+    this.markDirty();
     for (const c of [...this._components]) c._deactivate();
     for (const child of [...this._children]) if (child._activeInHierarchy) child.deactivateTree();
   }
@@ -204,7 +223,7 @@ export class Node extends Transform {
     const c = new cls();
     c._attach(this);
     this._components.push(c);
-    this.rev++;
+    this.markDirty();
     if (this._activeInHierarchy) c._activate();
     return c;
   }
@@ -239,7 +258,7 @@ export class Node extends Transform {
     this._components.splice(i, 1);
     c._deactivate();
     c._destroy();
-    this.rev++;
+    this.markDirty();
   }
 
   // ---- events ----------------------------------------------------------------------------------
@@ -308,10 +327,11 @@ export class Node extends Transform {
   /** Detaches the node and runs onDestroy of every component below it (engine use). */
   _finishDestroy(): void {
     if (this._parent) {
+      structureVersion++;
       const p = this._parent;
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);
-      p.rev++;
+      p.markDirty();
       this._parent = null;
     }
     this.destroyComponentsDeep();

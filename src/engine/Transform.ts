@@ -23,6 +23,11 @@ export interface Affine {
 export abstract class Transform {
   /** Grows with each change that a view of this node must mirror. */
   rev = 0;
+  /**
+   * Set when this node or a node below it changed since a renderer last looked; a renderer clears it
+   * as it visits, so that a subtree where nothing changed costs it nothing.
+   */
+  subtreeDirty = true;
   private _x = 0;
   private _y = 0;
   private _z = 0;
@@ -39,9 +44,12 @@ export abstract class Transform {
   /** The node whose space this one's position is in. */
   abstract get parent(): Transform | null;
 
-  /** Records a change that a view must mirror. */
+  /** Records a change that a view must mirror, and flags the path up to the root. */
   markDirty(): void {
     this.rev++;
+    if (this.subtreeDirty) return;
+    this.subtreeDirty = true;
+    for (let p = this.parent; p && !p.subtreeDirty; p = p.parent) p.subtreeDirty = true;
   }
 
   get x(): number {
@@ -50,7 +58,7 @@ export abstract class Transform {
   set x(v: number) {
     if (v !== this._x) {
       this._x = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get y(): number {
@@ -59,7 +67,7 @@ export abstract class Transform {
   set y(v: number) {
     if (v !== this._y) {
       this._y = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get z(): number {
@@ -68,7 +76,7 @@ export abstract class Transform {
   set z(v: number) {
     if (v !== this._z) {
       this._z = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   /** Rotation in degrees, counter-clockwise. */
@@ -78,7 +86,7 @@ export abstract class Transform {
   set angle(v: number) {
     if (v !== this._angle) {
       this._angle = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get scaleX(): number {
@@ -87,7 +95,7 @@ export abstract class Transform {
   set scaleX(v: number) {
     if (v !== this._sx) {
       this._sx = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get scaleY(): number {
@@ -96,7 +104,7 @@ export abstract class Transform {
   set scaleY(v: number) {
     if (v !== this._sy) {
       this._sy = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get scaleZ(): number {
@@ -121,7 +129,7 @@ export abstract class Transform {
     const c = Math.max(0, Math.min(255, v));
     if (c !== this._opacity) {
       this._opacity = c;
-      this.rev++;
+      this.markDirty();
     }
   }
   get width(): number {
@@ -130,7 +138,7 @@ export abstract class Transform {
   set width(v: number) {
     if (v !== this._w) {
       this._w = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get height(): number {
@@ -139,7 +147,7 @@ export abstract class Transform {
   set height(v: number) {
     if (v !== this._h) {
       this._h = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get anchorX(): number {
@@ -148,7 +156,7 @@ export abstract class Transform {
   set anchorX(v: number) {
     if (v !== this._ax) {
       this._ax = v;
-      this.rev++;
+      this.markDirty();
     }
   }
   get anchorY(): number {
@@ -157,7 +165,7 @@ export abstract class Transform {
   set anchorY(v: number) {
     if (v !== this._ay) {
       this._ay = v;
-      this.rev++;
+      this.markDirty();
     }
   }
 

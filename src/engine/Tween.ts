@@ -30,6 +30,8 @@ interface Interp {
   target: Record<string, number>;
   from: TweenProps;
   to: TweenProps;
+  /** The keys of to, listed once so that evaluating allocates nothing. */
+  keys: string[];
   t0: number;
   t1: number;
   ease: (k: number) => number;
@@ -63,7 +65,7 @@ export class TweenSystem {
         continue;
       }
       const k = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
-      apply(i.target, i.from, i.to, i.ease(k));
+      apply(i, i.ease(k));
     }
   }
 
@@ -77,8 +79,10 @@ function isAlive(target: object): boolean {
   return t.isValid !== false;
 }
 
-function apply(target: Record<string, number>, from: TweenProps, to: TweenProps, k: number): void {
-  for (const key of Object.keys(to)) {
+function apply(i: Interp, k: number): void {
+  const { target, from, to, keys } = i;
+  for (let j = 0; j < keys.length; j++) {
+    const key = keys[j];
     target[key] = from[key] + (to[key] - from[key]) * k;
   }
 }
@@ -248,6 +252,7 @@ export class Tween<T extends object> {
             target: expand(this.target),
             from,
             to,
+            keys: Object.keys(to),
             t0: clock.nowTicks,
             t1: clock.nowTicks + Math.round(step.duration * 1e6),
             ease: easings[step.ease],

@@ -67,6 +67,15 @@ export class World {
   readonly logs: string[] = [];
   private logSink: (...args: unknown[]) => void;
   private live = new Set<Component>();
+  /** The live components that have an update, in the order they became live. */
+  private updaters = new Set<Component>();
+  /** How many of the updaters are awake (see Component.sleep). */
+  private awake = 0;
+  /** The live components whose start has not run yet, in the order they became live. */
+  private unstarted = new Set<Component>();
+  /** Reused lists of the frame, so that a steady frame allocates nothing. */
+  private startList: Component[] = [];
+  private updateList: Component[] = [];
   private destroyQueue: Node[] = [];
   private ended = false;
 
@@ -152,21 +161,85 @@ export class World {
     return this.ended;
   }
 
+  /**
+   * Lets whole idle frames of frameTicks pass at once, at most maxFrames of them, and returns how
+   * many passed. A frame is idle when no clock entry falls in it, no entry waits for the next frame,
+   * no component waits for its start and every component with an update can stand in for its frames
+   * in one go (see Component.skipFrames); running tweens are evaluated once, at the last of them.
+   * What anything can observe afterwards is what stepping those frames one by one leaves.
+   */
+  skipIdleFrames(frameTicks: number, maxFrames: number): number {
+    if (this.ended || maxFrames <= 0 || this.unstarted.size > 0) return 0;
+    if (this.awake > 0) {
+      for (const c of this.updaters) {
+        if (!c.asleep && (!c.skipFrames || !(c.canSkipFrames?.() ?? true))) return 0;
+      }
+    }
+    const frames = this.clock.framesBeforeNextEntry(frameTicks, maxFrames);
+    if (frames <= 0) return 0;
+    this.clock.passFrames(frames, frameTicks);
+    this.tweens.evaluate(this.clock.nowTicks);
+    if (this.awake > 0) {
+      const dt = frameTicks / 1_000_000;
+      const list = this.snapshot(this.updaters, this.updateList);
+      for (const c of list) if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
+      list.length = 0;
+    }
+    this.flushDestroyed();
+    return frames;
+  }
+
   /** @internal a component became enabled in the hierarchy */
   register(c: Component): void {
     this.live.add(c);
+    if (c.update) {
+      this.updaters.add(c);
+      if (!c.asleep) this.awake++;
+    }
+    if (!c.started) this.unstarted.add(c);
+  }
+
+  /** @internal a live component fell asleep or woke up */
+  sleepChanged(c: Component): void {
+    if (this.updaters.has(c)) this.awake += c.asleep ? -1 : 1;
   }
 
   /** @internal */
   unregister(c: Component): void {
     this.live.delete(c);
+    if (this.updaters.delete(c) && !c.asleep) this.awake--;
+    this.unstarted.delete(c);
+  }
+
+  /** Number of components enabled in the hierarchy. */
+  get liveCount(): number {
+    return this.live.size;
   }
 
   private frame(dt: number): void {
     this.tweens.evaluate(this.clock.nowTicks);
-    const list = [...this.live];
-    for (const c of list) if (this.live.has(c) && !c.started) c._runStart();
-    for (const c of list) if (this.live.has(c) && c.update) c.update(dt);
+    // Both lists are taken before any start runs: what becomes live during this frame waits for the next.
+    // A sleeping component stays in the list, since something may wake it before its turn.
+    const updates =
+      this.awake > 0 || this.unstarted.size > 0 ? this.snapshot(this.updaters, this.updateList) : null;
+    if (this.unstarted.size > 0) {
+      const starts = this.snapshot(this.unstarted, this.startList);
+      for (const c of starts) {
+        if (!this.live.has(c)) continue;
+        this.unstarted.delete(c);
+        if (!c.started) c._runStart();
+      }
+      starts.length = 0;
+    }
+    if (!updates) return;
+    for (const c of updates) if (this.live.has(c) && !c.asleep && c.update) c.update(dt);
+    updates.length = 0;
+  }
+
+  private snapshot(from: Set<Component>, into: Component[]): Component[] {
+    into.length = 0;
+    for (const c of from) into.push(c);
+    return into;
   }
 
   private flushDestroyed(): void {

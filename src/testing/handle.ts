@@ -7,6 +7,7 @@ import {
   type Node,
   Sprite,
   tapNode,
+  treeVersion,
   type World,
 } from '../engine';
 import { DataManager, type GameData } from '../game/flow/DataManager';
@@ -51,6 +52,11 @@ export interface GameHandle {
   /** Host methods called, with their arguments, in order. */
   readonly hostCalls: HostCall[];
   /**
+   * Empties the records kept so far (sounds, host calls, the audio backend's events, the game's log
+   * lines), so that a long run holds only what came since; readers then see everything after it.
+   */
+  clearRecords(): void;
+  /**
    * With the simulated host: the player watches the pending rewarded video to the end and the host
    * delivers its callback script. Returns whether an entry point ran. Throws without a simulated host.
    */
@@ -67,18 +73,33 @@ export interface GameHandle {
  * Finds a node by names joined by "/": the first name is the first node of that name anywhere in the
  * scene, depth-first; each further name is a child of the node before; a segment "#k" is child k.
  */
-export function findPath(scene: Node, path: string): Node | null {
+export function findPath(scene: Node, path: string, firstOf?: (name: string) => Node | null): Node | null {
   const parts = path.split('/').filter((p) => p.length > 0);
   if (parts.length === 0) return null;
   const [first, ...rest] = parts;
   let n: Node | null = first.startsWith('#')
     ? childAt(scene, first)
-    : scene.findDeep((x) => x.name === first);
+    : firstOf
+      ? firstOf(first)
+      : scene.findDeep((x) => x.name === first);
   for (const part of rest) {
     if (!n) return null;
     n = part.startsWith('#') ? childAt(n, part) : n.getChildByName(part);
   }
   return n;
+}
+
+/** The first node of each name in the tree, depth-first as findDeep goes, in one walk. */
+function firstByName(root: Node): Map<string, Node> {
+  const names = new Map<string, Node>();
+  const stack: Node[] = [root];
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (!names.has(n.name)) names.set(n.name, n);
+    const kids = n.children;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+  }
+  return names;
 }
 
 function childAt(n: Node, seg: string): Node | null {
@@ -92,19 +113,64 @@ export interface VideoControls {
   abandonVideo(): boolean;
 }
 
+/** How the handle steps the clock and what else it keeps. */
+export interface HandleOptions {
+  /**
+   * Let idle frames pass at once (see World.skipIdleFrames): the same game, event for event, in less
+   * time. Off, every frame is stepped.
+   */
+  idleJumps?: boolean;
+  /** Empties the records the handle does not own itself, on clearRecords. */
+  clearRecords?: () => void;
+}
+
 /** Builds the handle over a running world whose scene holds the root UI. */
-export function createHandle(world: World, hostCalls: () => HostCall[], video?: VideoControls): GameHandle {
+export function createHandle(
+  world: World,
+  hostCalls: () => HostCall[],
+  video?: VideoControls,
+  options: HandleOptions = {},
+): GameHandle {
   const sounds: string[] = [];
   EventMgr.monitor = (type, args) => {
     if (type === MIBBLE_GAME_EVENT.PLAY_AUDIO) sounds.push(String(args[0]));
   };
-  const find = (path: string) => findPath(world.scene, path);
+  const jumps = options.idleJumps ?? false;
+  // Resolved paths and the first node of each name, good while no tree changes shape or names (a
+  // destroyed node leaves its tree, which is such a change).
+  const paths = new Map<string, Node | null>();
+  let names: Map<string, Node> | null = null;
+  let pathsVersion = -1;
+  const firstOf = (name: string): Node | null => {
+    names ??= firstByName(world.scene);
+    return names.get(name) ?? null;
+  };
+  const find = (path: string): Node | null => {
+    const v = treeVersion();
+    if (v !== pathsVersion) {
+      paths.clear();
+      names = null;
+      pathsVersion = v;
+    }
+    let n = paths.get(path);
+    if (n === undefined) {
+      n = findPath(world.scene, path, firstOf);
+      paths.set(path, n);
+    }
+    return n;
+  };
   const root = () => world.scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI');
   return {
     world,
     sounds,
     get hostCalls() {
       return hostCalls();
+    },
+    clearRecords() {
+      sounds.length = 0;
+      hostCalls().length = 0;
+      world.logs.length = 0;
+      options.clearRecords?.();
     },
     finishVideo() {
       if (!video) throw new Error("finishVideo: start the game with host: 'simulated'");
@@ -123,6 +189,12 @@ export function createHandle(world: World, hostCalls: () => HostCall[], video?: 
       let left = Math.round(seconds * 1_000_000);
       if (left <= 0) world.advance(0);
       while (left > 0) {
+        if (jumps) {
+          left -= world.skipIdleFrames(FRAME_TICKS, Math.floor(left / FRAME_TICKS)) * FRAME_TICKS;
+          // The short last frame of the call can pass at once as well.
+          if (left > 0 && left < FRAME_TICKS) left -= world.skipIdleFrames(left, 1) * left;
+          if (left <= 0) break;
+        }
         const step = Math.min(FRAME_TICKS, left);
         world.advance(step / 1_000_000);
         left -= step;

@@ -45,6 +45,11 @@ export interface StartOptions {
    * misbehaves: it receives the bridge and returns the object the game sees.
    */
   wrapHost?: (bridge: HostBridge) => HostBridge;
+  /**
+   * Let idle frames pass at once (on by default): the same game, event for event, in less time.
+   * Off, the clock steps every frame as a browser would.
+   */
+  idleJumps?: boolean;
 }
 
 /** Everything a headless world is built from, for tests that look under the handle. */
@@ -100,6 +105,13 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
     view: options.screen ? { frameWidth: options.screen.width, frameHeight: options.screen.height } : {},
   });
   world.run(buildScene());
-  const handle = createHandle(world, () => platform.calls, hostSim);
+  const handle = createHandle(world, () => platform.calls, hostSim, {
+    idleJumps: options.idleJumps ?? true,
+    clearRecords: () => {
+      audio.events.length = 0;
+      hostSim?.calls.splice(0);
+      hostSim?.log.splice(0);
+    },
+  });
   return Object.assign(handle, { parts: { audio, storage, platform, assets: source, globals, hostSim } });
 }

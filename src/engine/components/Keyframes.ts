@@ -33,13 +33,26 @@ export class KeyframePlayer extends Component {
   current = '';
   /** Whether the current clip loops. */
   loop = false;
-  /** True while a clip is running. */
-  playing = false;
+  private _playing = false;
   /** Time into the current clip, in seconds. */
   time = 0;
   /** How many times the current clip has been started or wrapped around. */
   plays = 0;
   private cache = new Map<string, Node | null>();
+
+  constructor() {
+    super();
+    this.sleep(true);
+  }
+
+  /** True while a clip is running; a player with none playing sleeps through the frames. */
+  get playing(): boolean {
+    return this._playing;
+  }
+  set playing(v: boolean) {
+    this._playing = v;
+    this.sleep(!v);
+  }
 
   /** Starts a clip from its beginning. */
   playClip(name: string, loop = false): boolean {
@@ -66,6 +79,38 @@ export class KeyframePlayer extends Component {
       this.playing = false;
       return;
     }
+    this.step(clip, dt);
+    this.evaluate(clip, this.time);
+  }
+
+  /**
+   * Frames in a row with nothing else running: the clock of the clip moves frame by frame as in
+   * update, and the parts take the pose of the last frame.
+   */
+  override skipFrames(dt: number, frames: number): void {
+    const clip = this.clips[this.current];
+    if (!this.playing || !clip) return;
+    for (let i = 0; i < frames && this.playing; i++) this.step(clip, dt);
+    this.evaluate(clip, this.time);
+  }
+
+  /**
+   * Frames can pass at once unless the clip shows or hides a part that does more than draw: its
+   * components' own lifecycle would then run at other times.
+   */
+  override canSkipFrames(): boolean {
+    if (!this.playing) return true;
+    const clip = this.clips[this.current];
+    if (!clip) return false;
+    for (const track of clip.tracks) {
+      if (track.prop !== 'active') continue;
+      const n = this.part(track.path);
+      if (n && !drawsOnly(n)) return false;
+    }
+    return true;
+  }
+
+  private step(clip: KeyClip, dt: number): void {
     this.time += dt * this.timeScale;
     if (this.time >= clip.duration) {
       if (this.loop && clip.duration > 0) {
@@ -76,7 +121,6 @@ export class KeyframePlayer extends Component {
         this.playing = false;
       }
     }
-    this.evaluate(clip, this.time);
   }
 
   private part(path: string): Node | null {
@@ -104,6 +148,18 @@ export class KeyframePlayer extends Component {
       }
     }
   }
+}
+
+const LIFECYCLE = ['onLoad', 'onEnable', 'onDisable', 'start', 'update'] as const;
+
+/** Whether every component in the subtree only draws: none has a lifecycle method of its own. */
+function drawsOnly(n: Node): boolean {
+  for (const c of n.components) {
+    const hooks = c as unknown as Record<string, unknown>;
+    for (const m of LIFECYCLE) if (typeof hooks[m] === 'function') return false;
+  }
+  for (const ch of n.children) if (!drawsOnly(ch)) return false;
+  return true;
 }
 
 function sample(keys: [number, number, EasingName?][], t: number): number {

@@ -147,6 +147,11 @@ export class MibbleGame extends Component {
     this.ballmove();
   }
 
+  /** Idle frames in a row leave the ball where one frame puts it. */
+  override skipFrames(): void {
+    this.ballmove();
+  }
+
   // ---- a game ---------------------------------------------------------------------------------------
 
   /** Starts a game from the setup record. */
