@@ -1,5 +1,4 @@
 import { AudioSource, buildNode, type Node } from '../engine';
-import { NativeAPI } from '../platform/android/NativeAPI';
 import { boardLayout } from './board/BoardLayout';
 import { homeLayout } from './flow/HomeLayout';
 import { MibbleGameMainUI } from './flow/MibbleGameMainUI';
@@ -10,11 +9,10 @@ import { drawLayout } from './setup/DrawLayout';
 
 /**
  * The launch scene: the root node with the root UI, the four pages, the privacy area and the start
- * layer on top. Page components are attached by their layouts.
+ * layer on top. Page components are attached by their layouts. The host's entry points are a start-up
+ * step of their own (NativeAPI.install), before the scene is built.
  */
 export function buildScene(): Node {
-  // The host may call back at any time once the scripts run, before any page exists.
-  NativeAPI.install();
   const root = buildNode({
     name: 'root',
     w: 750,

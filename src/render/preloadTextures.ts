@@ -1,20 +1,28 @@
-import type { Catalogue } from '../engine';
-import type { BrowserAssetSource } from './BrowserAssetSource';
+import type { Catalogue, CatalogueEntry } from '../engine';
+import { LoadingBar } from './LoadingBar';
+import type { SceneRenderer } from './SceneRenderer';
+import type { ScreenFit } from './ScreenFit';
 
 /** How many pictures are fetched at the same time. */
 const PARALLEL = 8;
 
+/** What can fetch one catalogue file as a promise: the browser's or a mini-game runtime's source. */
+export interface TextureRequester {
+  request(kind: 'texture', path: string, entry: CatalogueEntry | undefined): Promise<void>;
+}
+
 /**
- * Loads every picture of the catalogue before the scene is built, since layouts draw their frames at
- * once. Reports progress from 0 to 1; a picture that cannot be had is drawn as nothing and reported
- * in the returned list, so one missing file never stops the game from starting.
+ * Loads pictures of the catalogue before the scene is built, since layouts draw their frames at
+ * once: every picture by default, or the listed paths. Reports progress from 0 to 1; a picture that
+ * cannot be had is drawn as nothing and reported in the returned list, so one missing file never
+ * stops the game from starting.
  */
 export async function preloadTextures(
   catalogue: Catalogue,
-  source: BrowserAssetSource,
+  source: TextureRequester,
   onProgress: (fraction: number) => void,
+  paths: string[] = Object.keys(catalogue.textures),
 ): Promise<Error[]> {
-  const paths = Object.keys(catalogue.textures);
   const failures: Error[] = [];
   let next = 0;
   let finished = 0;
@@ -33,4 +41,28 @@ export async function preloadTextures(
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL, paths.length) }, worker));
   return failures;
+}
+
+/** Preloads the pictures at those paths behind a progress bar drawn on the renderer's stage. */
+export async function preloadWithBar(
+  renderer: SceneRenderer,
+  fit: ScreenFit,
+  catalogue: Catalogue,
+  source: TextureRequester,
+  paths: string[],
+): Promise<void> {
+  const bar = new LoadingBar();
+  renderer.stage.addChild(bar.view);
+  const missing = await preloadTextures(
+    catalogue,
+    source,
+    (f) => {
+      bar.layout(fit.cssWidth, fit.cssHeight);
+      bar.progress(f);
+      renderer.render(true);
+    },
+    paths,
+  );
+  for (const e of missing) console.warn(e.message);
+  bar.destroy();
 }

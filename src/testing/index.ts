@@ -13,6 +13,7 @@ import {
 } from '../engine';
 import { buildScene } from '../game/Scene';
 import { HOST_METHODS } from '../platform/android/androidSDK';
+import { NativeAPI } from '../platform/android/NativeAPI';
 import { HostSimCore } from '../platform/hostsim/HostSimCore';
 import { createHandle, type GameHandle } from './handle';
 
@@ -104,6 +105,7 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
     epochStart: 1_700_000_000_000,
     view: options.screen ? { frameWidth: options.screen.width, frameHeight: options.screen.height } : {},
   });
+  NativeAPI.install();
   world.run(buildScene());
   const handle = createHandle(world, () => platform.calls, hostSim, {
     idleJumps: options.idleJumps ?? true,

@@ -1,0 +1,69 @@
+import {
+  type AssetSource,
+  type AudioBackend,
+  BasicPlatform,
+  type Catalogue,
+  Assets as EngineAssets,
+  FallbackStorage,
+  type HostBridge,
+  type KeyValueStore,
+  type PlatformKind,
+  Random,
+  TouchRouter,
+  World,
+} from '../engine';
+import { buildScene } from '../game/Scene';
+import { NativeAPI } from '../platform/android/NativeAPI';
+import type { SceneRenderer } from '../render/SceneRenderer';
+import type { ScreenFit } from '../render/ScreenFit';
+
+/** What a shell (the browser page, a mini-game runtime) hands over once its drawing surface is up. */
+export interface LaunchParts {
+  catalogue: Catalogue;
+  source: AssetSource;
+  audio: AudioBackend;
+  /** The platform's own key-value store; failures fall back to memory. */
+  store: KeyValueStore;
+  kind: PlatformKind;
+  /** The Android host's bridge object, where there is one. */
+  bridge: () => HostBridge | undefined;
+  /** The mini-game interfaces by global name. */
+  apis: () => Record<string, unknown>;
+  /** Where global entry points and slots live. */
+  globals: Record<string, unknown>;
+  seed: number;
+  fit: ScreenFit;
+  renderer: SceneRenderer;
+}
+
+/** The running game a shell drives. */
+export interface Launched {
+  world: World;
+  platform: BasicPlatform;
+  /** Turns the shell's presses into the scene's touch events. */
+  router: TouchRouter;
+}
+
+/**
+ * The start-up every shell shares: the world and its services, the host's entry points, the launch
+ * scene, and the renderer mirroring it.
+ */
+export function launchWorld(p: LaunchParts): Launched {
+  const platform = new BasicPlatform(p.kind, p.bridge, p.apis);
+  const world = new World({
+    storage: new FallbackStorage(p.store),
+    platform,
+    random: new Random(p.seed),
+    assets: () => new EngineAssets(p.catalogue, p.source),
+    audio: p.audio,
+    globals: p.globals,
+    log: (...args) => console.info('[pellaroo]', ...args),
+    view: { frameWidth: p.fit.cssWidth, frameHeight: p.fit.cssHeight, visibleHeight: p.fit.visibleHeight },
+  });
+  p.fit.applyTo(world);
+  // The host may call back at any time once the scripts run, before any page exists.
+  NativeAPI.install();
+  world.run(buildScene());
+  p.renderer.attach(world.scene);
+  return { world, platform, router: new TouchRouter(world.scene) };
+}

@@ -1,0 +1,106 @@
+import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
+import { assetUrl } from './assetUrl';
+import { BrowserAssetSource } from './BrowserAssetSource';
+import { FrameLoop } from './FrameLoop';
+import { type LaunchOptions, readLaunchOptions } from './launchOptions';
+import { PointerInput } from './PointerInput';
+import { guardPageGestures } from './pageGuards';
+import { preloadWithBar } from './preloadTextures';
+import { SceneRenderer } from './SceneRenderer';
+import { ScreenFit } from './ScreenFit';
+import { TextureStore } from './TextureStore';
+import { WebAudioBackend } from './WebAudioBackend';
+
+/** The night-indigo behind the game, also the page's own background. */
+export const BACKGROUND = '#1c1650';
+
+/** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
+const localStore: KeyValueStore = {
+  getItem: (k) => window.localStorage.getItem(k),
+  setItem: (k, v) => window.localStorage.setItem(k, v),
+  removeItem: (k) => window.localStorage.removeItem(k),
+};
+
+/**
+ * The game in a web page: reads the address's options, puts the canvas into #game, fits it to the
+ * window, loads the pictures behind a progress bar, and once the world runs, feeds it pointer input and
+ * animation frames, pausing the clock and the sound while the page is hidden.
+ */
+export class BrowserShell {
+  readonly page = window as unknown as Record<string, unknown>;
+  readonly store = localStore;
+  loop: FrameLoop | null = null;
+  private world: World | null = null;
+
+  private constructor(
+    readonly options: LaunchOptions,
+    readonly renderer: SceneRenderer,
+    readonly catalogue: Catalogue,
+    readonly source: BrowserAssetSource,
+    readonly audio: WebAudioBackend,
+    readonly fit: ScreenFit,
+  ) {}
+
+  /** Sets the page up and loads every picture; the world is started by the caller. */
+  static async open(): Promise<BrowserShell> {
+    const options = readLaunchOptions(location.search, window.devicePixelRatio, Date.now());
+    guardPageGestures(document);
+    const root = new URL('./', document.baseURI).href;
+    const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
+    const textures = new TextureStore();
+    const renderer = await SceneRenderer.create({
+      resolution: options.resolution,
+      renderer: options.renderer,
+      background: BACKGROUND,
+      textures,
+    });
+    document.getElementById('game')?.appendChild(renderer.canvas);
+    const audio = new WebAudioBackend();
+    audio.unlockOn(window);
+    const source = new BrowserAssetSource(root, textures, audio);
+    const shell = new BrowserShell(options, renderer, catalogue, source, audio, new ScreenFit());
+    shell.refit();
+    window.addEventListener('resize', shell.refit);
+    window.addEventListener('orientationchange', shell.refit);
+    await preloadWithBar(renderer, shell.fit, catalogue, source, Object.keys(catalogue.textures));
+    return shell;
+  }
+
+  /** Drives a started world: pointer input, the frame loop, and the page's visibility. */
+  run(world: World, router: TouchRouter): FrameLoop {
+    this.world = world;
+    this.fit.applyTo(world);
+    new PointerInput(this.renderer.canvas, (p) => this.fit.toScene(p), router);
+    const renderer = this.renderer;
+    const loop = new FrameLoop(world, () => {
+      renderer.sync();
+      renderer.render();
+    });
+    this.loop = loop;
+    const onVisibility = () => {
+      loop.setHidden(document.hidden);
+      this.audio.setHidden(document.hidden);
+      if (!document.hidden) renderer.invalidate();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    onVisibility();
+    loop.start();
+    return loop;
+  }
+
+  /** Follows the window's size: the canvas, the design space and the world's view. */
+  private readonly refit = (): void => {
+    if (!this.fit.measure(window.innerWidth, window.innerHeight)) return;
+    this.renderer.resize(this.fit.cssWidth, this.fit.cssHeight, this.fit.scale);
+    if (this.world) this.fit.applyTo(this.world);
+  };
+}
+
+/** Shows the player that the game could not start. */
+export function showStartFailure(e: unknown): void {
+  console.error('Pellaroo could not start:', e);
+  const note = document.createElement('p');
+  note.className = 'start-failure';
+  note.textContent = '游戏加载失败，请刷新重试。';
+  document.body.appendChild(note);
+}
