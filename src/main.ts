@@ -1,5 +1,6 @@
 import { launchWorld } from './boot/launchWorld';
 import { HOST_BRIDGE_NAME, type HostBridge } from './engine';
+import { NativeAPI } from './platform/android/NativeAPI';
 import { detectPlatform } from './platform/detect';
 import { BrowserShell, showStartFailure } from './render/BrowserShell';
 import type { VideoControls } from './testing/handle';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
     apis: () => ({ wx: page.wx, tt: page.tt, qg: page.qg, hbs: page.hbs }),
     globals: page,
     seed: shell.options.seed,
+    // The host may call back at any time once the scripts run, before any page exists.
+    beforeScene: [() => NativeAPI.install()],
   });
   const loop = shell.run(world, router);
   if (shell.options.test) {

@@ -13,7 +13,6 @@ import {
   World,
 } from '../engine';
 import { buildScene } from '../game/Scene';
-import { NativeAPI } from '../platform/android/NativeAPI';
 import type { SceneRenderer } from '../render/SceneRenderer';
 import type { ScreenFit } from '../render/ScreenFit';
 
@@ -34,6 +33,11 @@ export interface LaunchParts {
   seed: number;
   fit: ScreenFit;
   renderer: SceneRenderer;
+  /**
+   * Start-up steps that need the world but must come before the scene: the Android host's entry points
+   * (NativeAPI.install), which the host may call as soon as the scripts run.
+   */
+  beforeScene?: (() => void)[];
 }
 
 /** The running game a shell drives. */
@@ -45,8 +49,8 @@ export interface Launched {
 }
 
 /**
- * The start-up every shell shares: the world and its services, the host's entry points, the launch
- * scene, and the renderer mirroring it.
+ * The start-up every shell shares: the world and its services, the shell's own early steps, the
+ * launch scene, and the renderer mirroring it.
  */
 export function launchWorld(p: LaunchParts): Launched {
   const platform = new BasicPlatform(p.kind, p.bridge, p.apis);
@@ -61,8 +65,7 @@ export function launchWorld(p: LaunchParts): Launched {
     view: { frameWidth: p.fit.cssWidth, frameHeight: p.fit.cssHeight, visibleHeight: p.fit.visibleHeight },
   });
   p.fit.applyTo(world);
-  // The host may call back at any time once the scripts run, before any page exists.
-  NativeAPI.install();
+  for (const step of p.beforeScene ?? []) step();
   world.run(buildScene());
   p.renderer.attach(world.scene);
   return { world, platform, router: new TouchRouter(world.scene) };

@@ -1,6 +1,7 @@
 import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
 import { assetUrl } from './assetUrl';
 import { BrowserAssetSource } from './BrowserAssetSource';
+import { BACKGROUND } from './background';
 import { FrameLoop } from './FrameLoop';
 import { type LaunchOptions, readLaunchOptions } from './launchOptions';
 import { PointerInput } from './PointerInput';
@@ -10,9 +11,6 @@ import { SceneRenderer } from './SceneRenderer';
 import { ScreenFit } from './ScreenFit';
 import { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
-
-/** The night-indigo behind the game, also the page's own background. */
-export const BACKGROUND = '#1c1650';
 
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
 const localStore: KeyValueStore = {

@@ -1,5 +1,16 @@
 import type { World } from '../engine';
 
+/** Where animation frames come from: the page's, or a mini-game runtime's. */
+export interface FrameScheduler {
+  request(cb: (t: number) => void): number;
+  cancel(handle: number): void;
+}
+
+const pageFrames: FrameScheduler = {
+  request: (cb) => requestAnimationFrame(cb),
+  cancel: (h) => cancelAnimationFrame(h),
+};
+
 /** The longest step one frame may take: a tab coming back does not replay minutes of game. */
 export const MAX_FRAME_STEP = 0.1;
 
@@ -21,18 +32,19 @@ export class FrameLoop {
     private readonly world: World,
     private readonly draw: () => void,
     private readonly now: () => number = () => performance.now(),
+    private readonly frames: FrameScheduler = pageFrames,
   ) {}
 
   start(): void {
     if (this.running) return;
     this.running = true;
     this.last = null;
-    this.handle = requestAnimationFrame((t) => this.tick(t));
+    this.handle = this.frames.request((t) => this.tick(t));
   }
 
   stop(): void {
     this.running = false;
-    cancelAnimationFrame(this.handle);
+    this.frames.cancel(this.handle);
   }
 
   /** Stops the clock; drawing goes on. */
@@ -64,7 +76,7 @@ export class FrameLoop {
 
   private tick(t: number): void {
     if (!this.running) return;
-    this.handle = requestAnimationFrame((n) => this.tick(n));
+    this.handle = this.frames.request((n) => this.tick(n));
     const started = this.now();
     const dt = this.last === null ? 0 : Math.min(MAX_FRAME_STEP, Math.max(0, (t - this.last) / 1000));
     this.last = t;

@@ -1,4 +1,12 @@
-import { autoDetectRenderer, Container, type Renderer, type RendererPreference } from 'pixi.js';
+import {
+  autoDetectRenderer,
+  CanvasRenderer,
+  Container,
+  type ICanvas,
+  type Renderer,
+  type RendererPreference,
+  WebGLRenderer,
+} from 'pixi.js';
 import type { Node } from '../engine';
 import { NodeView, type SyncStats, type ViewContext } from './NodeView';
 import type { TextureStore } from './TextureStore';
@@ -11,6 +19,12 @@ export interface RendererSetup {
   /** Clear colour behind the scene, as #rrggbb. */
   background: string;
   textures: TextureStore;
+  /**
+   * A canvas to draw on, given by the platform (a mini-game runtime's screen). Pixi then draws on it
+   * with the asked renderer, without probing for others, and loads none of its page extensions
+   * (pointer events, accessibility), which need a DOM.
+   */
+  canvas?: ICanvas;
 }
 
 /**
@@ -39,21 +53,27 @@ export class SceneRenderer implements ViewContext {
   ) {
     this.stage.addChild(this.world);
     // A WebView that loses its GL context in the background gets it back blank: draw again.
-    this.canvas.addEventListener('webglcontextrestored', () => this.invalidate());
+    // (A mini-game runtime's canvas has no events.)
+    this.canvas.addEventListener?.('webglcontextrestored', () => this.invalidate());
   }
 
   /** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
   static async create(setup: RendererSetup): Promise<SceneRenderer> {
-    const preference: RendererPreference[] = setup.renderer === 'canvas' ? ['canvas'] : ['webgl', 'canvas'];
-    const pixi = await autoDetectRenderer({
-      preference,
+    const options = {
       resolution: setup.resolution,
       autoDensity: true,
       antialias: true,
       background: setup.background,
       width: 1,
       height: 1,
-    });
+    };
+    if (setup.canvas) {
+      const pixi = setup.renderer === 'canvas' ? new CanvasRenderer() : new WebGLRenderer();
+      await pixi.init({ ...options, canvas: setup.canvas, manageImports: false });
+      return new SceneRenderer(pixi as Renderer, setup.textures);
+    }
+    const preference: RendererPreference[] = setup.renderer === 'canvas' ? ['canvas'] : ['webgl', 'canvas'];
+    const pixi = await autoDetectRenderer({ ...options, preference });
     return new SceneRenderer(pixi, setup.textures);
   }
 

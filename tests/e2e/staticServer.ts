@@ -29,12 +29,34 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** A generated response: its content type and body. */
+export interface Generated {
+  type: string;
+  body: string;
+}
+
+/** What a server adds to the folder's files. */
+export interface ServeOptions {
+  /** Headers sent with every response (a content security policy, say). */
+  headers?: Record<string, string>;
+  /** Generated responses by path; a route answering null falls through to the folder. */
+  routes?: Record<string, (url: URL) => Generated | null>;
+}
+
 /** Serves a folder read-only on 127.0.0.1 at a free port; paths cannot leave the folder. */
-export async function serveFolder(folder: string): Promise<StaticServer> {
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
   const root = resolve(folder);
+  const extra = options.headers ?? {};
   const server: Server = createServer(async (req, res) => {
     try {
-      const raw = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const raw = url.pathname;
+      const made = options.routes?.[raw]?.(url);
+      if (made) {
+        res.writeHead(200, { ...extra, 'content-type': made.type, 'cache-control': 'no-store' });
+        res.end(made.body);
+        return;
+      }
       let rel: string;
       try {
         rel = decodeURIComponent(raw);
@@ -57,6 +79,7 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
         return;
       }
       res.writeHead(200, {
+        ...extra,
         'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': info.size,
         'cache-control': 'no-store',

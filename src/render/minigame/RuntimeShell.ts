@@ -1,0 +1,128 @@
+import { DOMAdapter } from 'pixi.js';
+import type { Catalogue, TouchRouter, World } from '../../engine';
+import { BACKGROUND } from '../background';
+import { FrameLoop, type FrameScheduler } from '../FrameLoop';
+import { preloadWithBar } from '../preloadTextures';
+import { SceneRenderer } from '../SceneRenderer';
+import { ScreenFit } from '../ScreenFit';
+import { TextureStore } from '../TextureStore';
+import { runtimeAdapter } from './findRuntime';
+import { InnerAudioBackend } from './InnerAudioBackend';
+import type { RuntimeApi, WindowInfo } from './RuntimeApi';
+import { RuntimeAssetSource } from './RuntimeAssetSource';
+import { RuntimeScreen } from './RuntimeScreen';
+import { RuntimeTouchInput } from './RuntimeTouchInput';
+import { type SubpackageInfo, Subpackages } from './Subpackages';
+
+/** How a runtime shell starts. */
+export interface RuntimeShellSetup {
+  api: RuntimeApi;
+  catalogue: Catalogue;
+  /** The build's subpackages; pictures in them load in the background after the first pages. */
+  subpackages: readonly SubpackageInfo[];
+  frames: FrameScheduler;
+  now: () => number;
+}
+
+/**
+ * The game in a mini-game runtime (WeChat, ByteDance, the quick games): Pixi on the runtime's
+ * screen canvas, the fit from the window's size and safe area, the main package's pictures loaded
+ * behind a progress bar and the subpackages after them in the background; once the world runs, the
+ * runtime's touches and frames drive it, and hiding the game pauses its clock and music.
+ */
+export class RuntimeShell {
+  readonly fit = new ScreenFit();
+  readonly screen = new RuntimeScreen(this.fit);
+  loop: FrameLoop | null = null;
+
+  private constructor(
+    private readonly setup: RuntimeShellSetup,
+    readonly renderer: SceneRenderer,
+    readonly source: RuntimeAssetSource,
+    readonly audio: InnerAudioBackend,
+    readonly subpackages: Subpackages,
+  ) {}
+
+  static async open(setup: RuntimeShellSetup): Promise<RuntimeShell> {
+    const { api, catalogue } = setup;
+    const adapter = runtimeAdapter;
+    DOMAdapter.set(adapter);
+    const info = windowInfo(api);
+    const textures = new TextureStore();
+    const renderer = await SceneRenderer.create({
+      resolution: Math.min(Math.max(info.pixelRatio || 1, 1), 4),
+      renderer: 'webgl',
+      background: BACKGROUND,
+      textures,
+      canvas: adapter.screen as never,
+    });
+    const audio = new InnerAudioBackend(() => api.createInnerAudioContext());
+    const subpackages = new Subpackages(api, setup.subpackages);
+    const source = new RuntimeAssetSource(api, textures, audio, subpackages);
+    const shell = new RuntimeShell(setup, renderer, source, audio, subpackages);
+    shell.refit(info);
+    const first = Object.entries(catalogue.textures)
+      .filter(([, e]) => !subpackages.holding(e.file))
+      .map(([path]) => path);
+    await preloadWithBar(renderer, shell.fit, catalogue, source, first);
+    return shell;
+  }
+
+  /** Drives a started world: touches, frames, show and hide; then fetches the subpackages. */
+  run(world: World, router: TouchRouter): FrameLoop {
+    const { api, frames, now, catalogue } = this.setup;
+    this.fit.applyTo(world);
+    new RuntimeTouchInput(api, (p) => this.screen.toScene(p), router);
+    const renderer = this.renderer;
+    const loop = new FrameLoop(
+      world,
+      () => {
+        renderer.sync();
+        renderer.render();
+      },
+      now,
+      frames,
+    );
+    this.loop = loop;
+    api.onHide(() => {
+      loop.setHidden(true);
+      this.audio.setHidden(true);
+    });
+    api.onShow(() => {
+      loop.setHidden(false);
+      this.audio.setHidden(false);
+      renderer.invalidate();
+    });
+    loop.start();
+    // The later pages' pictures: a view whose picture is still on its way draws it when it comes.
+    const later = Object.entries(catalogue.textures).filter(([, e]) => this.subpackages.holding(e.file));
+    void this.subpackages
+      .loadAll((e) => console.warn(e.message))
+      .then(() =>
+        Promise.all(
+          later.map(([path, e]) => this.source.request('texture', path, e).catch((x) => console.warn(x))),
+        ),
+      );
+    return loop;
+  }
+
+  private refit(info: WindowInfo): void {
+    if (!this.screen.measure(info)) return;
+    const s = this.screen;
+    this.renderer.resize(s.windowWidth, s.windowHeight, this.fit.scale);
+    const c = s.centre;
+    this.renderer.world.position.set(c.x, c.y);
+  }
+}
+
+/** The window's size, pixel ratio and safe area, from the newer call where the runtime has it. */
+export function windowInfo(api: RuntimeApi): WindowInfo {
+  if (typeof api.getWindowInfo === 'function') {
+    try {
+      return api.getWindowInfo();
+    } catch {
+      // older base library: fall back to the system info
+    }
+  }
+  return api.getSystemInfoSync();
+}

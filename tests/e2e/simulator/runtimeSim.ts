@@ -1,0 +1,116 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, type Rolldown } from 'vite';
+import { PACKAGES } from '../../../tools/minigame/packages';
+import { ROOT } from '../actions';
+import { type GamePage, openGame } from '../browser';
+import type { BrowserHandle } from '../gamePage';
+import { type StaticServer, serveFolder } from '../staticServer';
+
+/**
+ * What a package's page may run: its own scripts, nothing built from text (no 'unsafe-eval', so
+ * eval and Function(...) throw as in the runtimes), pictures and sounds from the package.
+ */
+export const SIMULATOR_CSP =
+  "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; " +
+  "style-src 'self' 'unsafe-inline'; connect-src 'self'";
+
+/** Bundles the simulator's page script into one classic script. */
+async function bundlePage(): Promise<string> {
+  const result = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(import.meta.dirname, 'page.ts'), formats: ['iife'], name: 'PellarooSimulator' },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  return (Array.isArray(result) ? result[0] : result).output[0].code;
+}
+
+/**
+ * Serves the package folders under dist: `/<folder>/...` as the runtimes read them, and the
+ * simulator at `/__sim/index.html?platform=<kind>&pkg=<folder>`, which runs the package's entry
+ * wrapped in `with (scope) { ... }` under a strict content security policy.
+ */
+export async function serveSimulator(dist: string): Promise<StaticServer> {
+  const page = await bundlePage();
+  const entryOf = (folder: string) => {
+    const kind = PACKAGES.find((p) => p.folder === folder);
+    if (!kind) throw new Error(`no package ${folder}`);
+    return readFileSync(join(dist, folder, kind.entry), 'utf8');
+  };
+  return serveFolder(dist, {
+    headers: { 'content-security-policy': SIMULATOR_CSP },
+    routes: {
+      '/__sim/index.html': (url) => ({
+        type: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><html><head><meta charset="utf-8"><title>runtime simulator</title>' +
+          '<link rel="icon" href="data:,">' +
+          '<style>html,body{margin:0;background:#000;overflow:hidden}</style></head><body>' +
+          '<script src="/__sim/sim.js"></script>' +
+          `<script src="/__sim/package.js?pkg=${encodeURIComponent(url.searchParams.get('pkg') ?? '')}"></script>` +
+          '</body></html>',
+      }),
+      '/__sim/sim.js': () => ({ type: 'text/javascript; charset=utf-8', body: page }),
+      '/__sim/package.js': (url) => ({
+        type: 'text/javascript; charset=utf-8',
+        body: `with (window.__pellarooScope) {\n${entryOf(url.searchParams.get('pkg') ?? '')}\n}\n`,
+      }),
+    },
+  });
+}
+
+/** Opens a package in the simulator as one platform. */
+export function openSimulator(url: string, platform: string, pkg: string): Promise<GamePage> {
+  return openGame(url, `__sim/index.html?platform=${platform}&pkg=${pkg}`);
+}
+
+/** The test handle a simulator package carries, on its runtime object. */
+export type SimHandle = BrowserHandle & { playingLoops(): number };
+
+/**
+ * Runs fn in the page with the package's test handle and the simulator (fake runtime and its parts).
+ * The function is sent as its source, so it may use only its arguments (arg must survive JSON).
+ */
+export function inSim<R, A = null>(
+  page: Page,
+  fn: (h: SimHandle, sim: { api: any; parts: any; platform: string }, arg: A) => R,
+  arg?: A,
+): Promise<Awaited<R>> {
+  const call = `(${fn.toString()})(window.__sim.api.__pellaroo, window.__sim, ${JSON.stringify(arg ?? null)})`;
+  return page.evaluate(call) as Promise<Awaited<R>>;
+}
+
+/** Every browser name the package reached for, in order of first reach. */
+export function accessed(page: Page): Promise<string[]> {
+  return page.evaluate('window.__simAccess.slice()') as Promise<string[]>;
+}
+
+/** Waits for the package's test handle; a time-out names the page's errors and the names reached. */
+export async function waitForSimGame(game: GamePage): Promise<void> {
+  await game.page
+    .waitForFunction(
+      () => !!(window as unknown as { __sim?: { api: { __pellaroo?: unknown } } }).__sim?.api.__pellaroo,
+      null,
+      {
+        timeout: 30_000,
+      },
+    )
+    .catch(async (e) => {
+      const names = await accessed(game.page).catch(() => []);
+      throw new Error(`${e}\nerrors: ${game.errors.join('\n')}\nbrowser names reached: ${names.join(', ')}`);
+    });
+}
+
+/** Clicks a game node with the real mouse, at the screen point the runtime drew it. */
+export async function clickSimNode(page: Page, path: string): Promise<void> {
+  const p = await inSim(page, (h, _s, q) => h.pagePoint(q), path);
+  if (!p) throw new Error(`no screen point for ${path}: no node at that path`);
+  await page.mouse.click(p.x, p.y);
+}
