@@ -1,51 +1,300 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildMiniGames } from '../../tools/minigame/build';
+import { buildMiniGames, type PackageReport, sizeTable } from '../../tools/minigame/build';
+import { MAIN_PACKAGE_LIMIT, PACKAGES, SUBPACKAGES } from '../../tools/minigame/packages';
 import { shot } from './actions';
-import type { GamePage } from './browser';
+import { type GamePage, nextFrames } from './browser';
 import {
   accessed,
   clickSimNode,
+  endVideo,
   inSim,
   openSimulator,
   serveSimulator,
-  waitForSimGame,
+  simAdvance,
+  simReadyOnHome,
+  simUntil,
+  simVisible,
 } from './simulator/runtimeSim';
 import type { StaticServer } from './staticServer';
 
 let dist = '';
+let shipping = '';
+let shipped: PackageReport[] = [];
 let server: StaticServer | null = null;
 
 beforeAll(async () => {
+  // The packages as they ship, and the same packages with the test handle for the simulator.
+  shipping = mkdtempSync(join(tmpdir(), 'pellaroo-minigame-'));
+  shipped = await buildMiniGames({ outDir: shipping });
   dist = mkdtempSync(join(tmpdir(), 'pellaroo-runtime-sim-'));
   await buildMiniGames({ outDir: dist, testHandle: true });
   server = await serveSimulator(dist);
 });
 afterAll(async () => {
   await server?.close();
-  if (dist) rmSync(dist, { recursive: true, force: true });
+  for (const d of [dist, shipping]) if (d) rmSync(d, { recursive: true, force: true });
 });
+
+/** Fails on any browser name the package reached for, and on any page error. */
+async function expectPageFree(game: GamePage): Promise<void> {
+  expect(await accessed(game.page)).toEqual([]);
+  expect(game.errors).toEqual([]);
+}
+
+describe('the packages as they ship', () => {
+  it('keeps every main package within 4 MB', () => {
+    console.info(`main-package bytes against ${MAIN_PACKAGE_LIMIT}:\n${sizeTable(shipped)}`);
+    expect(shipped.map((r) => r.folder)).toEqual(PACKAGES.map((p) => p.folder));
+    for (const r of shipped) {
+      expect(r.mainBytes, r.folder).toBeLessThanOrEqual(MAIN_PACKAGE_LIMIT);
+      // The subpackages hold something: the split happened.
+      for (const s of SUBPACKAGES)
+        expect(r.subpackageBytes[s.name], `${r.folder} ${s.name}`).toBeGreaterThan(0);
+    }
+  });
+
+  it.each(PACKAGES)('$folder: one script with no import, no test handle, no host simulator', (kind) => {
+    const code = readFileSync(join(shipping, kind.folder, kind.entry), 'utf8');
+    expect(code).not.toMatch(/\bimport\s*\(/);
+    for (const marker of ['__pellaroo', 'installHostSim', 'hostsim-video', 'pellarooRender']) {
+      expect(code, marker).not.toContain(marker);
+    }
+    // The test build does carry the handle, so the check above can see one.
+    expect(readFileSync(join(dist, kind.folder, kind.entry), 'utf8')).toContain('__pellaroo');
+  });
+
+  it.each([
+    ['wechat', 'game.json'],
+    ['bytedance', 'game.json'],
+    ['quickgame', 'manifest.json'],
+    ['vivo', 'manifest.json'],
+    ['huawei', 'manifest.json'],
+  ])('%s: %s asks for portrait and names every subpackage folder', (folder, file) => {
+    const config = JSON.parse(readFileSync(join(shipping, folder, file), 'utf8'));
+    const orientation = config.deviceOrientation ?? config.orientation;
+    expect(orientation).toBe('portrait');
+    expect(config.subpackages).toEqual(SUBPACKAGES);
+    for (const s of SUBPACKAGES)
+      expect(readFileSync(join(shipping, folder, s.root, 'game.js'), 'utf8')).toBeTruthy();
+    if (file === 'manifest.json') {
+      expect(config.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+      expect(config.minPlatformVersion).toBeGreaterThan(1000);
+    } else {
+      const project = JSON.parse(readFileSync(join(shipping, folder, 'project.config.json'), 'utf8'));
+      expect(project.appid).toMatch(/^(wx|tt)0+$/);
+    }
+  });
+});
+
+/** What the board asks for next, after the clock moved on by one step. */
+type BoardStep = 'tally' | 'refill' | 'drawStart' | 'pick' | 'take' | 'send' | 'wait';
+
+/** The node each board step is answered by a click on. */
+const CLICK: Partial<Record<BoardStep, string>> = {
+  refill: 'overTips/list1/btnVideo',
+  drawStart: 'draw_50/startDrawBtn',
+  pick: 'draw_50/prizeBox/prize2/choose',
+  take: 'draw_50/allChoose',
+  send: 'game/btnSend',
+};
+
+/** Moves the clock on by dt, then tells what the board asks for; one page call a step. */
+function boardStep(page: Page, dt: number): Promise<BoardStep> {
+  return inSim(
+    page,
+    (h, _s, step) => {
+      h.advance(step);
+      const board = h.component('MibbleGame');
+      if (h.find('gameOver')) return 'tally';
+      if (h.find('overTips')) return 'refill';
+      if (h.visible('draw_50/startDrawBtn')) return 'drawStart';
+      if (h.visible('draw_50/prizeBox/prize2/choose')) return 'pick';
+      if (h.visible('draw_50/okChoose')) return 'take';
+      return board.GameType === 1 && !board.dealing ? 'send' : 'wait';
+    },
+    dt,
+  );
+}
 
 describe('the WeChat package in the runtime simulator', () => {
   let game: GamePage;
   afterAll(() => game?.close());
 
-  it('starts with no browser name reached', async () => {
+  it('plays a whole cycle by real clicks, from home to the tally and home again', async () => {
     game = await openSimulator(server!.url, 'wechat', 'wechat');
-    await waitForSimGame(game);
+    await simReadyOnHome(game);
     const { page } = game;
-    await inSim(page, (h) => {
-      h.pause();
-      h.advance(1.2);
-    });
-    await shot(page, 'runtime-wechat-home');
     expect(await inSim(page, (h) => h.world.platform.kind)).toBe('wechat');
+    await shot(page, 'runtime-wechat-01-home');
+
     await clickSimNode(page, 'main/StartBtn');
-    await inSim(page, (h) => h.advance(0.5));
-    await shot(page, 'runtime-wechat-order');
-    expect(await accessed(page)).toEqual([]);
-    expect(game.errors).toEqual([]);
+    await simUntil(page, 'choose/selectCount');
+    await shot(page, 'runtime-wechat-02-order');
+    await clickSimNode(page, 'choose/selectCount/packsSelect/list/btnSelect');
+    await simUntil(page, 'choose/selectLuck');
+    await clickSimNode(page, 'choose/selectLuck/packsSelect/item2');
+    await shot(page, 'runtime-wechat-03-colour');
+    await clickSimNode(page, 'choose/selectLuck/btnOk');
+    await simUntil(page, 'draw/startBtn');
+    await clickSimNode(page, 'draw/startBtn');
+    await simAdvance(page, 1.2);
+    await shot(page, 'runtime-wechat-04-power');
+    await simUntil(page, 'draw/prizeWindow', 12);
+    await simAdvance(page, 0.3);
+    await clickSimNode(page, 'draw/prizeWindow/box/okBtn');
+    // Power 3 asks for a second lucky colour first.
+    await simAdvance(page, 0.5);
+    if (await simVisible(page, 'draw/doubleLuckColor')) {
+      await clickSimNode(page, 'draw/doubleLuckColor/packsSelect/item6');
+      await clickSimNode(page, 'draw/doubleLuckColor/okBtn2');
+    }
+    await simUntil(page, 'game');
+    expect(await inSim(page, (h) => h.record().packsNum)).toBe(25);
+
+    // The board's pictures come from a subpackage, loaded in the background meanwhile.
+    expect(await inSim(page, (_h, sim) => sim.parts.subpackages)).toEqual(SUBPACKAGES.map((s) => s.name));
+    let boardShot = false;
+    for (let step = 0, next = await boardStep(page, 0); next !== 'tally'; step++) {
+      if (step > 5000) throw new Error('the game did not end');
+      const target = CLICK[next];
+      if (target) await clickSimNode(page, target);
+      if (next === 'refill' || next === 'take') await endVideo(page, 'finish');
+      if (next === 'send' && !boardShot) {
+        boardShot = true;
+        await simAdvance(page, 2);
+        await shot(page, 'runtime-wechat-05-board');
+      }
+      next = await boardStep(page, 0.5);
+    }
+    await simAdvance(page, 1);
+    await shot(page, 'runtime-wechat-06-tally');
+    expect(await inSim(page, (h) => Number(h.text('gameOver/panel/box/CollectNum')))).toBeGreaterThan(0);
+    // The blank area under the panel, where the tally's own hint sits.
+    await clickSimNode(page, 'gameOver/tip');
+    await simUntil(page, 'main');
+    await simAdvance(page, 0.5);
+    await shot(page, 'runtime-wechat-07-home-again');
+    expect(await inSim(page, (h) => [h.visible('main'), h.visible('game')])).toEqual([true, false]);
+    await expectPageFree(game);
+  });
+});
+
+describe('the WeChat package: videos, storage, show and hide', () => {
+  let game: GamePage;
+  afterAll(() => game?.close());
+
+  it('keeps a skin bought with a watched video in runtime storage across a reload', async () => {
+    game = await openSimulator(server!.url, 'wechat', 'wechat');
+    await simReadyOnHome(game);
+    const { page } = game;
+    // { isEnded: true }: the skin unlocks and is used.
+    await clickSimNode(page, 'main/shelf/box3');
+    await endVideo(page, 'finish');
+    expect(await simVisible(page, 'main/shelf/box3/useBtn/using')).toBe(true);
+    const stored: unknown[] = await page.evaluate(
+      "[localStorage.getItem('sim:wechat:MibbleSkinUse'), localStorage.getItem('sim:wechat:MibbleSkinUnlcok')]",
+    );
+    expect(stored[0]).toBe('2');
+    expect(JSON.parse(stored[1] as string)[2]).toBe(1);
+
+    await page.reload();
+    await simReadyOnHome(game);
+    expect(
+      await inSim(page, (h) => [
+        h.visible('main/shelf/box1/useBtn/using'),
+        h.visible('main/shelf/box3/useBtn/using'),
+      ]),
+    ).toEqual([false, true]);
+    await shot(page, 'runtime-wechat-skin-after-reload');
+    await expectPageFree(game);
+  });
+
+  it('stops the clock and the music while hidden, and goes on when shown', async () => {
+    const { page } = game;
+    await clickSimNode(page, 'setBtn');
+    await simAdvance(page, 0.5);
+    await clickSimNode(page, 'setting/box/music/switch');
+    for (let i = 0; (await inSim(page, (h) => h.playingLoops())) === 0; i++) {
+      if (i > 300) throw new Error('the music never started');
+      await simAdvance(page, 1 / 60);
+    }
+    const music = () =>
+      inSim(page, (_h, sim) =>
+        sim.parts.audio
+          .filter((a: any) => a.loop)
+          .map((a: any) => (a.playing ? 'playing' : a.paused ? 'paused' : 'stopped')),
+      );
+    expect(await music()).toEqual(['playing']);
+
+    // The runtime's own frames drive the clock from here on.
+    await inSim(page, (h) => h.resume());
+    await nextFrames(page, 3);
+    await inSim(page, (_h, sim) => sim.parts.hide());
+    const hiddenAt = await inSim(page, (h) => h.now());
+    await nextFrames(page, 10);
+    expect(await inSim(page, (h) => h.now())).toBe(hiddenAt);
+    expect(await music()).toEqual(['paused']);
+
+    await inSim(page, (_h, sim) => sim.parts.show());
+    await nextFrames(page, 10);
+    expect(await inSim(page, (h) => h.now())).toBeGreaterThan(hiddenAt);
+    expect(await music()).toEqual(['playing']);
+    await expectPageFree(game);
+  });
+
+  it('buys a 36-bag order: a video closed early changes nothing, a close with no result earns it', async () => {
+    const { page } = game;
+    await clickSimNode(page, 'setting/box/close');
+    await simAdvance(page, 0.6);
+    await clickSimNode(page, 'main/StartBtn');
+    await simUntil(page, 'choose/selectCount');
+
+    // { isEnded: false }: the WeChat adapter reports a failure; the order page stays as it was.
+    await clickSimNode(page, 'choose/selectCount/packsSelect/list1/btnVideo');
+    await endVideo(page, 'close');
+    expect(await simVisible(page, 'choose/selectCount')).toBe(true);
+    expect(await simVisible(page, 'choose/selectLuck')).toBe(false);
+
+    // No result at all, as older base libraries close a finished video: WeChat counts it as earned.
+    await clickSimNode(page, 'choose/selectCount/packsSelect/list1/btnVideo');
+    await endVideo(page, 'noresult');
+    await simUntil(page, 'choose/selectLuck');
+    await clickSimNode(page, 'choose/selectLuck/packsSelect/item3');
+    await clickSimNode(page, 'choose/selectLuck/btnOk');
+    await simUntil(page, 'draw/startBtn');
+    expect(await inSim(page, (h) => h.record().packsNum)).toBe(36);
+    // One ad object for the unit, played twice, with one close listener: no listeners piled up.
+    const ads = await inSim(page, (_h, sim) =>
+      [...sim.api.videos.values()].map((a: any) => [a.options.adUnitId, a.plays, a.close$.count]),
+    );
+    expect(ads).toEqual([['adunit-00000000000000f1', 2, 1]]);
+    expect(await inSim(page, (h) => h.hostCalls.length)).toBe(0);
+    await expectPageFree(game);
+  });
+});
+
+describe.each([
+  ['bytedance', 'bytedance', 'bytedance'],
+  ['oppo', 'quickgame', 'oppo'],
+  ['vivo', 'vivo', 'vivo'],
+])('the %s runtime running the %s package', (platform, pkg, kind) => {
+  let game: GamePage;
+  afterAll(() => game?.close());
+
+  it('starts, draws home and opens the order page by a real click', async () => {
+    game = await openSimulator(server!.url, platform, pkg);
+    await simReadyOnHome(game);
+    const { page } = game;
+    expect(await inSim(page, (h) => h.world.platform.kind)).toBe(kind);
+    expect(await simVisible(page, 'main/StartBtn')).toBe(true);
+    await shot(page, `runtime-${platform}-home`);
+    await clickSimNode(page, 'main/StartBtn');
+    await simUntil(page, 'choose/selectCount');
+    await shot(page, `runtime-${platform}-order`);
+    await expectPageFree(game);
   });
 });

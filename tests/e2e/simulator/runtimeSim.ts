@@ -114,3 +114,50 @@ export async function clickSimNode(page: Page, path: string): Promise<void> {
   if (!p) throw new Error(`no screen point for ${path}: no node at that path`);
   await page.mouse.click(p.x, p.y);
 }
+
+/** Advances the package's paused clock by s seconds. */
+export function simAdvance(page: Page, s: number): Promise<void> {
+  return inSim(page, (h, _s, step) => h.advance(step), s);
+}
+
+/** Whether the node at path is active in the hierarchy. */
+export function simVisible(page: Page, path: string): Promise<boolean> {
+  return inSim(page, (h, _s, at) => h.visible(at), path);
+}
+
+/** Advances in small steps until the node at path shows; fails after limit seconds of game time. */
+export async function simUntil(page: Page, path: string, limit = 20): Promise<void> {
+  for (let t = 0; !(await simVisible(page, path)); t += 0.1) {
+    if (t > limit) throw new Error(`${path} did not show within ${limit} s`);
+    await simAdvance(page, 0.1);
+  }
+}
+
+/**
+ * Waits for the package's handle, pauses the runtime's frame loop so that every later step sits at a
+ * known game time, and lets the start layer go by; answers the consent panel if shown.
+ */
+export async function simReadyOnHome(game: GamePage): Promise<void> {
+  await waitForSimGame(game);
+  await inSim(game.page, (h) => {
+    h.pause();
+    h.advance(1.2);
+  });
+  if (await simVisible(game.page, 'privacy/bg')) await clickSimNode(game.page, 'ok1');
+}
+
+/** Ends the playing fake video by a real click on one of its overlay's buttons. */
+export async function endVideo(page: Page, how: 'finish' | 'noresult' | 'close'): Promise<void> {
+  const overlay = page.locator('#fakead-video');
+  // The platform's answers reach the game between frames: step the clock until the video shows.
+  for (let i = 0; !(await overlay.isVisible()); i++) {
+    if (i > 600) throw new Error('no video showed within 10 s of game time');
+    await simAdvance(page, 1 / 60);
+  }
+  const box = await page.locator(`#fakead-${how}`).boundingBox();
+  if (!box) throw new Error(`no ${how} button on the video`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await overlay.waitFor({ state: 'detached' });
+  // The platform's completions arrive as promise jobs between frames.
+  for (let i = 0; i < 8; i++) await simAdvance(page, 1 / 60);
+}
