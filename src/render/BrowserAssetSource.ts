@@ -17,7 +17,11 @@ export class BrowserAssetSource implements AssetSource {
     private readonly root: string,
     private readonly textures: TextureStore,
     private readonly audio: WebAudioBackend,
-  ) {}
+  ) {
+    // Pixi would decode pictures in a worker made from a blob: address, which the page's security
+    // policy refuses (workers come from the game's own files only); decode them on the page instead.
+    Assets.setPreferences({ preferWorkers: false });
+  }
 
   fetch(
     kind: 'texture' | 'audio',

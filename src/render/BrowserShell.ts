@@ -3,7 +3,7 @@ import { assetUrl } from './assetUrl';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { BACKGROUND } from './background';
 import { FrameLoop } from './FrameLoop';
-import { type LaunchOptions, readLaunchOptions } from './launchOptions';
+import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from './launchOptions';
 import { PointerInput } from './PointerInput';
 import { guardPageGestures } from './pageGuards';
 import { preloadWithBar } from './preloadTextures';
@@ -41,7 +41,12 @@ export class BrowserShell {
 
   /** Sets the page up and loads every picture; the world is started by the caller. */
   static async open(): Promise<BrowserShell> {
-    const options = readLaunchOptions(location.search, window.devicePixelRatio, Date.now());
+    const options = readLaunchOptions(
+      location.search,
+      window.devicePixelRatio,
+      Date.now(),
+      TEST_HANDLE_BUILD,
+    );
     guardPageGestures(document);
     const root = new URL('./', document.baseURI).href;
     const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;

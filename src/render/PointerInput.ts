@@ -4,6 +4,10 @@ import type { Point } from './ScreenFit';
 /**
  * Turns pointer events on the canvas into the engine's touches. One finger at a time: a second finger
  * is ignored while the first is down. Leaving the canvas or a cancel by the system cancels the touch.
+ *
+ * A touch acts at its end; the browser then sends a click of its own to whatever lies under the finger
+ * by that time, which may be an overlay the touch has just opened (the host's video with its close
+ * button). The canvas cancels the end of every touch, so that no such click is ever sent.
  */
 export class PointerInput {
   private pointerId: number | null = null;
@@ -21,11 +25,18 @@ export class PointerInput {
     private readonly router: TouchRouter,
   ) {
     for (const [type, fn] of this.handlers) canvas.addEventListener(type, fn as EventListener);
+    canvas.addEventListener('touchend', this.noClick, { passive: false });
   }
+
+  /** Keeps the browser from following a touch with a click. */
+  private readonly noClick = (e: Event): void => {
+    if (e.cancelable) e.preventDefault();
+  };
 
   /** Stops listening. */
   detach(): void {
     for (const [type, fn] of this.handlers) this.canvas.removeEventListener(type, fn as EventListener);
+    this.canvas.removeEventListener('touchend', this.noClick);
     if (this.pointerId !== null) this.router.cancel();
     this.pointerId = null;
   }

@@ -1,3 +1,6 @@
+// Pixi's WebGL renderer builds its uniform and shader sync functions with Function(...) unless this
+// is loaded; the page's security policy forbids evaluated code, so the game ships the prebuilt ones.
+import 'pixi.js/unsafe-eval';
 import {
   autoDetectRenderer,
   CanvasRenderer,

@@ -1,3 +1,10 @@
+/**
+ * Whether this build carries the test handle: `npm start`, and builds made for the browser tests with
+ * VITE_TEST_HANDLE=1. A release build has none, and `?test` does nothing there.
+ */
+export const TEST_HANDLE_BUILD: boolean =
+  import.meta.env?.MODE === 'development' || import.meta.env?.VITE_TEST_HANDLE === '1';
+
 /** How the page was asked to run, read from its address. */
 export interface LaunchOptions {
   /** `?test`: expose the test handle and draw at resolution 1. */
@@ -14,9 +21,15 @@ export interface LaunchOptions {
  * Reads the launch options from a query string. Headless browsers render in software, where high
  * density is slow, so test runs default to resolution 1.
  */
-export function readLaunchOptions(search: string, devicePixelRatio: number, now: number): LaunchOptions {
+export function readLaunchOptions(
+  search: string,
+  devicePixelRatio: number,
+  now: number,
+  /** False in a build without the test handle: `?test` then does nothing at all. */
+  testBuild = true,
+): LaunchOptions {
   const q = new URLSearchParams(search);
-  const test = q.has('test');
+  const test = testBuild && q.has('test');
   const forced = Number(q.get('dpr'));
   const resolution =
     q.has('dpr') && Number.isFinite(forced) && forced > 0

@@ -15,19 +15,33 @@ export interface BuildOptions {
   hostSim?: boolean;
   /** A vite mode, e.g. 'minigame' for `vite build --mode minigame`. */
   mode?: string;
+  /**
+   * With the test handle (`?test`), as `VITE_TEST_HANDLE=1 vite build` does: on unless a test checks
+   * the release build as it ships, without the handle.
+   */
+  testHandle?: boolean;
 }
 
 /**
- * Builds the game into a folder of its own: as it ships by default, with the simulated host, or in
- * another mode. Own folders, so that no other run's dist/ gets in the way. The simulated host is
- * switched off unless asked for, so that a VITE_HOSTSIM left in the shell cannot slip into the build.
+ * Builds the game into a folder of its own: as it ships but with the test handle by default, with the
+ * simulated host, in another mode, or exactly as released (no handle). Own folders, so that no other
+ * run's dist/ gets in the way. The simulated host and the handle are set as asked, so that a VITE_HOSTSIM
+ * or VITE_TEST_HANDLE left in the shell cannot slip into the build.
  */
-export async function buildGame({ hostSim = false, mode }: BuildOptions = {}): Promise<string> {
-  const name = [mode, hostSim ? 'hostsim' : ''].filter(Boolean).join('-') || 'production';
+export async function buildGame({
+  hostSim = false,
+  mode,
+  testHandle = true,
+}: BuildOptions = {}): Promise<string> {
+  const name =
+    [mode, hostSim ? 'hostsim' : '', testHandle ? '' : 'release'].filter(Boolean).join('-') || 'production';
   const dir = mkdtempSync(join(tmpdir(), `pellaroo-${name}-`));
   const before = process.env.VITE_HOSTSIM;
+  const beforeHandle = process.env.VITE_TEST_HANDLE;
   if (hostSim) process.env.VITE_HOSTSIM = '1';
   else delete process.env.VITE_HOSTSIM;
+  if (testHandle) process.env.VITE_TEST_HANDLE = '1';
+  else delete process.env.VITE_TEST_HANDLE;
   try {
     await build({
       root: ROOT,
@@ -39,6 +53,8 @@ export async function buildGame({ hostSim = false, mode }: BuildOptions = {}): P
   } finally {
     if (before === undefined) delete process.env.VITE_HOSTSIM;
     else process.env.VITE_HOSTSIM = before;
+    if (beforeHandle === undefined) delete process.env.VITE_TEST_HANDLE;
+    else process.env.VITE_TEST_HANDLE = beforeHandle;
   }
   return dir;
 }

@@ -42,11 +42,20 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
+/** How the browser is set up before the game's page loads. */
+export interface OpenOptions {
+  /** A touch screen: taps come as touches, and Chromium follows them with its synthetic click. */
+  touch?: boolean;
+  /** Script text run in the page before any of the game's own scripts. */
+  initScript?: string;
+}
+
 /** Opens the built game at `query` in a fresh headless Chromium with its own profile. */
 export async function openGame(
   baseUrl: string,
   query = '?test',
   viewport: { width: number; height: number } = PHONE,
+  { touch = false, initScript }: OpenOptions = {},
 ): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
   const args = [
@@ -67,8 +76,10 @@ export async function openGame(
       args,
       viewport,
       deviceScaleFactor: 1,
-      hasTouch: false,
+      hasTouch: touch,
+      isMobile: false,
     });
+    if (initScript) await context.addInitScript(initScript);
     browser = context.browser();
     const page = context.pages()[0] ?? (await context.newPage());
     const errors: string[] = [];

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildGame, clickElement, clickNode, readyOnHome } from './actions';
+import { advance, buildGame, clickElement, clickNode, readyOnHome } from './actions';
 import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
@@ -30,7 +30,8 @@ function scripts(dir: string): string {
 const SIM_TEXTS = ['SIMULATED AD', '[host sim]', 'hostsim-finish'];
 
 beforeAll(async () => {
-  production = await buildGame();
+  // The release build exactly as it ships: no simulator and no test handle.
+  production = await buildGame({ testHandle: false });
   out = await buildGame({ hostSim: true });
   server = await serveFolder(out);
 });
@@ -127,6 +128,67 @@ describe('the simulated host with flavour oppo', () => {
     await screenshot(page, 'hostsim-privacy');
     await clickElement(page, '#hostsim-page header button');
     await expect.poll(() => hostPage.count()).toBe(0);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+/** Touches a game node with a finger, at the pixel the renderer drew it. */
+async function touchNode(page: Page, path: string): Promise<void> {
+  const p = await inGame(page, (h, _r, q) => h.pagePoint(q), path);
+  if (!p) throw new Error(`no page point for ${path}`);
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+describe('the simulated host on a touch screen', () => {
+  let game: GamePage;
+  afterAll(() => game?.close());
+
+  it('keeps the video that a touch opened: the click Chromium sends after the touch does not reach it', async () => {
+    game = await openGame(server!.url, '?test', undefined, { touch: true });
+    const { page } = game;
+    await readyOnHome(page);
+    await touchNode(page, 'StartBtn');
+    await touchNode(page, 'list/btnSelect');
+    await touchNode(page, 'selectLuck/btnOk');
+    expect(await inGame(page, (h) => h.visible('draw/appointBtn'))).toBe(true);
+    // "Watch a video to pick your power": the video opens under the finger as the touch ends.
+    await touchNode(page, 'draw/appointBtn');
+    const overlay = page.locator('#hostsim-video');
+    await expect.poll(() => overlay.isVisible()).toBe(true);
+    await nextFrames(page, 10);
+    expect(await overlay.count()).toBe(1);
+    const log = await page.locator('#hostsim-log li').allTextContents();
+    expect(log.filter((l) => /closed early|finished/.test(l))).toEqual([]);
+    await page.locator('#hostsim-finish').tap();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await advance(page, 0.1);
+    const pressable = await inGame(page, (h) => h.find('draw/icon2').getComponent('Button').interactable);
+    expect(pressable).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('the release build', () => {
+  let game: GamePage;
+  let release: StaticServer | null = null;
+  afterAll(async () => {
+    await game?.close();
+    await release?.close();
+  });
+
+  it('carries no test handle, and ?test does nothing there', async () => {
+    const shipped = scripts(production);
+    for (const marker of ['pellarooRender', 'pagePoint', 'finishVideo'])
+      expect(shipped).not.toContain(marker);
+    expect(scripts(out)).toContain('pellarooRender');
+    release = await serveFolder(production);
+    game = await openGame(release.url, '?test');
+    const { page } = game;
+    await page.waitForFunction(() => !!document.querySelector('#game canvas'));
+    await nextFrames(page, 10);
+    expect(await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('pellaroo')))).toEqual(
+      [],
+    );
     expect(game.errors).toEqual([]);
   });
 });

@@ -20,6 +20,13 @@ describe('launch options', () => {
   });
 
   it.each([
+    ['?test', 3, { test: false, resolution: 3 }],
+    ['?test&dpr=2', 3, { test: false, resolution: 2 }],
+  ])('%s in a build without the test handle at device ratio %d does nothing', (search, dpr, expected) => {
+    expect(readLaunchOptions(search, dpr, 42, false)).toMatchObject(expected);
+  });
+
+  it.each([
     ['?seed=123', 123],
     ['?seed=-7', -7],
     ['?seed=1e3', 42],

@@ -2,6 +2,8 @@ import type { HostSimChange, HostSimCore, Placeholder } from './HostSimCore';
 import { HOST_SIM_STYLE } from './hostSimStyle';
 import { AD_TITLES, PAGES } from './hostSimTexts';
 
+/** Documents that already carry the simulator's style sheet. */
+const HOST_SIM_SHEETS = new WeakSet<Document>();
 /** How long the simulated video runs before its reward counts as earned, in seconds. */
 const VIDEO_SECONDS = 5;
 /** Log lines kept on screen. */
@@ -39,11 +41,14 @@ export class HostSimView {
     container: HTMLElement,
   ) {
     this.doc = container.ownerDocument;
-    if (!this.doc.getElementById('hostsim-style')) {
-      const style = this.el('style');
-      style.id = 'hostsim-style';
-      style.textContent = HOST_SIM_STYLE;
-      this.doc.head.appendChild(style);
+    // A constructed style sheet rather than a <style> element: the page's security policy allows
+    // style sheets from the game's own files only.
+    const win = this.doc.defaultView;
+    if (win && !HOST_SIM_SHEETS.has(this.doc)) {
+      const sheet = new win.CSSStyleSheet();
+      sheet.replaceSync(HOST_SIM_STYLE);
+      this.doc.adoptedStyleSheets = [...this.doc.adoptedStyleSheets, sheet];
+      HOST_SIM_SHEETS.add(this.doc);
     }
     this.root = this.el('div', 'hs-root');
     this.root.id = 'hostsim';
