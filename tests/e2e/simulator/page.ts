@@ -130,7 +130,8 @@ win.__sim = { api, parts, platform };
  * Function(...) and eval. (Each refusal also logs a console error, so packages skip this.)
  */
 if (params.has('selfcheck')) {
-  win.__simRefusesCode = [() => new Function('return 1')(), () => (0, eval)('1')].map((attempt) => {
+  const evaluate = win.eval as (code: string) => unknown;
+  win.__simRefusesCode = [() => new Function('return 1')(), () => evaluate('1')].map((attempt) => {
     try {
       attempt();
       return false;
