@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 
 // The game ships as a static folder that the Android host may load from any path, so every URL is
 // relative. assets/ is served and copied as it stands: /texture/..., /audio/..., /catalogue.json.
-// `--mode minigame` (npm run build:minigame) makes the mini-game build: the native-host flag off, so
-// that ads and services go to the WeChat, ByteDance and quick-game adapters, in its own folder.
+// `--mode minigame` makes the web page with the native-host flag off, so that ads and services go to
+// the WeChat, ByteDance and quick-game adapters (the packages themselves: tools/minigame/build.ts).
 export default defineConfig(({ mode }) => {
   const miniGame = mode === 'minigame';
   return {

@@ -1,52 +1,33 @@
 import { Assets, type Texture } from 'pixi.js';
-import type { AssetSource, CatalogueEntry } from '../engine';
+import type { CatalogueEntry } from '../engine';
 import { assetUrl } from './assetUrl';
+import { OnceAssetSource } from './OnceAssetSource';
 import type { TextureStore } from './TextureStore';
 import type { WebAudioBackend } from './WebAudioBackend';
 
 /**
  * Fetches and decodes the catalogue's files in the browser: pictures through Pixi's loader into the
- * texture store, sounds through fetch and Web Audio. Each file is fetched once; later requests share
- * the first one's outcome.
+ * texture store, sounds through fetch and Web Audio, each once.
  */
-export class BrowserAssetSource implements AssetSource {
-  private readonly pending = new Map<string, Promise<void>>();
-
+export class BrowserAssetSource extends OnceAssetSource {
   constructor(
     /** The address the catalogue's file paths are relative to. */
     private readonly root: string,
     private readonly textures: TextureStore,
     private readonly audio: WebAudioBackend,
   ) {
+    super();
     // Pixi would decode pictures in a worker made from a blob: address, which the page's security
     // policy refuses (workers come from the game's own files only); decode them on the page instead.
     Assets.setPreferences({ preferWorkers: false });
   }
 
-  fetch(
-    kind: 'texture' | 'audio',
-    path: string,
-    entry: CatalogueEntry | undefined,
-    done: (err: Error | null) => void,
-  ): void {
-    this.request(kind, path, entry).then(
-      () => done(null),
-      (e: unknown) => done(e instanceof Error ? e : new Error(String(e))),
-    );
+  protected has(kind: 'texture' | 'audio', path: string): boolean {
+    return kind === 'texture' ? this.textures.has(path) : this.audio.has(path);
   }
 
-  /** The same as fetch, as a promise. */
-  request(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined): Promise<void> {
-    if (kind === 'texture' ? this.textures.has(path) : this.audio.has(path)) return Promise.resolve();
-    const key = `${kind}:${path}`;
-    let p = this.pending.get(key);
-    if (!p) {
-      p = kind === 'texture' ? this.loadTexture(path, entry) : this.loadSound(path, entry);
-      this.pending.set(key, p);
-      // A failed file may be there on a later try (the sound and art tools write them while we run).
-      p.catch(() => this.pending.delete(key));
-    }
-    return p;
+  protected load(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined): Promise<void> {
+    return kind === 'texture' ? this.loadTexture(path, entry) : this.loadSound(path, entry);
   }
 
   private async loadTexture(path: string, entry: CatalogueEntry | undefined): Promise<void> {

@@ -90,6 +90,27 @@ describe('the packages as they ship', () => {
   });
 });
 
+describe('the runtime simulator itself', () => {
+  it('refuses code built from text and records every page name reached, in either way', async () => {
+    const game = await openSimulator(server!.url, 'wechat', 'wechat', '&selfcheck');
+    try {
+      const { page } = game;
+      const seen = await page.evaluate('window.__sim.api.__selfCheck');
+      expect(seen).toEqual([...Array(5).fill('undefined'), 'object', 'object', 'function', 'function']);
+      expect(await accessed(page)).toEqual([
+        'document',
+        'window',
+        'localStorage',
+        'fetch',
+        'globalThis.navigator',
+      ]);
+      expect(await page.evaluate('window.__simRefusesCode')).toEqual([true, true]);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 /** What the board asks for next, after the clock moved on by one step. */
 type BoardStep = 'tally' | 'refill' | 'drawStart' | 'pick' | 'take' | 'send' | 'wait';
 

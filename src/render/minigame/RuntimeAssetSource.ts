@@ -1,5 +1,6 @@
 import { ImageSource, Texture } from 'pixi.js';
-import type { AssetSource, CatalogueEntry } from '../../engine';
+import type { CatalogueEntry } from '../../engine';
+import { OnceAssetSource } from '../OnceAssetSource';
 import type { TextureStore } from '../TextureStore';
 import type { InnerAudioBackend } from './InnerAudioBackend';
 import type { RuntimeApi } from './RuntimeApi';
@@ -8,44 +9,23 @@ import type { Subpackages } from './Subpackages';
 /**
  * Reads the catalogue's files from the package: pictures through the runtime's images into the
  * texture store, sounds by their package path for the inner audio contexts. A file in a subpackage
- * waits for that subpackage. Each file is read once; later requests share the first one's outcome.
+ * waits for that subpackage. Each file is read once.
  */
-export class RuntimeAssetSource implements AssetSource {
-  private readonly pending = new Map<string, Promise<void>>();
-
+export class RuntimeAssetSource extends OnceAssetSource {
   constructor(
     private readonly api: RuntimeApi,
     private readonly textures: TextureStore,
     private readonly audio: InnerAudioBackend,
     private readonly subpackages: Subpackages,
-  ) {}
-
-  fetch(
-    kind: 'texture' | 'audio',
-    path: string,
-    entry: CatalogueEntry | undefined,
-    done: (err: Error | null) => void,
-  ): void {
-    this.request(kind, path, entry).then(
-      () => done(null),
-      (e: unknown) => done(e instanceof Error ? e : new Error(String(e))),
-    );
+  ) {
+    super();
   }
 
-  /** The same as fetch, as a promise. */
-  request(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined): Promise<void> {
-    if (kind === 'texture' ? this.textures.has(path) : this.audio.has(path)) return Promise.resolve();
-    const key = `${kind}:${path}`;
-    let p = this.pending.get(key);
-    if (!p) {
-      p = this.load(kind, path, entry);
-      this.pending.set(key, p);
-      p.catch(() => this.pending.delete(key));
-    }
-    return p;
+  protected has(kind: 'texture' | 'audio', path: string): boolean {
+    return kind === 'texture' ? this.textures.has(path) : this.audio.has(path);
   }
 
-  private async load(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined) {
+  protected async load(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined) {
     if (!entry) throw new Error(`no ${kind} ${path} in the catalogue`);
     await this.subpackages.ready(entry.file);
     if (kind === 'audio') {

@@ -125,6 +125,22 @@ const parts = addRuntimeParts(api, document, {
 overlayVideos(api as never, document);
 win.__sim = { api, parts, platform };
 
+/**
+ * In the self-check: whether code built from text is refused here, as the runtimes refuse it,
+ * Function(...) and eval. (Each refusal also logs a console error, so packages skip this.)
+ */
+if (params.has('selfcheck')) {
+  const evaluate = win.eval as (code: string) => unknown;
+  win.__simRefusesCode = [() => new Function('return 1')(), () => evaluate('1')].map((attempt) => {
+    try {
+      attempt();
+      return false;
+    } catch (e) {
+      return e instanceof EvalError;
+    }
+  });
+}
+
 /** Every name a browser page has that a runtime does not. */
 const pageNames = new Set<string>();
 for (let o: object | null = window; o && o !== Object.prototype; o = Object.getPrototypeOf(o)) {

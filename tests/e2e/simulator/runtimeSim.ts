@@ -16,6 +16,15 @@ export const SIMULATOR_CSP =
   "default-src 'self'; script-src 'self'; img-src 'self' data: blob:; media-src 'self' blob:; " +
   "style-src 'self' 'unsafe-inline'; connect-src 'self'";
 
+/**
+ * A script run in the package's place to show that the simulator holds: it reaches for page names,
+ * directly and through globalThis, and for the runtime's own, and keeps what each name was.
+ */
+const SELF_CHECK = `(function () {
+  wx.__selfCheck = [typeof document, typeof window, typeof localStorage, typeof fetch,
+    typeof globalThis.navigator, typeof wx, typeof Math, typeof setTimeout, typeof requestAnimationFrame];
+})();`;
+
 /** Bundles the simulator's page script into one classic script. */
 async function bundlePage(): Promise<string> {
   const result = (await build({
@@ -54,21 +63,23 @@ export async function serveSimulator(dist: string): Promise<StaticServer> {
           '<link rel="icon" href="data:,">' +
           '<style>html,body{margin:0;background:#000;overflow:hidden}</style></head><body>' +
           '<script src="/__sim/sim.js"></script>' +
-          `<script src="/__sim/package.js?pkg=${encodeURIComponent(url.searchParams.get('pkg') ?? '')}"></script>` +
+          `<script src="/__sim/package.js?${url.searchParams}"></script>` +
           '</body></html>',
       }),
       '/__sim/sim.js': () => ({ type: 'text/javascript; charset=utf-8', body: page }),
       '/__sim/package.js': (url) => ({
         type: 'text/javascript; charset=utf-8',
-        body: `with (window.__pellarooScope) {\n${entryOf(url.searchParams.get('pkg') ?? '')}\n}\n`,
+        body: `with (window.__pellarooScope) {\n${
+          url.searchParams.has('selfcheck') ? SELF_CHECK : entryOf(url.searchParams.get('pkg') ?? '')
+        }\n}\n`,
       }),
     },
   });
 }
 
 /** Opens a package in the simulator as one platform. */
-export function openSimulator(url: string, platform: string, pkg: string): Promise<GamePage> {
-  return openGame(url, `__sim/index.html?platform=${platform}&pkg=${pkg}`);
+export function openSimulator(url: string, platform: string, pkg: string, extra = ''): Promise<GamePage> {
+  return openGame(url, `__sim/index.html?platform=${platform}&pkg=${pkg}${extra}`);
 }
 
 /** The test handle a simulator package carries, on its runtime object. */
