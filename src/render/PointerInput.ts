@@ -4,6 +4,7 @@ import type { Point } from './ScreenFit';
 /**
  * Turns pointer events on the canvas into the engine's touches. One finger at a time: a second finger
  * is ignored while the first is down. Leaving the canvas or a cancel by the system cancels the touch.
+ * A mouse over the canvas with no button down reports where it hovers.
  */
 export class PointerInput {
   private pointerId: number | null = null;
@@ -12,6 +13,8 @@ export class PointerInput {
     ['pointerup', (e) => this.onUp(e)],
     ['pointercancel', (e) => this.onCancel(e)],
     ['pointerleave', (e) => this.onCancel(e)],
+    ['pointermove', (e) => this.onMove(e)],
+    ['pointerout', (e) => this.onOut(e)],
   ];
 
   constructor(
@@ -46,6 +49,16 @@ export class PointerInput {
     if (e.pointerId !== this.pointerId) return;
     this.pointerId = null;
     this.router.up(this.point(e));
+  }
+
+  /** A mouse moving with no button down shows which button it is over; touches never hover. */
+  private onMove(e: PointerEvent): void {
+    if (e.pointerType !== 'mouse' || this.pointerId !== null) return;
+    this.router.hover(this.point(e));
+  }
+
+  private onOut(e: PointerEvent): void {
+    if (e.pointerType === 'mouse') this.router.hover(null);
   }
 
   private onCancel(e: PointerEvent): void {

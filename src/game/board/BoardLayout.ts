@@ -6,6 +6,7 @@ import { drawPanelLayout } from './DrawPanelLayout';
 import { BANNERS, MibbleGame } from './MibbleGame';
 import { MibbleRewardLbl } from './MibbleRewardLbl';
 import { packPrefab } from './PiecePrefab';
+import { SendButtonLook } from './SendButtonLook';
 
 const BOARD = 'MibbleGame';
 
@@ -172,6 +173,8 @@ export function boardLayout(): NodeSpec {
         w: 320,
         h: 126,
         sprite: 'texture/board/btn_send',
+        // The board squashes it on a press itself; the button only lends its hover and dimmed looks.
+        button: { transition: 'none' },
       },
       {
         name: 'ui',
@@ -204,6 +207,8 @@ function attachBoard(n: Node): void {
   rewards.lblSpfs = LABEL_FRAMES.map((f) => frameAt(f));
   const g = n.addComponent(MibbleGame);
   g.btnSend = n.getChildByName('btnSend');
+  const sendLook = g.btnSend?.addComponent(SendButtonLook);
+  if (sendLook) sendLook.board = g;
   g.pack_pre = template;
   g.mapNode = n.getChildByName('mapNode');
   g.luckNode = n.getChildByName('luckNode');

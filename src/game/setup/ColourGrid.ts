@@ -25,7 +25,7 @@ export function colourGrid(o: ColourGridOpts): NodeSpec {
       w: 124,
       h: 150,
       sprite: 'texture/setup/luck_item',
-      button: { component: o.component, handler: 'onBtnSelectLuck', data: String(k) },
+      button: { component: o.component, handler: 'onBtnSelectLuck', data: String(k), dimWhenOff: true },
       children: [
         { name: 'figure', y: 8, w: 104, h: 104, sprite: `texture/figures/${figure}` },
         { name: 'select', active: false, sprite: 'texture/setup/luck_sel' },

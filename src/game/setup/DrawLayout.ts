@@ -118,13 +118,13 @@ export function drawLayout(): NodeSpec {
         name: 'startBtn',
         y: 60,
         sprite: 'texture/setup/btn_start',
-        button: { component: PAGE, handler: 'drawBegin' },
+        button: { component: PAGE, handler: 'drawBegin', dimWhenOff: true },
       },
       {
         name: 'appointBtn',
         y: -380,
         sprite: 'texture/setup/btn_appoint',
-        button: { component: PAGE, handler: 'appointBtnVideo' },
+        button: { component: PAGE, handler: 'appointBtnVideo', dimWhenOff: true },
       },
       {
         name: 'tip',

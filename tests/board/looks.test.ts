@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Button, TouchRouter } from '../../src/engine';
+import type { GameHandle } from '../../src/testing';
+import { ABSENT, deal, startBoard, untilNormal } from './helpers';
+
+let game: GameHandle | undefined;
+afterEach(() => game?.destroy());
+
+const sendLook = (g: GameHandle) => g.find('btnSend')!.getComponent(Button)!;
+
+describe('the send button look', () => {
+  it('is dimmed while bags arrive, lit once a press would deal, dimmed through a deal and its scan', () => {
+    const s = startBoard({ packsNum: 9, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    game.advance(0.05);
+    expect(sendLook(game).dimmed).toBe(true);
+    untilNormal(game, s.board);
+    game.advance(0);
+    expect(sendLook(game).dimmed).toBe(false);
+    game.tap('btnSend');
+    game.advance(0.05);
+    expect(sendLook(game).dimmed).toBe(true);
+    // The deal lands at 1.8 s and the scan runs 1 s later; the board is full, so no press can deal.
+    game.advance(3);
+    expect(sendLook(game).dimmed).toBe(true);
+  });
+
+  it.each([
+    ['no bag left on the pile', true, true],
+    ['bags on the pile', false, false],
+  ])('after a collection, with empty cells and %s, is dimmed: %s', (_what, emptyPile, dimmed) => {
+    const s = startBoard({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    // A pair is collected (and pays a bag), leaving two empty cells.
+    deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+    untilNormal(game, s.board);
+    if (emptyPile) s.board.packs!.destroyAllChildren();
+    game.advance(0.05);
+    expect(s.board.map.flat().filter((p) => !p)).toHaveLength(2);
+    expect(sendLook(game).dimmed).toBe(dimmed);
+  });
+
+  it('keeps the press squash on the node, as the board sets it, whatever the look', () => {
+    const s = startBoard({ packsNum: 9, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    game.advance(0.05);
+    const btn = game.find('btnSend')!;
+    btn.emit('touch-start');
+    expect([btn.scaleX, btn.scaleY]).toEqual([1, 0.9]);
+    expect(sendLook(game).looksOff).toBe(true);
+    btn.emit('touch-cancel');
+  });
+});
+
+describe('hover', () => {
+  it('marks the button under the mouse, one at a time, and none once the mouse leaves', () => {
+    const s = startBoard({ packsNum: 9, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    untilNormal(game, s.board);
+    const router = new TouchRouter(game.world.scene);
+    const send = game.find('btnSend')!;
+    const help = game.find('clickGamePlay')!;
+    router.hover(send.worldPosition);
+    expect(send.getComponent(Button)!.hovered).toBe(true);
+    router.hover(help.worldPosition);
+    expect(send.getComponent(Button)!.hovered).toBe(false);
+    expect(help.getComponent(Button)!.hovered).toBe(true);
+    router.hover(null);
+    expect(help.getComponent(Button)!.hovered).toBe(false);
+  });
+});
