@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, TouchRouter } from '../../src/engine';
+import { Button, pick, TouchRouter } from '../../src/engine';
 import type { GameHandle } from '../../src/testing';
 import { ABSENT, deal, startBoard, untilNormal } from './helpers';
 
@@ -67,5 +67,25 @@ describe('hover', () => {
     expect(help.getComponent(Button)!.hovered).toBe(true);
     router.hover(null);
     expect(help.getComponent(Button)!.hovered).toBe(false);
+  });
+});
+
+describe('a page change', () => {
+  it('switches the pages at once and lifts a veil over them within 0.2 s', () => {
+    const s = startBoard({ packsNum: 3, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    const veil = game.find('pageVeil')!;
+    // The board was opened just now: the home page is already gone, the veil still dark.
+    expect(game.visible('game')).toBe(true);
+    expect(game.visible('main')).toBe(false);
+    expect(veil.active).toBe(true);
+    expect(veil.opacity).toBeGreaterThan(150);
+    // It catches no touch: the send button under it is what a press finds.
+    const send = game.find('btnSend')!;
+    expect(pick(game.world.scene, send.worldPosition)).toBe(send);
+    game.advance(0.1);
+    expect(veil.opacity).toBeLessThan(150);
+    game.advance(0.1);
+    expect(veil.active).toBe(false);
   });
 });
