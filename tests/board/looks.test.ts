@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, pick, TouchRouter } from '../../src/engine';
+import { Button, Label, pick, TouchRouter } from '../../src/engine';
 import type { GameHandle } from '../../src/testing';
-import { ABSENT, deal, startBoard, untilNormal } from './helpers';
+import { ABSENT, deal, playToEnd, stackFor, startBoard, untilNormal } from './helpers';
 
 let game: GameHandle | undefined;
 afterEach(() => game?.destroy());
@@ -87,5 +87,60 @@ describe('a page change', () => {
     expect(veil.opacity).toBeLessThan(150);
     game.advance(0.1);
     expect(veil.active).toBe(false);
+  });
+});
+
+describe('the weight of a collection', () => {
+  it('squashes the leaving figure, drops sparkles, bumps the box, all back at rest after the flight', () => {
+    const s = startBoard({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    stackFor(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+    game.tap('btnSend');
+    // The scan runs 1 s after the last landing (1.8 s): the pair leaves then for 0.25 s.
+    game.advance(1.6 + 0.2 + 1 + 0.06);
+    const flying = game.find('cell0')!.children[0] ?? game.find('CollectBox/target')!.children[0];
+    const figure = flying.getChildByName('mib')!;
+    expect(figure.scaleX).toBeGreaterThan(figure.scaleY);
+    const trail = game.find('collectFx')!.children.filter((n) => n.active);
+    expect(trail.length).toBeGreaterThan(0);
+    game.advance(0.2);
+    const box = game.find('CollectBox')!;
+    expect(box.scaleX).not.toBe(1);
+    game.advance(0.5);
+    expect([box.scaleX, box.scaleY]).toEqual([1, 1]);
+    expect([figure.scaleX, figure.scaleY]).toEqual([1, 1]);
+    expect(game.find('collectFx')!.children.filter((n) => n.active)).toEqual([]);
+    expect(s.board.collectFx.perColour[0]).toBe(2);
+  });
+});
+
+describe('the tally', () => {
+  it('counts its total up from 0 in 0.8 s with ticks, the count label holding the total throughout', () => {
+    const s = startBoard({ luckMibbleId: ABSENT, drawId: 3, packsNum: 25 });
+    game = s.game;
+    playToEnd(game, s.board);
+    const total = s.board.collectCount;
+    const rolling = game.find('gameOver/panel/box/rolling')!;
+    const count = game.find('gameOver/panel/box/CollectNum')!;
+    expect(game.text('CollectNum')).toBe(String(total));
+    expect(rolling.active).toBe(true);
+    expect(count.opacity).toBe(0);
+    const seen: number[] = [];
+    for (let t = 0; t < 0.8; t += 0.05) {
+      seen.push(Number(game.text('gameOver/panel/box/rolling')));
+      game.advance(0.05);
+    }
+    expect(seen[0]).toBeLessThan(total);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    game.advance(0.05);
+    expect(rolling.active).toBe(false);
+    expect(count.opacity).toBe(255);
+    expect(game.sounds.filter((n) => n === 'tick_sound').length).toBe(Math.min(total, 14));
+    // Each colour's figure shows this game's count of that colour; together they make the total.
+    const perColour = game
+      .find('gameOver/panel/spList')!
+      .children.map((n) => Number(n.getChildByName('count')!.getComponent(Label)!.string.slice(1)));
+    expect(perColour).toEqual(s.board.collectFx.perColour);
+    expect(perColour.reduce((a, b) => a + b, 0)).toBe(total);
   });
 });

@@ -32,6 +32,7 @@ const SHORT = [
   'startDraw_sound',
   'getPower_sound',
   'sendpack_sound',
+  'tick_sound',
   '撕开',
   'peng+1',
   'luckColo+1',
@@ -97,7 +98,7 @@ describe('shipped sounds', () => {
     });
     expect(off).toEqual([]);
     expect(targetOf('click_sound')).toBe(TARGET_LUFS);
-    // The power-pick ping is the one exception, and it is still clearly there on its own.
+    // The power-pick ping and the tally's tick are the exceptions; the ping is still clearly there alone.
     expect(Loudness.integrated(rendered('luckyClick_sound'))).toBeGreaterThan(TARGET_LUFS - 6);
     for (const name of ['luckColo+1', 'clear+5']) expect(rendered(name).duration).toBeLessThanOrEqual(0.5);
   });

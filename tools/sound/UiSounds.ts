@@ -48,6 +48,22 @@ export class UiSounds {
     return Master.finish(out, 0.11);
   }
 
+  /** tick_sound: the tally's count-up tick, a tiny high woodblock, softer than a tap. */
+  tick(): Signal {
+    const out = Signal.silence(0.06, this.inst.rate);
+    const body = this.inst.modal(
+      1900,
+      [
+        { ratio: 1, level: 1, decay: 0.025 },
+        { ratio: 2.4, level: 0.25, decay: 0.012 },
+      ],
+      0.06,
+      0.001,
+    );
+    out.mix(body, 0);
+    return Master.finish(out, 0.5);
+  }
+
   /** startDraw_sound: a rising whoosh with sparkles on top. */
   startDraw(): Signal {
     const rate = this.inst.rate;

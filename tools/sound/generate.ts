@@ -31,6 +31,8 @@ export const TOLERANCE_LU = 2;
  */
 export const PING_LUFS = -21;
 export const PING_CEILING = 0.115;
+/** The tally's count-up plays up to a dozen ticks in under a second: they sit under the rest. */
+export const TICK_LUFS = -22;
 /** The music sits under the effects. */
 export const MUSIC_LUFS = ToyBoxTune.LUFS;
 
@@ -48,7 +50,8 @@ export const EFFECT_LIMIT = 1;
 
 /** The loudness each effect is brought to. */
 export function targetOf(name: string): number {
-  return name === 'luckyClick_sound' ? PING_LUFS : TARGET_LUFS;
+  if (name === 'luckyClick_sound') return PING_LUFS;
+  return name === 'tick_sound' ? TICK_LUFS : TARGET_LUFS;
 }
 
 /** The recipes as written, before their level is set. */
@@ -58,6 +61,7 @@ const RECIPES: Record<string, (inst: Instruments) => Signal> = {
   startDraw_sound: (i) => new UiSounds(i).startDraw(),
   getPower_sound: (i) => new UiSounds(i).getPower(),
   sendpack_sound: (i) => new UiSounds(i).sendpack(),
+  tick_sound: (i) => new UiSounds(i).tick(),
   撕开: (i) => new UiSounds(i).tear(),
   'peng+1': (i) => new RewardSounds(i).peng(),
   'luckColo+1': (i) => new RewardSounds(i).luckColour(),
@@ -84,7 +88,7 @@ export const EFFECTS: Record<string, (inst: Instruments) => Signal> = Object.fro
     (inst: Instruments) =>
       name === 'luckyClick_sound'
         ? Loudness.normalise(recipe(inst), PING_LUFS, PING_CEILING)
-        : Loudness.normalise(recipe(inst), TARGET_LUFS),
+        : Loudness.normalise(recipe(inst), targetOf(name)),
   ]),
 );
 

@@ -165,6 +165,7 @@ export function boardLayout(): NodeSpec {
       { name: 'TopBox', x: 0, y: PILE.y },
       cellsLayout(),
       { name: 'packs', children: [] },
+      { name: 'collectFx', children: [] },
       counter('pileCounter', '剩余', PILE.x, -455, 'lessCountLbl'),
       counter('collectCounter', '已收集', JAR.x, -455, 'collectCountLbl'),
       {
@@ -207,6 +208,7 @@ function attachBoard(n: Node): void {
   rewards.lblSpfs = LABEL_FRAMES.map((f) => frameAt(f));
   const g = n.addComponent(MibbleGame);
   g.btnSend = n.getChildByName('btnSend');
+  g.collectFx.sparkleFrame = frameAt('texture/ui/sparkle');
   const sendLook = g.btnSend?.addComponent(SendButtonLook);
   if (sendLook) sendLook.board = g;
   g.pack_pre = template;
