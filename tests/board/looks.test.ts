@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Label, pick, TouchRouter } from '../../src/engine';
+import { Button, Label, pick, Sprite, TouchRouter } from '../../src/engine';
 import type { GameHandle } from '../../src/testing';
 import { ABSENT, deal, playToEnd, stackFor, startBoard, untilNormal } from './helpers';
 
@@ -142,5 +142,64 @@ describe('the tally', () => {
       .children.map((n) => Number(n.getChildByName('count')!.getComponent(Label)!.string.slice(1)));
     expect(perColour).toEqual(s.board.collectFx.perColour);
     expect(perColour.reduce((a, b) => a + b, 0)).toBe(total);
+  });
+});
+
+describe('the prize draw looks', () => {
+  const box = (i: number) => `draw_50/prizeBox/prize${i}`;
+  const tint = (g: GameHandle, i: number) => g.find(`${box(i)}/Bag`)!.getComponent(Sprite)!.color;
+
+  it('greys the boxes until they can be picked, shows their bags once open, bobs and glints while choosing', () => {
+    const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    s.board.collectCount = 48;
+    deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+    game.advance(0.65);
+    expect(game.visible('draw_50')).toBe(true);
+    expect([0, 1, 2].map((i) => tint(game!, i))).toEqual(['#cfc6e0', '#cfc6e0', '#cfc6e0']);
+    expect(game.visible(`${box(0)}/Bag/contents`)).toBe(false);
+    game.tap('draw_50/startDrawBtn');
+    game.advance(0.05);
+    // The lids are off: each box shows the bags inside, more for a bigger prize.
+    expect([0, 1, 2].map((i) => game!.find(`${box(i)}/Bag/contents`)!.children.length)).toEqual([2, 3, 4]);
+    expect(game.visible(`${box(0)}/Bag/contents`)).toBe(true);
+    game.advance(1.1);
+    expect(game.visible(`${box(0)}/choose`)).toBe(true);
+    expect(tint(game, 0)).toBe('#ffffff');
+    const cover = game.find(`${box(0)}/active`)!;
+    const heights = new Set<number>();
+    let glinted = false;
+    for (let k = 0; k < 40; k++) {
+      game.advance(0.05);
+      heights.add(Math.round(cover.y));
+      glinted ||= game.find(`${box(0)}/active/glint`)!.scaleX > 0.5;
+    }
+    expect(heights.size).toBeGreaterThan(4);
+    expect(glinted).toBe(true);
+  });
+
+  it('keeps the picked box ringed until the prize is taken, then the panel shrinks away', () => {
+    const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    s.board.collectCount = 48;
+    deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+    game.advance(0.65);
+    game.tap('draw_50/startDrawBtn');
+    game.advance(1.1);
+    game.tap(`${box(1)}/choose`);
+    for (const wait of [0.1, 1, 3, 6]) {
+      game.advance(wait);
+      expect([0, 1, 2].map((i) => game!.visible(`${box(i)}/pickedRing`))).toEqual([false, true, false]);
+    }
+    game.tap('draw_50/okChoose');
+    expect(game.visible('draw_50')).toBe(false);
+    const exit = game.find('draw_50_exit')!;
+    expect(exit.activeInHierarchy).toBe(true);
+    // It winds up a touch, then drops away.
+    game.advance(0.18);
+    expect(exit.scaleX).toBeLessThan(0.9);
+    expect(exit.opacity).toBeLessThan(128);
+    game.advance(0.1);
+    expect(game.find('draw_50_exit')).toBeNull();
   });
 });
