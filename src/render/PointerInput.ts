@@ -49,6 +49,8 @@ export class PointerInput {
     if (e.pointerId !== this.pointerId) return;
     this.pointerId = null;
     this.router.up(this.point(e));
+    // A press ends the hover; the next move of the mouse shows it again.
+    if (e.pointerType === 'mouse') this.router.hover(null);
   }
 
   /** A mouse moving with no button down shows which button it is over; touches never hover. */

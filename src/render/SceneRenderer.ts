@@ -1,6 +1,7 @@
 import {
   autoDetectRenderer,
   CanvasRenderer,
+  CanvasTextMetrics,
   Container,
   type ICanvas,
   type Renderer,
@@ -8,6 +9,7 @@ import {
   WebGLRenderer,
 } from 'pixi.js';
 import type { Node } from '../engine';
+import { canBreakBetween } from './lineBreaks';
 import { NodeView, type SyncStats, type ViewContext } from './NodeView';
 import type { TextureStore } from './TextureStore';
 
@@ -59,6 +61,8 @@ export class SceneRenderer implements ViewContext {
 
   /** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
   static async create(setup: RendererSetup): Promise<SceneRenderer> {
+    // Wrapped labels keep their punctuation on the right line.
+    CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
     const options = {
       resolution: setup.resolution,
       autoDensity: true,

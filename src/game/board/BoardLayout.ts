@@ -81,8 +81,11 @@ function progressLayout(): NodeSpec {
         ],
       },
       {
+        // Under the bar, so the ball never runs over the digits; the done mark sits between the
+        // count and the percentage.
         name: 'ratio',
-        y: 2,
+        x: -90,
+        y: -48,
         children: [
           {
             name: 'collected',
@@ -97,7 +100,7 @@ function progressLayout(): NodeSpec {
             anchor: [0, 0.5],
             label: { text: '', fontSize: 32, align: 'left', color: '#ffe17a', outlineWidth: 5 },
           },
-          { name: 'text', x: 196, y: 26, angle: 10, w: 120, h: 62, sprite: 'texture/board/stamp_done' },
+          { name: 'text', x: 135, y: 2, angle: 6, w: 112, h: 58, sprite: 'texture/board/stamp_done' },
         ],
       },
     ],
@@ -182,8 +185,8 @@ export function boardLayout(): NodeSpec {
         children: [
           {
             name: 'scheduleMibble',
-            x: -10,
-            y: 528,
+            x: 175,
+            y: 527,
             children: [{ name: 'num', label: { text: '', fontSize: 26, color: '#ffe9a8', outlineWidth: 4 } }],
           },
           ...BANNERS.map(bannerLayout),
