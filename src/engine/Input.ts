@@ -1,5 +1,5 @@
 import { BlockInput } from './components/BlockInput';
-import { TOUCH_CANCEL, TOUCH_END, TOUCH_START } from './components/Button';
+import { Button, TOUCH_CANCEL, TOUCH_END, TOUCH_START } from './components/Button';
 import type { Node } from './Node';
 
 /** Whether a node takes part in hit tests: active, sized, and listening to touches or blocking them. */
@@ -25,6 +25,7 @@ export function pick(root: Node, p: { x: number; y: number }): Node | null {
  */
 export class TouchRouter {
   private pressed: Node | null = null;
+  private hoveredButton: Button | null = null;
 
   constructor(private readonly root: Node) {}
 
@@ -44,6 +45,19 @@ export class TouchRouter {
     if (!n || !n.isValid) return;
     if (n.activeInHierarchy && n.hitTest(p)) n.emit(TOUCH_END, { x: p.x, y: p.y });
     else n.emit(TOUCH_CANCEL, { x: p.x, y: p.y });
+  }
+
+  /**
+   * A mouse pointer moved to a scene point with no button down, or left the surface (null): the
+   * button under it, if the topmost node there is one, is marked hovered and the one before is not.
+   */
+  hover(p: { x: number; y: number } | null): void {
+    const n = p ? pick(this.root, p) : null;
+    const b = n?.getComponent(Button) ?? null;
+    if (b === this.hoveredButton) return;
+    if (this.hoveredButton?.isValid) this.hoveredButton.hovered = false;
+    this.hoveredButton = b;
+    if (b) b.hovered = true;
   }
 
   /** The press was taken away (the pointer left the page, the system cancelled it). */

@@ -21,6 +21,8 @@ export interface ButtonSpec {
   data?: string;
   interactable?: boolean;
   transition?: 'scale' | 'none';
+  /** Drawn dimmed while not interactable. */
+  dimWhenOff?: boolean;
 }
 
 /**
@@ -91,6 +93,7 @@ export function buildNode(desc: NodeSpec): Node {
     }
     if (bs.interactable === false) b.interactable = false;
     if (bs.transition) b.transition = bs.transition;
+    if (bs.dimWhenOff) b.dimWhenOff = true;
   }
   if (desc.block) n.addComponent(BlockInput);
   if (desc.uiOpacity) n.addComponent(UIOpacity);

@@ -2,6 +2,7 @@ import { AudioSource, buildNode, type Node } from '../engine';
 import { boardLayout } from './board/BoardLayout';
 import { homeLayout } from './flow/HomeLayout';
 import { MibbleGameMainUI } from './flow/MibbleGameMainUI';
+import { PageTransition, pageTransitionLayout } from './flow/PageTransition';
 import { privacyLayout } from './settings/PrivacyLayout';
 import { startLayerLayout } from './settings/StartLayerLayout';
 import { chooseLayout } from './setup/ChooseLayout';
@@ -22,6 +23,7 @@ export function buildScene(): Node {
       chooseLayout(),
       drawLayout(),
       boardLayout(),
+      pageTransitionLayout(),
       privacyLayout(),
       startLayerLayout(),
     ],
@@ -33,5 +35,6 @@ export function buildScene(): Node {
   ui.skinBoxes = [1, 2, 3, 4].map((i) => shelf?.getChildByName(`box${i}`)).filter((n): n is Node => !!n);
   ui.setting = root.getChildByPath('main/setting');
   ui.startLayer = root.getChildByName('startLayer');
+  ui.transition = root.getChildByName('pageVeil')?.getComponent(PageTransition) ?? null;
   return root;
 }

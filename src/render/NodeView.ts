@@ -7,6 +7,11 @@ export const LABEL_FONT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei',
 
 /** What a pressed button with the 'scale' transition is drawn at. */
 const PRESSED_SCALE = 0.9;
+/** A button under the mouse is drawn a little larger. */
+const HOVER_SCALE = 1.05;
+/** A button that cannot be pressed now: faded and greyed. */
+const OFF_ALPHA = 0.62;
+const OFF_TINT = 0x9c98b0;
 const DEG = Math.PI / 180;
 
 /** Counts of the work a sync did, so that "nothing unchanged is rebuilt" can be measured. */
@@ -58,12 +63,18 @@ export class NodeView {
     const c = this.container;
     c.visible = n.active;
     if (!n.active) return;
-    const pressed = pressedScale(n);
+    const b = n.getComponent(Button);
+    const off = !!b?.looksOff;
     c.position.set(n.x, -n.y);
     c.rotation = -n.angle * DEG;
-    c.scale.set(n.scaleX * pressed, n.scaleY * pressed);
-    c.alpha = n.opacity / 255;
+    if (b && off) c.scale.set(b.restScaleX, b.restScaleY);
+    else {
+      const look = b ? buttonScale(b) : 1;
+      c.scale.set(n.scaleX * look, n.scaleY * look);
+    }
+    c.alpha = (n.opacity / 255) * (off ? OFF_ALPHA : 1);
     this.updateSprite(ctx, n.getComponent(Sprite));
+    if (off && this.sprite) this.sprite.tint = OFF_TINT;
     this.updateLabel(ctx, n.getComponent(Label));
   }
 
@@ -153,10 +164,13 @@ export class NodeView {
   }
 }
 
-/** A pressed button with the 'scale' transition draws smaller; the node itself keeps its scale. */
-function pressedScale(n: Node): number {
-  const b = n.getComponent(Button);
-  return b && b.transition === 'scale' && b.pressed ? PRESSED_SCALE : 1;
+/**
+ * A pressed button with the 'scale' transition draws smaller, and any button under the mouse a
+ * little larger; the node itself keeps its scale.
+ */
+function buttonScale(b: Button): number {
+  if (b.pressed) return b.transition === 'scale' ? PRESSED_SCALE : 1;
+  return b.hovered && b.interactable ? HOVER_SCALE : 1;
 }
 
 /** The Pixi text style of a label's style. */

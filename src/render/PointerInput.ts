@@ -8,6 +8,8 @@ import type { Point } from './ScreenFit';
  * A touch acts at its end; the browser then sends a click of its own to whatever lies under the finger
  * by that time, which may be an overlay the touch has just opened (the host's video with its close
  * button). The canvas cancels the end of every touch, so that no such click is ever sent.
+ *
+ * A mouse over the canvas with no button down reports where it hovers.
  */
 export class PointerInput {
   private pointerId: number | null = null;
@@ -16,6 +18,8 @@ export class PointerInput {
     ['pointerup', (e) => this.onUp(e)],
     ['pointercancel', (e) => this.onCancel(e)],
     ['pointerleave', (e) => this.onCancel(e)],
+    ['pointermove', (e) => this.onMove(e)],
+    ['pointerout', (e) => this.onOut(e)],
   ];
 
   constructor(
@@ -57,6 +61,18 @@ export class PointerInput {
     if (e.pointerId !== this.pointerId) return;
     this.pointerId = null;
     this.router.up(this.point(e));
+    // A press ends the hover; the next move of the mouse shows it again.
+    if (e.pointerType === 'mouse') this.router.hover(null);
+  }
+
+  /** A mouse moving with no button down shows which button it is over; touches never hover. */
+  private onMove(e: PointerEvent): void {
+    if (e.pointerType !== 'mouse' || this.pointerId !== null) return;
+    this.router.hover(this.point(e));
+  }
+
+  private onOut(e: PointerEvent): void {
+    if (e.pointerType === 'mouse') this.router.hover(null);
   }
 
   private onCancel(e: PointerEvent): void {

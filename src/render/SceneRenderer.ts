@@ -4,6 +4,7 @@ import 'pixi.js/unsafe-eval';
 import {
   autoDetectRenderer,
   CanvasRenderer,
+  CanvasTextMetrics,
   Container,
   type ICanvas,
   type Renderer,
@@ -11,6 +12,7 @@ import {
   WebGLRenderer,
 } from 'pixi.js';
 import type { Node } from '../engine';
+import { canBreakBetween } from './lineBreaks';
 import { NodeView, type SyncStats, type ViewContext } from './NodeView';
 import type { TextureStore } from './TextureStore';
 
@@ -62,6 +64,8 @@ export class SceneRenderer implements ViewContext {
 
   /** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
   static async create(setup: RendererSetup): Promise<SceneRenderer> {
+    // Wrapped labels keep their punctuation on the right line.
+    CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
     const options = {
       resolution: setup.resolution,
       autoDensity: true,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { RULES } from '../../src/game/board/BoardPanelsLayout';
 import { assetUrl } from '../../src/render/assetUrl';
 import { readLaunchOptions } from '../../src/render/launchOptions';
+import { canBreakBetween } from '../../src/render/lineBreaks';
 import { ScreenFit } from '../../src/render/ScreenFit';
 
 describe('launch options', () => {
@@ -81,5 +83,43 @@ describe('the screen fit', () => {
     expect(fit.measure(390, 844)).toBe(true);
     expect(fit.measure(390, 844)).toBe(false);
     expect(fit.measure(844, 390)).toBe(true);
+  });
+});
+
+describe('line breaks in wrapped Chinese text', () => {
+  it.each([
+    ['相', '，', false],
+    ['空', '。', false],
+    ['斜', '）', false],
+    ['（', '横', false],
+    ['「', '派', false],
+    ['一', '线', true],
+    ['，', '或', true],
+  ])('between "%s" and "%s" a line may break: %s', (a, b, may) => {
+    expect(canBreakBetween(a, b)).toBe(may);
+  });
+
+  it('never starts a line of the rules with punctuation, at any width, glyphs of one width', () => {
+    const starts: string[] = [];
+    for (const rule of RULES) {
+      for (let perLine = 8; perLine <= 24; perLine++) {
+        // Greedy wrapping over unbreakable groups, as the text layout does.
+        const groups: string[] = [];
+        for (const ch of rule) {
+          const last = groups.at(-1);
+          if (last && !canBreakBetween(last.at(-1)!, ch)) groups[groups.length - 1] = last + ch;
+          else groups.push(ch);
+        }
+        let line = '';
+        for (const g of groups) {
+          if (line.length + g.length > perLine && line) {
+            starts.push(g[0]);
+            line = '';
+          }
+          line += g;
+        }
+      }
+    }
+    expect(starts.filter((c) => '，。、；：！？）'.includes(c))).toEqual([]);
   });
 });

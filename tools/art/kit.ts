@@ -5,8 +5,8 @@
  * renderer, the solid shapes and the icons. Every function returns SVG markup; wrap the result in `svgDoc(w, h, ...)` and pass it to
  * `render()` (or list it in a set under tools/art/sets/, which is how pictures reach the game).
  */
-import { cross } from './icons';
-import { CANDY, lighten, OUTLINE, PAPER, shade } from './palette';
+import { check, cross } from './icons';
+import { CANDY, INK, lighten, OUTLINE, PAPER, shade } from './palette';
 import { type Pt, roundedPolygon, roundedRect } from './paths';
 import { type Box, outlinedText } from './solid';
 import {
@@ -15,6 +15,7 @@ import {
   dropShadow,
   ellipse,
   fill,
+  g,
   gloss,
   linear,
   n,
@@ -255,4 +256,38 @@ export function ribbon(box: Box, o: RibbonOpts = {}): Svg {
       ? outlinedText(o.caption, (bx0 + bx1) / 2, y0 + bandH / 2 + arch * 0.3, o.fontSize ?? bandH * 0.5)
       : '');
   return dropShadow(body, { dy: sh, blur: 4, opacity: 0.45 });
+}
+
+/** Options of a choice ring. */
+export interface ChoiceRingOpts {
+  /** A tick badge in the lower right corner. */
+  tick?: boolean;
+  /** A unique id for the ring's glow filter and mask within one picture. */
+  id?: string;
+}
+
+/**
+ * The ring round a chosen tile: a golden band with a soft glow that spreads outwards only, so the
+ * tile inside keeps its own colours (a wash over it would read as disabled).
+ */
+export function choiceRing(box: Box, o: ChoiceRingOpts = {}): Svg {
+  const id = o.id ?? 'choice';
+  const r = Math.min(box.w, box.h) * 0.22;
+  const ring = path(roundedRect(box.x + 8, box.y + 8, box.w - 16, box.h - 16, r));
+  const inner = path(roundedRect(box.x + 12, box.y + 12, box.w - 24, box.h - 24, r - 3));
+  const defs =
+    `<defs><filter id="${id}glow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="4"/></filter>` +
+    `<mask id="${id}out"><rect x="0" y="0" width="${n(box.x + box.w + 40)}" height="${n(box.y + box.h + 40)}" fill="#fff"/>${fill(inner, '#000')}</mask></defs>`;
+  const cx = box.x + box.w - 26;
+  const cy = box.y + box.h - 28;
+  return (
+    defs +
+    `<g mask="url(#${id}out)">${g(stroke(ring, '#FFE36B', 16), { filter: `${id}glow` })}</g>` +
+    stroke(ring, INK, 14) +
+    stroke(ring, CANDY.yellow, 8) +
+    stroke(path(roundedRect(box.x + 10, box.y + 10, box.w - 20, box.h - 20, r - 2)), '#fffbe0', 2, 0.9) +
+    (o.tick
+      ? outline(circle(cx, cy, 19), 4) + fill(circle(cx, cy, 19), CANDY.green) + check(cx, cy, 30, '#ffffff')
+      : '')
+  );
 }

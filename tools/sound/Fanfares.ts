@@ -58,7 +58,8 @@ export class Fanfares {
       const x = t / roll;
       out.mix(this.inst.snare(), t + rng.range(-0.003, 0.003), (0.15 + 0.55 * x * x) * rng.range(0.8, 1));
     }
-    out.mix(this.inst.kick(), roll, 1).mix(this.inst.snare(), roll, 0.8);
+    // The landing hit stays under the roll's own crest, so the clip can be loud without a hard limiter.
+    out.mix(this.inst.kick(), roll, 0.5).mix(this.inst.snare(), roll, 0.45);
     out.mix(this.inst.cymbal(1.4), roll, 0.6);
     return Master.finish(new Reverb(0.6, 0.45, 0.14).process(out), 0.8);
   }

@@ -22,39 +22,48 @@ export class RewardSounds {
     return Master.finish(out, 0.65);
   }
 
-  /** luckColo+1: a chime with shimmer, two bells beating slightly against each other. */
+  /**
+   * luckColo+1: a chime with shimmer, two bells beating slightly against each other. Rewards chain
+   * quickly, so it is over in 0.45 s.
+   */
   luckColour(): Signal {
-    const out = Signal.silence(0.9, this.inst.rate);
+    const out = Signal.silence(0.45, this.inst.rate);
     const f = Pitches.hz('E6');
-    out.mix(this.inst.chime(f, 0.85), 0, 0.6).mix(this.inst.chime(f * 1.0045, 0.85), 0.004, 0.45);
-    out.mix(this.inst.bell(Pitches.hz('B6'), 0.7, 1.4), 0.07, 0.3);
-    out.mix(this.inst.bell(Pitches.hz('E7'), 0.5, 1), 0.14, 0.18);
-    const shimmer = this.inst.filteredNoise(0.6, 9000, 2, new Adsr(0.08, 0.4, 0, 0.1));
+    out.mix(this.inst.chime(f, 0.42), 0, 0.6).mix(this.inst.chime(f * 1.0045, 0.42), 0.004, 0.45);
+    out.mix(this.inst.bell(Pitches.hz('B6'), 0.36, 1.4), 0.05, 0.3);
+    out.mix(this.inst.bell(Pitches.hz('E7'), 0.28, 1), 0.1, 0.18);
+    const shimmer = this.inst.filteredNoise(0.34, 9000, 2, new Adsr(0.05, 0.24, 0, 0.05));
     out.mix(
       shimmer.shape((t) => 0.6 + 0.4 * Math.sin(2 * Math.PI * 14 * t)),
       0.02,
       0.12,
     );
-    return Master.finish(new Reverb(0.65, 0.35, 0.22).process(out), 0.7);
+    return Master.finish(new Reverb(0.45, 0.35, 0.18).process(out).shape(RewardSounds.closing(0.45)), 0.7);
   }
 
-  /** clear+5: a sweeping arpeggio up two octaves, riding a short whoosh. */
+  /** clear+5: a sweeping arpeggio up two octaves, riding a short whoosh; 0.48 s, quick enough to chain. */
   clear(): Signal {
-    const out = Signal.silence(0.85, this.inst.rate);
+    const out = Signal.silence(0.48, this.inst.rate);
     const notes = ['C5', 'E5', 'G5', 'C6', 'E6', 'G6', 'C7'];
     notes.forEach((n, i) => {
       const f = Pitches.hz(n);
-      out.mix(this.inst.tone('triangle', f, 0.05, new Adsr(0.003, 0.1, 0.3, 0.2)), i * 0.045, 0.5);
-      out.mix(this.inst.marimba(f, 0.35), i * 0.045, 0.35);
+      out.mix(this.inst.tone('triangle', f, 0.04, new Adsr(0.003, 0.08, 0.3, 0.12)), i * 0.035, 0.5);
+      out.mix(this.inst.marimba(f, 0.22), i * 0.035, 0.35);
     });
     const sweep = this.inst.filteredNoise(
-      0.4,
-      Oscillator.sweep(800, 7000, 0.32),
+      0.3,
+      Oscillator.sweep(800, 7000, 0.24),
       1.5,
-      new Adsr(0.15, 0.2, 0, 0.05),
+      new Adsr(0.1, 0.16, 0, 0.04),
     );
     out.mix(sweep, 0, 0.35);
-    return Master.finish(new Reverb(0.6, 0.4, 0.18).process(out), 0.72);
+    return Master.finish(new Reverb(0.45, 0.4, 0.15).process(out).shape(RewardSounds.closing(0.48)), 0.72);
+  }
+
+  /** A gentle fade over the last fifth of a clip of `seconds`, so a cut room tail ends softly. */
+  private static closing(seconds: number): (t: number) => number {
+    const from = seconds * 0.8;
+    return (t) => (t < from ? 1 : Math.cos(((t - from) / (seconds - from)) * (Math.PI / 2)) ** 2);
   }
 
   /** 3lian+5: three quick rising notes, then a hit: chord stab, thump and a short crash. */

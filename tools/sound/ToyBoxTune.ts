@@ -1,5 +1,6 @@
 import { Delay } from './Delay';
 import type { Instruments } from './Instruments';
+import { Loudness } from './Loudness';
 import { Master } from './Master';
 import { Pitches } from './Pitches';
 import { Reverb } from './Reverb';
@@ -19,12 +20,23 @@ const CHORDS: Record<string, [string, string, string]> = {
   F: ['F2', 'A2', 'C3'],
   G: ['G2', 'B2', 'D3'],
   Dm: ['D3', 'F3', 'A3'],
+  Em: ['E3', 'G3', 'B3'],
 };
 
+/** Eight bars: the tune (note name or "-" for a rest, and length in beats) and its chords by half bar. */
+interface Section {
+  melody: [string, number][];
+  harmony: string[];
+  /** Beat within the section from which the tune's long notes are echoed on a bell an octave up. */
+  bellsFrom: number;
+}
+
 /**
- * bgMusic: eight bars of a toy-box tune at 96 beats a minute, exactly 20 s. The marimba carries the
- * tune, glockenspiel bells answer it, a soft bass walks under it, a shaker ticks the off-beats; the
- * last bar climbs back into the first.
+ * bgMusic: a toy-box tune at 96 beats a minute in three eight-bar parts, A, B and A again, exactly 60 s.
+ * The marimba carries the tune, glockenspiel bells answer it, a soft bass walks under it, a shaker
+ * ticks the off-beats. A is the bright opening tune; B turns to the subdominant, climbs higher and
+ * rings all its long notes on bells; the returning A has its bell echo all the way through;
+ * B's last bar and A's climb back into what follows, so the cycle has no seam.
  *
  * Seamless by construction: notes are mixed into one 20 s cycle with their tails wrapped round to the
  * start, and the effects run over two cycles with only the second kept, so the echoes and reverb of
@@ -34,14 +46,20 @@ const CHORDS: Record<string, [string, string, string]> = {
  */
 export class ToyBoxTune {
   static readonly BPM = 96;
-  static readonly BARS = 8;
+  static readonly BARS_PER_SECTION = 8;
+  /** The shortest cycle the music may have, so a whole game does not hear it over and over. */
+  static readonly MIN_CYCLE = 60;
+  /** The longest the file may run. */
+  static readonly MAX_SECONDS = 70;
+  /** Integrated loudness of the music, under the effects' level. */
+  static readonly LUFS = -20;
   /** Seconds of the cycle's end placed before it, faded in; heard once, when the music starts. */
   static readonly LEAD_IN = 0.05;
   /** Seconds of the cycle's start repeated after it. */
   static readonly TAIL = 0.5;
 
-  /** The melody: note name (or "-" for a rest) and length in beats. */
-  private static readonly MELODY: [string, number][] = [
+  /** A's melody: note name (or "-" for a rest) and length in beats. */
+  private static readonly MELODY_A: [string, number][] = [
     ['E5', 1],
     ['G5', 0.5],
     ['E5', 0.5],
@@ -93,8 +111,71 @@ export class ToyBoxTune {
     ['D5', 0.5],
   ];
 
-  /** Chords by half bar. */
-  private static readonly HARMONY = 'C C Am Am F F G G C C Dm Dm F G C G'.split(' ');
+  /** A's chords by half bar. */
+  private static readonly HARMONY_A = 'C C Am Am F F G G C C Dm Dm F G C G'.split(' ');
+
+  /** B's melody: longer notes, higher, on the subdominant side; its last bar runs down into A. */
+  private static readonly MELODY_B: [string, number][] = [
+    ['A4', 1],
+    ['C5', 1],
+    ['F5', 1.5],
+    ['E5', 0.5],
+    ['D5', 1],
+    ['B4', 0.5],
+    ['D5', 0.5],
+    ['G5', 2],
+    ['G5', 1],
+    ['E5', 0.5],
+    ['G5', 0.5],
+    ['B5', 1],
+    ['A5', 1],
+    ['C6', 1.5],
+    ['B5', 0.5],
+    ['A5', 1],
+    ['E5', 1],
+    ['F5', 1],
+    ['A5', 0.5],
+    ['F5', 0.5],
+    ['D5', 1],
+    ['F5', 1],
+    ['G5', 0.5],
+    ['A5', 0.5],
+    ['B5', 0.5],
+    ['D6', 0.5],
+    ['B5', 1],
+    ['G5', 1],
+    ['E5', 1],
+    ['G5', 1],
+    ['A5', 1],
+    ['C6', 1],
+    ['D6', 1],
+    ['B5', 0.5],
+    ['A5', 0.5],
+    ['G5', 0.5],
+    ['F5', 0.5],
+    ['D5', 0.5],
+    ['B4', 0.5],
+  ];
+
+  /** B's chords by half bar. */
+  private static readonly HARMONY_B = 'F F G G Em Em Am Am Dm Dm G G C Am Dm G'.split(' ');
+
+  /** The cycle, part by part. */
+  private static readonly SECTIONS: Section[] = [
+    { melody: ToyBoxTune.MELODY_A, harmony: ToyBoxTune.HARMONY_A, bellsFrom: 16 },
+    { melody: ToyBoxTune.MELODY_B, harmony: ToyBoxTune.HARMONY_B, bellsFrom: 0 },
+    { melody: ToyBoxTune.MELODY_A, harmony: ToyBoxTune.HARMONY_A, bellsFrom: 0 },
+  ];
+
+  /** Seconds each part lasts. */
+  static get sectionSeconds(): number {
+    return (ToyBoxTune.BARS_PER_SECTION * 4 * 60) / ToyBoxTune.BPM;
+  }
+
+  /** Seconds the whole cycle lasts. */
+  static get cycleSeconds(): number {
+    return ToyBoxTune.SECTIONS.length * ToyBoxTune.sectionSeconds;
+  }
 
   constructor(private readonly inst: Instruments) {}
 
@@ -106,15 +187,17 @@ export class ToyBoxTune {
   /** Renders the file's samples and its loop points. */
   render(): RenderedLoop {
     const rate = this.inst.rate;
-    const seconds = ToyBoxTune.BARS * 4 * this.beat;
-    const n = Math.round(seconds * rate);
+    const n = Math.round(ToyBoxTune.cycleSeconds * rate);
     const dry = new Signal(new Float32Array(n), rate);
     const bells = new Signal(new Float32Array(n), rate);
-    this.melody(dry, bells);
-    this.bassAndBells(dry, bells);
-    this.shaker(dry);
+    const beatsPerSection = ToyBoxTune.BARS_PER_SECTION * 4;
+    ToyBoxTune.SECTIONS.forEach((section, i) => {
+      this.melody(dry, bells, section, i * beatsPerSection);
+      this.bassAndBells(dry, bells, section.harmony, i * beatsPerSection);
+    });
+    this.shaker(dry, ToyBoxTune.SECTIONS.length * beatsPerSection);
     const cycle = this.periodic(dry, bells);
-    Master.level(cycle, 0.55);
+    Loudness.normalise(cycle, ToyBoxTune.LUFS, 0.7);
     const lead = cycle.sliceWrapped(
       n - Math.round(ToyBoxTune.LEAD_IN * rate),
       Math.round(ToyBoxTune.LEAD_IN * rate),
@@ -127,25 +210,27 @@ export class ToyBoxTune {
     return { signal, loopStart, loopEnd: loopStart + n / rate };
   }
 
-  /** The marimba tune, its long notes echoed softly on a bell two octaves up in the second half. */
-  private melody(dry: Signal, bells: Signal): void {
+  /** A part's marimba tune from beat `start`, its long notes echoed softly on a bell. */
+  private melody(dry: Signal, bells: Signal, section: Section, start: number): void {
     let at = 0;
-    for (const [name, beats] of ToyBoxTune.MELODY) {
+    for (const [name, beats] of section.melody) {
       if (name !== '-') {
         const f = Pitches.hz(name);
-        const t = at * this.beat;
+        const t = (start + at) * this.beat;
         dry.mix(this.inst.marimba(f, 1.1), t, 0.5 + (at % 1 === 0 ? 0.08 : 0), true);
-        if (beats >= 1 && at >= 16) bells.mix(this.inst.bell(f * 2, 1.2, 1.6), t, 0.1, true);
+        if (beats >= 1 && at >= section.bellsFrom) {
+          bells.mix(this.inst.bell(f * 2, 1.2, 1.6), t, 0.1, true);
+        }
       }
       at += beats;
     }
   }
 
-  /** Bass on each half bar's root and fifth; a bell picking out chord tones once a bar. */
-  private bassAndBells(dry: Signal, bells: Signal): void {
-    ToyBoxTune.HARMONY.forEach((name, half) => {
+  /** Bass on each half bar's root and fifth from beat `start`; a bell picking out chord tones once a bar. */
+  private bassAndBells(dry: Signal, bells: Signal, harmony: string[], start: number): void {
+    harmony.forEach((name, half) => {
       const [root, third, fifth] = CHORDS[name].map((c) => Pitches.hz(c));
-      const t = half * 2 * this.beat;
+      const t = (start + half * 2) * this.beat;
       dry.mix(this.inst.bass(root, this.beat * 0.85), t, 0.42, true);
       dry.mix(this.inst.bass(fifth, this.beat * 0.6), t + this.beat, 0.3, true);
       if (half % 2 === 0) {
@@ -157,8 +242,8 @@ export class ToyBoxTune {
   }
 
   /** A soft shaker on every off-beat eighth, a touch louder before the backbeats. */
-  private shaker(dry: Signal): void {
-    for (let i = 0; i < ToyBoxTune.BARS * 4; i++) {
+  private shaker(dry: Signal, beats: number): void {
+    for (let i = 0; i < beats; i++) {
       dry.mix(this.inst.shaker(i % 2 === 0 ? 0.05 : 0.08), (i + 0.5) * this.beat, 1, true);
     }
   }

@@ -36,12 +36,32 @@ export class UiSounds {
 
   /**
    * luckyClick_sound: a bright glass ping. The power roll asks for eight copies at the same instant, so
-   * it is quiet on its own (eight in phase stay under full scale), soft-attacked and gone in 0.1 s.
+   * its peak stays low (eight in phase stay under full scale); it is heard alone by being dense rather
+   * than peaky: a held pure glass tone with a faint ping a fifth up, gone in 0.15 s.
    */
   luckyClick(): Signal {
-    const ping = this.inst.glass(Pitches.hz('A6'), 0.11, 0.003);
-    const out = Signal.silence(0.12, this.inst.rate).mix(ping, 0);
-    return Master.finish(out, 0.12);
+    const rate = this.inst.rate;
+    const out = Signal.silence(0.15, rate);
+    const f = Pitches.hz('C7');
+    const body = this.inst.tone('sine', f, 0.09, new Adsr(0.004, 0.04, 0.8, 0.05));
+    out.mix(body, 0, 1).mix(this.inst.glass(f * 1.5, 0.1, 0.003), 0.004, 0.12);
+    return Master.finish(out, 0.11);
+  }
+
+  /** tick_sound: the tally's count-up tick, a tiny high woodblock, softer than a tap. */
+  tick(): Signal {
+    const out = Signal.silence(0.06, this.inst.rate);
+    const body = this.inst.modal(
+      1900,
+      [
+        { ratio: 1, level: 1, decay: 0.025 },
+        { ratio: 2.4, level: 0.25, decay: 0.012 },
+      ],
+      0.06,
+      0.001,
+    );
+    out.mix(body, 0);
+    return Master.finish(out, 0.5);
   }
 
   /** startDraw_sound: a rising whoosh with sparkles on top. */
@@ -79,23 +99,35 @@ export class UiSounds {
     return Master.finish(new Reverb(0.6, 0.45, 0.16).process(out), 0.75);
   }
 
-  /** sendpack_sound: a soft paper flick, a breath of noise and a tiny thump. */
+  /**
+   * sendpack_sound: the most pressed button, so it has body: a paper whoosh riding a round low thump,
+   * a woody knock on top and a short bright flick as the bags leave.
+   */
   sendpack(): Signal {
     const rate = this.inst.rate;
-    const out = Signal.silence(0.2, rate);
+    const out = Signal.silence(0.24, rate);
     const flick = this.inst.filteredNoise(
-      0.09,
-      Oscillator.sweep(1800, 3600, 0.07),
+      0.11,
+      Oscillator.sweep(1200, 4200, 0.09),
       0.9,
-      new Adsr(0.008, 0.075, 0, 0.005),
+      new Adsr(0.006, 0.09, 0, 0.01),
     );
     const thump = this.inst.tone(
       'sine',
-      Oscillator.sweep(240, 150, 0.04),
-      0.01,
-      new Adsr(0.004, 0.01, 0.9, 0.04),
+      Oscillator.sweep(190, 95, 0.07),
+      0.03,
+      new Adsr(0.003, 0.03, 0.7, 0.08),
     );
-    out.mix(flick, 0).mix(thump, 0.012, 0.12);
+    const knock = this.inst.modal(
+      520,
+      [
+        { ratio: 1, level: 1, decay: 0.06 },
+        { ratio: 2.7, level: 0.3, decay: 0.03 },
+      ],
+      0.12,
+      0.001,
+    );
+    out.mix(thump, 0, 0.9).mix(knock, 0.004, 0.35).mix(flick, 0.01, 0.8);
     return Master.finish(out, 0.5);
   }
 

@@ -99,6 +99,8 @@ async function main(): Promise<void> {
       check(peak < 0.95, `${f}: peak ${peak} is at the edge of clipping`);
       check(Math.abs(dc) < 2e-3, `${f}: DC offset ${dc}`);
       check(first < 1e-3 && last < 1e-3, `${f}: starts or ends on a jump`);
+      // The power roll starts eight of these at one instant: as decoded, eight in phase stay under 1.
+      if (f === 'luckyClick_sound.mp3') check(peak * 8 < 1, `${f}: eight at once reach ${peak * 8}`);
       if (wavDir) writeFileSync(join(wavDir, f.replace(/\.mp3$/, '.wav')), wav(samples, RATE));
     }
     await checkLoop(dec);

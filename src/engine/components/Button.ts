@@ -30,6 +30,41 @@ export class Button extends Component {
   transition: 'scale' | 'none' = 'scale';
   /** True between touch start and end or cancel. */
   pressed = false;
+  /** When set, a button that is not interactable is drawn dimmed too. */
+  dimWhenOff = false;
+  private _hovered = false;
+  private _dimmed = false;
+  /** The node's scale when the button was set up: a dimmed button is drawn at it. */
+  restScaleX = 1;
+  restScaleY = 1;
+
+  /** A mouse pointer is over the button (a view effect only). */
+  get hovered(): boolean {
+    return this._hovered;
+  }
+  set hovered(v: boolean) {
+    if (v === this._hovered) return;
+    this._hovered = v;
+    this.node.markDirty();
+  }
+
+  /**
+   * The button says that a press would do nothing now: it is drawn faded and does not show a press,
+   * whatever its handlers do to the node. A view effect only; touches still arrive.
+   */
+  get dimmed(): boolean {
+    return this._dimmed;
+  }
+  set dimmed(v: boolean) {
+    if (v === this._dimmed) return;
+    this._dimmed = v;
+    this.node.markDirty();
+  }
+
+  /** Whether the button is drawn as one that cannot be pressed. */
+  get looksOff(): boolean {
+    return this._dimmed || (this.dimWhenOff && !this._interactable);
+  }
 
   get interactable(): boolean {
     return this._interactable;
@@ -42,6 +77,8 @@ export class Button extends Component {
   }
 
   protected override onLoad(): void {
+    this.restScaleX = this.node.scaleX;
+    this.restScaleY = this.node.scaleY;
     this.node.on(TOUCH_START, this.onStart, this);
     this.node.on(TOUCH_END, this.onEnd, this);
     this.node.on(TOUCH_CANCEL, this.onCancel, this);

@@ -6,6 +6,7 @@ import { drawPanelLayout } from './DrawPanelLayout';
 import { BANNERS, MibbleGame } from './MibbleGame';
 import { MibbleRewardLbl } from './MibbleRewardLbl';
 import { packPrefab } from './PiecePrefab';
+import { SendButtonLook } from './SendButtonLook';
 
 const BOARD = 'MibbleGame';
 
@@ -80,8 +81,11 @@ function progressLayout(): NodeSpec {
         ],
       },
       {
+        // Under the bar, so the ball never runs over the digits; the done mark sits between the
+        // count and the percentage.
         name: 'ratio',
-        y: 2,
+        x: -90,
+        y: -48,
         children: [
           {
             name: 'collected',
@@ -96,7 +100,7 @@ function progressLayout(): NodeSpec {
             anchor: [0, 0.5],
             label: { text: '', fontSize: 32, align: 'left', color: '#ffe17a', outlineWidth: 5 },
           },
-          { name: 'text', x: 196, y: 26, angle: 10, w: 120, h: 62, sprite: 'texture/board/stamp_done' },
+          { name: 'text', x: 135, y: 2, angle: 6, w: 112, h: 58, sprite: 'texture/board/stamp_done' },
         ],
       },
     ],
@@ -164,6 +168,7 @@ export function boardLayout(): NodeSpec {
       { name: 'TopBox', x: 0, y: PILE.y },
       cellsLayout(),
       { name: 'packs', children: [] },
+      { name: 'collectFx', children: [] },
       counter('pileCounter', '剩余', PILE.x, -455, 'lessCountLbl'),
       counter('collectCounter', '已收集', JAR.x, -455, 'collectCountLbl'),
       {
@@ -172,14 +177,16 @@ export function boardLayout(): NodeSpec {
         w: 320,
         h: 126,
         sprite: 'texture/board/btn_send',
+        // The board squashes it on a press itself; the button only lends its hover and dimmed looks.
+        button: { transition: 'none' },
       },
       {
         name: 'ui',
         children: [
           {
             name: 'scheduleMibble',
-            x: -10,
-            y: 528,
+            x: 175,
+            y: 527,
             children: [{ name: 'num', label: { text: '', fontSize: 26, color: '#ffe9a8', outlineWidth: 4 } }],
           },
           ...BANNERS.map(bannerLayout),
@@ -204,6 +211,9 @@ function attachBoard(n: Node): void {
   rewards.lblSpfs = LABEL_FRAMES.map((f) => frameAt(f));
   const g = n.addComponent(MibbleGame);
   g.btnSend = n.getChildByName('btnSend');
+  g.collectFx.sparkleFrame = frameAt('texture/ui/sparkle');
+  const sendLook = g.btnSend?.addComponent(SendButtonLook);
+  if (sendLook) sendLook.board = g;
   g.pack_pre = template;
   g.mapNode = n.getChildByName('mapNode');
   g.luckNode = n.getChildByName('luckNode');

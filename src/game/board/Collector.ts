@@ -142,6 +142,7 @@ export class Collector {
         .to(0.25, { x: to.x, y: to.y, scale: 0.6 })
         .call(() => this.arrive(f, target, kind, flights.length, i === flights.length - 1))
         .start();
+      b.collectFx.launch(f.piece, 0.25);
     });
     if (flights.length === 0) this.afterCollection(kind);
   }
@@ -156,6 +157,7 @@ export class Collector {
     const b = this.board;
     f.piece.setParent(target);
     f.piece.setPosition(f.dx, f.dy);
+    b.collectFx.land(f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null);
     b.collectCount++;
     b.updProgress();
     if (POWER.isTenthBonus(b.powerId) && b.collectCount % 10 === 0) {
@@ -208,7 +210,7 @@ export class Collector {
     const tally = instantiate(b.gameOver_pre);
     tally.setParent(b.node);
     b.endDialog = tally;
-    tally.getComponent(MibbleGameOver)?.init(b.mibbleSpfs, b.collectCount);
+    tally.getComponent(MibbleGameOver)?.init(b.mibbleSpfs, b.collectCount, b.collectFx.perColour);
   }
 
   /**

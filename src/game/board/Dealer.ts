@@ -113,13 +113,28 @@ export class Dealer {
     this.board.btnSend?.setScale(1, 1, 1);
   }
 
+  /**
+   * Whether a press of the send button would deal now: the board waits for the player, no deal or
+   * dialog is running, a cell is empty and a landed bag is on the pile. Read every frame by the
+   * button's look, so it allocates nothing.
+   */
+  canSend(): boolean {
+    const b = this.board;
+    if (b.GameType !== GAME_STAGE.NORMAL || b.dealing || b.endDialog?.isValid) return false;
+    let empty = false;
+    for (const row of b.map) for (const p of row) if (!p) empty = true;
+    if (!empty) return false;
+    for (const bag of b.packs?.children ?? [])
+      if (bag.isValid && bag.getComponent(mibbleTs)?.onPile) return true;
+    return false;
+  }
+
   /** The send button was released: deals when the board waits for the player and can deal. */
   onBtnSend(): void {
     const b = this.board;
     b.btnSend?.setScale(1, 1, 1);
     requestSound('click_sound');
-    if (b.GameType !== GAME_STAGE.NORMAL || b.dealing || b.endDialog?.isValid) return;
-    if (this.emptyCells().length === 0 || this.dealableBags().length === 0) return;
+    if (!this.canSend()) return;
     b.runMoveAni(b.powerId);
     b.sendPackCount += b.lessMapCount;
   }

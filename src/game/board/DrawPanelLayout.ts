@@ -1,4 +1,5 @@
 import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
+import { PrizeDrawFx } from './PrizeDrawFx';
 
 const BOARD = 'MibbleGame';
 
@@ -245,6 +246,28 @@ function skeleton(name: string, clip: KeyClip, children: NodeSpec[]): NodeSpec {
   };
 }
 
+/** The bags inside an opened box, spilling over its rim: more of them for a bigger prize. */
+function contentsLayout(count: number): NodeSpec {
+  const shown = count <= 2 ? 2 : count <= 6 ? 3 : 4;
+  return {
+    name: 'contents',
+    active: false,
+    y: 30,
+    children: Array.from({ length: shown }, (_, k) => {
+      const spread = k / (shown - 1) - 0.5;
+      return {
+        name: `bag${k}`,
+        x: spread * 92,
+        y: 8 - Math.abs(spread) * 22 + (k % 2) * 6,
+        angle: -spread * 40,
+        w: 52,
+        h: 61,
+        sprite: `texture/bag/dai_${k % 4}`,
+      };
+    }),
+  };
+}
+
 /** One prize box with its count, cover, pick button and three animations. */
 function prizeLayout(i: number): NodeSpec {
   const { x, count } = BOXES[i];
@@ -257,13 +280,17 @@ function prizeLayout(i: number): NodeSpec {
         { name: 'halo', w: 300, h: 300, sprite: 'texture/board/prize_halo' },
         { name: 'rays', w: 340, h: 340, sprite: 'texture/board/prize_rays' },
       ]),
+      { name: 'pickedRing', active: false, y: -4, w: 236, h: 292, sprite: 'texture/board/prize_picked' },
       {
         name: 'Bag',
         y: 10,
         w: 170,
         h: 170,
         sprite: 'texture/board/gift_open',
-        children: [{ name: 'box', y: 40, w: 186, h: 96, sprite: 'texture/board/gift_lid' }],
+        children: [
+          contentsLayout(count),
+          { name: 'box', y: 40, w: 186, h: 96, sprite: 'texture/board/gift_lid' },
+        ],
       },
       {
         name: 'num',
@@ -297,7 +324,17 @@ function prizeLayout(i: number): NodeSpec {
           sprite: `texture/board/confetti${k % 3}`,
         })),
       ]),
-      { name: 'active', active: false, y: -6, w: 190, h: 250, sprite: 'texture/board/prize_cover' },
+      {
+        name: 'active',
+        active: false,
+        y: -6,
+        w: 190,
+        h: 250,
+        sprite: 'texture/board/prize_cover',
+        children: [
+          { name: 'glint', active: false, x: 58, y: 88, w: 54, h: 54, sprite: 'texture/ui/sparkle' },
+        ],
+      },
       {
         name: 'choose',
         active: false,
@@ -344,5 +381,8 @@ export function drawPanelLayout(): NodeSpec {
       button('okChoose', -150, 'texture/board/btn_take', 'clickBtnOkChoose', false),
       button('allChoose', 150, 'texture/board/btn_takeall', 'clickBtnAllChoose', false),
     ],
+    setup: (n) => {
+      n.addComponent(PrizeDrawFx);
+    },
   };
 }

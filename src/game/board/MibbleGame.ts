@@ -19,6 +19,7 @@ import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import { COLLECT_GOAL, type COLLECT_TYPE, GAME_STAGE } from './BoardEnums';
+import { CollectFx } from './CollectFx';
 import { Collector } from './Collector';
 import { Dealer } from './Dealer';
 import { type Cell, type ColourGrid, firstLine, SIDE, sameAfter } from './Matching';
@@ -112,6 +113,8 @@ export class MibbleGame extends Component {
   readonly collector = new Collector(this);
   readonly prize = new PrizeDraw(this);
   readonly panels = new Panels(this);
+  /** Squash, sparkles and the box's bump of a collection, and this game's count by colour. */
+  readonly collectFx = new CollectFx(this);
 
   private readonly progress = new ProgressDisplay();
 
@@ -187,6 +190,7 @@ export class MibbleGame extends Component {
     this.prize.prepare();
     this.panels.closeAll();
     this.sendPackCount = 0;
+    this.collectFx.reset();
   }
 
   /** Sets the first lucky colour and shows it on its badge. */
@@ -387,6 +391,7 @@ export class MibbleGame extends Component {
     this.endDialog = null;
     this.rewardLbl?.clear();
     this.prize.stop();
+    this.collectFx.stop();
   }
 
   /** The node that receives collected figures: the first child of "CollectBox". */

@@ -95,6 +95,12 @@ export const gameOverPrefab = new Prefab('gameOver', () =>
                 y: 6,
                 label: { text: '99', fontSize: 96, color: '#fff7d6', outlineWidth: 8 },
               },
+              {
+                name: 'rolling',
+                active: false,
+                y: 6,
+                label: { text: '0', fontSize: 96, color: '#fff7d6', outlineWidth: 8 },
+              },
             ],
           },
           {
@@ -103,10 +109,17 @@ export const gameOverPrefab = new Prefab('gameOver', () =>
             children: FIGURE_NAMES.map((name, i) => ({
               name,
               x: ((i % 5) - 2) * 112,
-              y: i < 5 ? 60 : -60,
-              w: 100,
-              h: 100,
+              y: i < 5 ? 78 : -92,
+              w: 96,
+              h: 96,
               sprite: FIGURE_FRAMES[i],
+              children: [
+                {
+                  name: 'count',
+                  y: -62,
+                  label: { text: '', fontSize: 26, color: '#5a3a8c', bold: true },
+                },
+              ],
             })),
           },
         ],
@@ -118,6 +131,7 @@ export const gameOverPrefab = new Prefab('gameOver', () =>
       tally.collectNum = n.getChildByPath('panel/box/CollectNum')?.getComponent(Label) ?? null;
       tally.spList = n.getChildByPath('panel/spList');
       tally.bg = n.getChildByName('bg');
+      tally.rolling = n.getChildByPath('panel/box/rolling');
     },
   }),
 );

@@ -18,6 +18,8 @@ function skinBox(i: number): NodeSpec {
     sprite: `${ART}/box`,
     button: { component: ROOT, handler: 'onBtnSkinSelect', data: String(i) },
     children: [
+      // The ring round the skin in use, beyond its badge.
+      { name: 'inUse', active: false, sprite: `${ART}/box_in_use` },
       { name: 'pic', y: 14, w: 104, h: 104, sprite: `texture/${SKIN_FOLDERS[i]}/1` },
       {
         name: 'useBtn',

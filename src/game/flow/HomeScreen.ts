@@ -83,6 +83,8 @@ export class HomeScreen {
       if (locked) locked.active = !unlocked;
       if (using) using.active = unlocked && i === inUse;
       if (use) use.active = unlocked && i !== inUse;
+      const ring = box.getChildByName('inUse');
+      if (ring) ring.active = unlocked && i === inUse;
     });
   }
 

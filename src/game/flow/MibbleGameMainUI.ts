@@ -31,6 +31,10 @@ export class MibbleGameMainUI extends Component {
   useSkin = 0;
   /** The more-games button "moreGame" under "main". */
   moreGameBtn: Node | null = null;
+  /** The veil drawn over a page change; the change itself does not wait for it. */
+  transition: { play(): void } | null = null;
+  /** The page shown last, so that showing it again draws no transition. */
+  private shown: PAGE_STATE | null = null;
   /** Loaded effects by clip name. */
   readonly clips = new Map<string, AudioClip>();
   /** The home page's logic: skins, rewarded videos, settings and start buttons. */
@@ -94,6 +98,8 @@ export class MibbleGameMainUI extends Component {
     this.setPage('draw', page === PAGE_STATE.draw, 'MibbleGameDraw', data);
     this.setPage('choose', page === PAGE_STATE.choose, 'MibbleGameChoose', this.useSkin);
     this.setPage('game', page === PAGE_STATE.game, 'MibbleGame', data);
+    if (this.shown !== null && this.shown !== page) this.transition?.play();
+    this.shown = page;
   }
 
   private setPage(name: string, show: boolean, componentName: string | null, arg?: unknown): void {

@@ -20,15 +20,16 @@ export function colourGrid(o: ColourGridOpts): NodeSpec {
     y: o.y ?? 0,
     children: DEFAULT_FIGURES.map((figure, k) => ({
       name: `item${k}`,
-      x: -264 + (k % 5) * 132,
-      y: 85 - Math.floor(k / 5) * 175,
-      w: 124,
-      h: 150,
+      // Inset from the panel's sides, with room between the tiles.
+      x: -248 + (k % 5) * 124,
+      y: 85 - Math.floor(k / 5) * 170,
+      w: 112,
+      h: 136,
       sprite: 'texture/setup/luck_item',
-      button: { component: o.component, handler: 'onBtnSelectLuck', data: String(k) },
+      button: { component: o.component, handler: 'onBtnSelectLuck', data: String(k), dimWhenOff: true },
       children: [
-        { name: 'figure', y: 8, w: 104, h: 104, sprite: `texture/figures/${figure}` },
-        { name: 'select', active: false, sprite: 'texture/setup/luck_sel' },
+        { name: 'figure', y: 8, w: 94, h: 94, sprite: `texture/figures/${figure}` },
+        { name: 'select', active: false, w: 127, h: 151, sprite: 'texture/setup/luck_sel' },
         ...(o.taken ? [{ name: 'yixuan', active: false, y: -46, sprite: 'texture/setup/yixuan' }] : []),
       ],
     })),

@@ -50,12 +50,13 @@ function prizeWindow(): NodeSpec {
           { name: 'rays', y: 95, sprite: 'texture/setup/window_rays' },
           { name: 'prizeImg', y: 95, w: 190, h: 190, sprite: 'texture/setup/prize0' },
           { name: 'Title', y: 250, scale: 1.25, sprite: 'texture/setup/name0' },
-          { name: 'idBadge', x: 120, y: 170, sprite: 'texture/setup/id_badge' },
+          // The power's catalogue number, on a tag beside its name.
+          { name: 'idBadge', x: 212, y: 252, sprite: 'texture/setup/id_badge' },
           {
             name: 'prizeId',
-            x: 120,
-            y: 172,
-            label: { text: '0', fontSize: 30, color: '#ffffff', outlineColor: '#2a1650', outlineWidth: 4 },
+            x: 232,
+            y: 252,
+            label: { text: '0', fontSize: 26, color: '#3b2470', bold: true },
           },
           { name: 'introduce', y: -120, sprite: 'texture/setup/intro2' },
           {
@@ -118,13 +119,13 @@ export function drawLayout(): NodeSpec {
         name: 'startBtn',
         y: 60,
         sprite: 'texture/setup/btn_start',
-        button: { component: PAGE, handler: 'drawBegin' },
+        button: { component: PAGE, handler: 'drawBegin', dimWhenOff: true },
       },
       {
         name: 'appointBtn',
         y: -380,
         sprite: 'texture/setup/btn_appoint',
-        button: { component: PAGE, handler: 'appointBtnVideo' },
+        button: { component: PAGE, handler: 'appointBtnVideo', dimWhenOff: true },
       },
       {
         name: 'tip',

@@ -175,3 +175,18 @@ export function videoBadge(cx: number, cy: number): Svg {
     fill(play, '#ffffff')
   );
 }
+
+/** The ring of light that stays round the picked box until its prize is taken. */
+export function pickedRing(w: number, h: number): Svg {
+  const glow = `<defs><filter id="pickglow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="7"/></filter></defs>`;
+  const ring = path(roundedRect(18, 18, w - 36, h - 36, 40));
+  return (
+    glow +
+    `<g filter="url(#pickglow)">${stroke(ring, '#FFD36B', 18, 0.9)}</g>` +
+    stroke(ring, '#FFE9A0', 7) +
+    stroke(ring, '#ffffff', 2.5, 0.9) +
+    sparkle(30, 30, 16) +
+    sparkle(w - 30, h - 34, 14) +
+    sparkle(w - 26, 40, 10)
+  );
+}

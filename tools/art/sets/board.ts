@@ -17,7 +17,17 @@ import {
   tag,
 } from '../board/controls';
 import { backdrop, boardFrame, cell, crate, podium, RIBBON_COLOURS, rays, warmGlow } from '../board/page';
-import { confetti, countPlate, cover, giftLid, giftOpen, halo, lightRing, videoBadge } from '../board/prize';
+import {
+  confetti,
+  countPlate,
+  cover,
+  giftLid,
+  giftOpen,
+  halo,
+  lightRing,
+  pickedRing,
+  videoBadge,
+} from '../board/prize';
 import { bigWord, rewardWord, WORD_COLOURS } from '../board/words';
 import type { Picture } from '../generate';
 import {
@@ -126,6 +136,7 @@ export const pictures: Picture[] = [
   pic('prize_count', 150, 62, countPlate),
   pic('prize_cover', 190, 250, cover),
   pic('prize_halo', 300, 300, () => halo(300)),
+  pic('prize_picked', 236, 292, () => pickedRing(236, 292)),
   pic('prize_rays', 340, 340, () => rays(340, 16, '#FFF3B0')),
   pic('prize_ring', 240, 240, () => lightRing(240)),
   ...[0, 1, 2].map((k) => pic(`confetti${k}`, 34, 34, () => confetti(k))),

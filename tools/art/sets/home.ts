@@ -16,6 +16,7 @@ import {
 } from '../home/mascot';
 import {
   CANDY,
+  choiceRing,
   ellipse,
   fill,
   INK,
@@ -265,6 +266,7 @@ export const pictures: Picture[] = [
   { ...pic('bg', 750, 1624, () => backdrop(750, 1624)), lossless: true },
   pic('logo', 600, 200, () => logo(600, 200)),
   pic('box', 128, 160, () => skinBox(128, 160)),
+  pic('box_in_use', 150, 182, () => choiceRing({ x: 0, y: 0, w: 150, h: 182 }, { id: 'inuse' })),
   pic('box5', 128, 160, () => comingSoonBox(128, 160)),
   pic('shelf', 740, 60, () => shelf(740, 60)),
   pic('badge_using', 124, 50, () => badge(124, 50, CANDY.green, '使用中')),

@@ -250,11 +250,17 @@ function rays(): Svg {
 }
 
 /** The number badge beside the power picture. */
+/**
+ * The power's catalogue tag beside its name: a small card reading "No." with room on its right for
+ * the number, which the game writes; a tag, not a count badge.
+ */
 function idBadge(): Svg {
+  const tag = path(roundedRect(4, 4, 92, 40, 12));
   return (
-    outline(circle(28, 28, 22), 4) +
-    fill(circle(28, 28, 22), CANDY.purple) +
-    fill(circle(22, 20, 7), '#ffffff', 0.35)
+    outline(tag, 4) +
+    fill(tag, '#EFE4FF') +
+    stroke(path(roundedRect(9, 9, 82, 30, 8)), CANDY.purple, 1.5, 0.5) +
+    text('No.', 32, 25, { size: 20, fill: '#6a48b8' })
   );
 }
 
@@ -333,20 +339,14 @@ function introduction(k: number): Svg {
 }
 
 /** The power tip: a golden banner asking the player to pick a power, with a pointing hand. */
+/**
+ * The tip shown after the appoint video. It lands in the middle of the grid, over the start button
+ * (which is out of use by then), so it is narrow enough to leave the middle row's powers in view.
+ */
 function powerTip(): Svg {
-  const w = 600;
-  const h = 150;
-  const box = path(roundedRect(10, 10, w - 20, h - 40, 46));
-  const pointer = path(
-    roundedPolygon(
-      [
-        [w / 2 - 26, h - 32],
-        [w / 2 + 26, h - 32],
-        [w / 2, h - 6],
-      ],
-      6,
-    ),
-  );
+  const w = 250;
+  const h = 170;
+  const box = path(roundedRect(10, 10, w - 20, h - 20, 42));
   const paint = linear(
     [
       [0, '#FFF1A0'],
@@ -355,16 +355,18 @@ function powerTip(): Svg {
     0,
     10,
     0,
-    h - 30,
+    h - 10,
   );
+  const line = { size: 40, fill: '#ffffff', outline: INK, outlineWidth: 9 };
   return dropShadow(
     paint.def +
-      outline([box, pointer]) +
-      fill([box, pointer], paint.url) +
-      stroke(path(roundedRect(22, 18, w - 44, h - 56, 38)), '#ffffff', 3, 0.6) +
-      text('请点击选择一个能力', w / 2, 64, { size: 46, fill: '#ffffff', outline: INK, outlineWidth: 10 }) +
-      star(44, 30, 20, CANDY.pink, 4) +
-      star(w - 44, 30, 20, CANDY.blue, 4),
+      outline([box]) +
+      fill([box], paint.url) +
+      stroke(path(roundedRect(22, 20, w - 44, h - 40, 32)), '#ffffff', 3, 0.6) +
+      text('请点击选择', w / 2, 64, line) +
+      text('一个能力', w / 2, 112, line) +
+      star(30, 26, 16, CANDY.pink, 4) +
+      star(w - 30, 26, 16, CANDY.blue, 4),
     { dy: 6, blur: 4 },
   );
 }
@@ -388,7 +390,7 @@ export const pictures: Picture[] = [
     ribbon({ x: 0, y: 0, w: 520, h: 130 }, { colour: CANDY.pink, caption: '恭喜获得', fontSize: 48 }),
   ),
   pic('setup', 'window_rays', 340, 340, rays),
-  pic('setup', 'id_badge', 56, 56, idBadge),
+  pic('setup', 'id_badge', 100, 48, idBadge),
   ...INTRODUCTIONS.map((_, k) => pic('setup', `intro${k}`, 540, 170, () => introduction(k))),
-  pic('setup', 'power_tip', 600, 150, powerTip),
+  pic('setup', 'power_tip', 250, 170, powerTip),
 ];

@@ -9,7 +9,7 @@ import type { Picture } from '../generate';
 import {
   CANDY,
   check,
-  circle,
+  choiceRing,
   dropShadow,
   esc,
   fill,
@@ -238,20 +238,7 @@ function luckSlot(): Svg {
 
 /** The selection ring around a tapped colour, with a tick badge in its corner. */
 function selectionRing(): Svg {
-  const w = 140;
-  const h = 166;
-  const ring = path(roundedRect(8, 8, w - 16, h - 16, 32));
-  const glow = `<defs><filter id="selglow" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="4"/></filter></defs>`;
-  return (
-    glow +
-    g(stroke(ring, '#fff3a8', 14), { filter: 'selglow' }) +
-    stroke(ring, INK, 14) +
-    stroke(ring, CANDY.yellow, 8) +
-    stroke(path(roundedRect(10, 10, w - 20, h - 20, 30)), '#fffbe0', 2, 0.9) +
-    outline(circle(w - 26, h - 28, 19), 4) +
-    fill(circle(w - 26, h - 28, 19), CANDY.green) +
-    check(w - 26, h - 28, 30, '#ffffff')
-  );
+  return choiceRing({ x: 0, y: 0, w: 140, h: 166 }, { tick: true, id: 'sel' });
 }
 
 /** The "已选" stamp on the colour already taken as the first lucky colour. */

@@ -1,0 +1,112 @@
+import { Node, Sprite, type SpriteFrame, type Tween } from '../../engine';
+import type { MibbleGame } from './MibbleGame';
+
+/** Sparkles kept for the trails; a trail takes a few, and they are reused as they fade. */
+const POOL = 36;
+/** Seconds into a figure's flight at which it drops a sparkle. */
+const TRAIL_AT = [0.04, 0.09, 0.14, 0.19];
+/** How long a dropped sparkle takes to fade. */
+const FADE = 0.3;
+
+/**
+ * The weight of a collection, drawn over it without moving it: the figure squashes as it leaves and
+ * drops a short trail of sparkles, and the collect box bumps at each arrival. It also counts this
+ * game's figures by colour, for the tally. Everything runs on the board's timers and tweens, so the
+ * end of a game stops it with the rest.
+ */
+export class CollectFx {
+  /** Figures collected in this game, by colour index. */
+  readonly perColour: number[] = new Array(10).fill(0);
+  /** The sparkle picture, set by the layout. */
+  sparkleFrame: SpriteFrame | null = null;
+  private readonly sparkles: Node[] = [];
+  private readonly fades: (Tween<Node> | null)[] = [];
+  private next = 0;
+
+  constructor(private readonly board: MibbleGame) {}
+
+  /** A new game: no figures counted. */
+  reset(): void {
+    this.perColour.fill(0);
+  }
+
+  /** The board was cleared: every sparkle goes, and the box stands still at its own size. */
+  stop(): void {
+    for (const s of this.sparkles) if (s.isValid) s.active = false;
+    const box = this.box();
+    if (box) box.setScale(1, 1);
+  }
+
+  /** A figure starts its flight of `seconds` to the collect box. */
+  launch(piece: Node, seconds: number): void {
+    const b = this.board;
+    const figure = piece.getChildByName('mib');
+    if (figure) {
+      // Squashed flat by the pull, stretched as it flies, round again on arrival.
+      b.tween(figure)
+        .to(seconds * 0.25, { scaleX: 1.28, scaleY: 0.76 }, { easing: 'quadOut' })
+        .to(seconds * 0.4, { scaleX: 0.86, scaleY: 1.16 }, { easing: 'sineInOut' })
+        .to(seconds * 0.35, { scaleX: 1, scaleY: 1 }, { easing: 'quadOut' })
+        .start();
+    }
+    for (const at of TRAIL_AT) {
+      if (at < seconds) b.scheduleOnce(() => this.drop(piece), at);
+    }
+  }
+
+  /** A figure of `colour` reached the box. */
+  land(colour: number | null): void {
+    if (colour !== null && colour >= 0 && colour < this.perColour.length) this.perColour[colour]++;
+    const box = this.box();
+    if (!box) return;
+    box.setScale(1.12, 0.9);
+    this.board
+      .tween(box)
+      .to(0.08, { scaleX: 0.96, scaleY: 1.05 }, { easing: 'quadOut' })
+      .to(0.12, { scaleX: 1, scaleY: 1 }, { easing: 'backOut' })
+      .start();
+  }
+
+  private box(): Node | null {
+    return this.board.node.getChildByName('CollectBox');
+  }
+
+  /** Leaves a sparkle where the flying figure is now. */
+  private drop(piece: Node): void {
+    const layer = this.board.node.getChildByName('collectFx');
+    if (!layer || !piece.isValid) return;
+    const k = this.next % POOL;
+    const s = this.sparkle(layer);
+    this.fades[k]?.stop();
+    const at = layer.toLocal(piece.worldPosition);
+    s.setPosition(at.x + (this.next % 3) * 8 - 8, at.y + ((this.next * 7) % 5) * 4 - 8);
+    s.angle = (this.next * 47) % 360;
+    s.setScale(0.9, 0.9);
+    s.opacity = 255;
+    s.active = true;
+    this.fades[k] = this.board
+      .tween(s)
+      .to(FADE, { scale: 0.25, opacity: 0, angle: s.angle + 90 }, { easing: 'quadOut' })
+      .call(() => {
+        s.active = false;
+        this.fades[k] = null;
+      })
+      .start();
+  }
+
+  /** The next sparkle of the pool, made on first use. */
+  private sparkle(layer: Node): Node {
+    const k = this.next++ % POOL;
+    let s = this.sparkles[k];
+    if (!s || !s.isValid) {
+      s = new Node(`sparkle${k}`);
+      s.setContentSize(34, 34);
+      const sprite = s.addComponent(Sprite);
+      sprite.sizeMode = 'custom';
+      sprite.spriteFrame = this.sparkleFrame;
+      s.setParent(layer);
+      this.sparkles[k] = s;
+    }
+    return s;
+  }
+}

@@ -1,0 +1,130 @@
+import { Component, Node, Sprite } from '../../engine';
+import type { MibbleGame } from './MibbleGame';
+
+/** The closed, not yet pickable boxes are drawn a little greyed. */
+const WAITING_TINT = '#cfc6e0';
+const LIT = '#ffffff';
+/** Idle life while the player chooses: how far and how fast the covers bob, and the glints' beat. */
+const BOB = 7;
+const BOB_HZ = 0.9;
+const GLINT_PERIOD = 1.6;
+/** The exit of the panel when the prize is taken. */
+const EXIT_SECONDS = 0.22;
+
+/** The parts of one box the effects touch, found once. */
+interface BoxParts {
+  box: Node;
+  bag: Sprite | null;
+  lid: Node | null;
+  contents: Node | null;
+  cover: Node | null;
+  coverY: number;
+  glint: Node | null;
+  choose: Node | null;
+  light: Node | null;
+  ring: Node | null;
+}
+
+/**
+ * The prize draw's looks, drawn over the draw without touching its steps: the boxes show the bags
+ * inside once their lids are off, they wait greyed until they can be picked, the covered boxes bob
+ * and glint while the player chooses, the picked box keeps a ring of light until the prize is taken,
+ * and the panel shrinks away instead of vanishing. It reads the draw's nodes every frame and never
+ * writes what the draw reads (positions, scales and visibility of the draw's own parts).
+ */
+export class PrizeDrawFx extends Component {
+  static override className = 'PrizeDrawFx';
+  private parts: BoxParts[] = [];
+  private take: Node | null = null;
+  private time = 0;
+  /** The game in which a box was picked and its prize not yet taken; -1 for none. */
+  private pickedIn = -1;
+
+  private get board(): MibbleGame | null {
+    return (this.node.parent?.getComponent('MibbleGame') as MibbleGame | null) ?? null;
+  }
+
+  protected override onLoad(): void {
+    this.take = this.node.getChildByName('okChoose');
+    const boxes = this.node.getChildByName('prizeBox')?.children ?? [];
+    this.parts = boxes.map((box) => {
+      const cover = box.getChildByName('active');
+      return {
+        box,
+        bag: box.getChildByName('Bag')?.getComponent(Sprite) ?? null,
+        lid: box.getChildByPath('Bag/box'),
+        contents: box.getChildByPath('Bag/contents'),
+        cover,
+        coverY: cover?.y ?? 0,
+        glint: cover?.getChildByName('glint') ?? null,
+        choose: box.getChildByName('choose'),
+        light: box.getChildByName('bg_light'),
+        ring: box.getChildByName('pickedRing'),
+      };
+    });
+  }
+
+  override update(dt: number): void {
+    this.time += dt;
+    const picked = !!this.take?.active;
+    if (picked) this.pickedIn = this.board?.gen ?? -1;
+    let choosing = false;
+    for (const p of this.parts) if (p.choose?.active) choosing = true;
+    for (let i = 0; i < this.parts.length; i++) {
+      const p = this.parts[i];
+      if (p.contents) p.contents.active = !p.lid?.active;
+      if (p.bag) p.bag.color = choosing || picked || !p.lid?.active ? LIT : WAITING_TINT;
+      if (p.cover) {
+        const phase = this.time * BOB_HZ * 2 * Math.PI + i * 2.1;
+        p.cover.y = p.coverY + (choosing ? BOB * Math.sin(phase) : 0);
+      }
+      if (p.glint) {
+        const t = (this.time + i * 0.53) % GLINT_PERIOD;
+        const k = t < 0.35 ? Math.sin((t / 0.35) * Math.PI) : 0;
+        p.glint.active = choosing;
+        p.glint.setScale(k, k);
+        p.glint.angle = t * 120;
+      }
+      if (p.ring) {
+        p.ring.active = picked && !!p.light?.active;
+        const s = 1 + 0.04 * Math.sin(this.time * 4);
+        p.ring.setScale(s, s);
+      }
+    }
+  }
+
+  /** The panel was hidden: when that took the prize, a copy of it shrinks and fades where it was. */
+  protected override onDisable(): void {
+    const board = this.board;
+    if (!board || !board.node.activeInHierarchy || this.pickedIn !== board.gen) return;
+    this.pickedIn = -1;
+    const ghost = new Node('draw_50_exit');
+    for (const name of ['dim', 'panel', 'title']) this.copyPicture(this.node.getChildByName(name), ghost);
+    for (const p of this.parts)
+      if (p.ring?.active) this.copyPicture(p.box.getChildByName('Bag'), ghost, p.box);
+    ghost.setParent(board.node);
+    ghost.setSiblingIndex(this.node.getSiblingIndex() + 1);
+    // The copy's own tween, not the board's: it always finishes and goes, even when the game ends.
+    this.tween(ghost).to(EXIT_SECONDS, { opacity: 0 }, { easing: 'quadIn' }).start();
+    this.tween(ghost)
+      .to(EXIT_SECONDS, { scale: 0.55, y: -60 }, { easing: 'backIn' })
+      .call(() => ghost.destroy())
+      .start();
+  }
+
+  /** A plain picture of `src` under `into`, where it is drawn in the panel. */
+  private copyPicture(src: Node | null, into: Node, offset?: Node): void {
+    const sprite = src?.getComponent(Sprite);
+    if (!src || !sprite) return;
+    const n = new Node(src.name);
+    n.setContentSize(src.width, src.height);
+    const x = src.x + (offset?.x ?? 0);
+    const y = src.y + (offset ? offset.y + (offset.parent?.y ?? 0) : 0);
+    n.setPosition(x, y);
+    n.opacity = src.opacity;
+    const copy = n.addComponent(Sprite);
+    copy.sizeMode = 'custom';
+    copy.spriteFrame = sprite.spriteFrame;
+    n.setParent(into);
+  }
+}
