@@ -19,7 +19,7 @@ const violations = (page: Page) =>
  * One whole cycle through the handle, home to home with the free choices (no host: no videos), in
  * slices of a few virtual seconds with real frames drawn between them, so that every page is drawn.
  */
-async function playCycle(page: Page): Promise<{ tally: boolean; home: boolean }> {
+async function playCycle(page: Page, name: string): Promise<{ tally: boolean; home: boolean }> {
   await inGame(page, (h) => {
     h.tap('main/StartBtn');
     h.tap('choose/selectCount/packsSelect/list/btnSelect');
@@ -60,9 +60,9 @@ async function playCycle(page: Page): Promise<{ tally: boolean; home: boolean }>
     if (over) break;
   }
   const tally = await inGame(page, (h) => !!h.find('gameOver'));
-  await nextFrames(page, 2);
+  await inGame(page, (h) => h.advance(1));
+  await shot(page, `csp-tally-${name}`);
   await inGame(page, (h) => {
-    h.advance(1);
     h.tap('gameOver/bg');
     h.advance(0.2);
   });
@@ -82,7 +82,7 @@ describe.each([
     const { page } = game;
     await readyOnHome(page, { errors: game.errors });
     expect(await inGame(page, (_h, r) => r.stats().renderer)).toBe(name === 'WebGL' ? 'webgl' : 'canvas');
-    expect(await playCycle(page)).toEqual({ tally: true, home: true });
+    expect(await playCycle(page, name.toLowerCase())).toEqual({ tally: true, home: true });
     await shot(page, `csp-cycle-${name.toLowerCase()}`);
     expect(await violations(page)).toEqual([]);
     expect(game.errors).toEqual([]);
