@@ -24,8 +24,11 @@ const BOARD_SOUNDS = new Set([
   'success_sound',
 ]);
 
-/** Texts no label may show: a broken number, a missing value or an object printed as text. */
-const BAD_TEXT = /NaN|undefined|\[object|(^|[^\w])-\d/;
+/**
+ * Texts no label may show: a broken number, a missing value, an object printed as text, or a count
+ * below zero (a minus before a digit, as in "-1" or "x-1"; no text of the game has a dash before one).
+ */
+const BAD_TEXT = /NaN|undefined|\[object|-\d/;
 
 /** What one game of the monkey reached, counted over its boards. */
 export interface Reached {

@@ -39,7 +39,7 @@ export class MonkeyRandom {
   }
 }
 
-/** The seed of game `index` of a run seeded `seed`: the same whatever the number of workers. */
+/** Game `index`'s own seed in a run seeded `seed`: the same whatever the number of workers. */
 export function gameSeed(seed: number, index: number): number {
   let h = (seed ^ 0x9e3779b9) >>> 0;
   h = Math.imul(h ^ index, 0x85ebca6b) >>> 0;
