@@ -3,7 +3,6 @@ import { HOST_BRIDGE_NAME, type HostBridge } from './engine';
 import { NativeAPI } from './platform/android/NativeAPI';
 import { detectPlatform } from './platform/detect';
 import { BrowserShell, showStartFailure } from './render/BrowserShell';
-import { TEST_HANDLE_BUILD } from './render/launchOptions';
 import type { VideoControls } from './testing/handle';
 
 /** The browser entry: the page's shell, the shared start-up, and the test handle under `?test`. */
@@ -35,8 +34,10 @@ async function main(): Promise<void> {
     beforeScene: [() => NativeAPI.install()],
   });
   const loop = shell.run(world, router);
-  // A constant in each build: a release build leaves the handle's code out altogether.
-  if (TEST_HANDLE_BUILD && shell.options.test) {
+  // A constant in each build: a release build leaves the handle's code out altogether. Written out
+  // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
+  const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';
+  if (testHandleBuild && shell.options.test) {
     const { installBrowserHandle } = await import('./testing/browserHandle');
     installBrowserHandle(page, world, platform, { renderer, loop, fit, audio }, hostSim);
   }
