@@ -34,12 +34,10 @@ async function main(): Promise<void> {
     beforeScene: [() => NativeAPI.install()],
   });
   const loop = shell.run(world, router);
-  // Written out here rather than imported, so that the bundler drops the handle's chunk from a release
-  // build before it writes any file (the same test as TEST_HANDLE_BUILD in render/launchOptions.ts).
-  if (
-    (import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1') &&
-    shell.options.test
-  ) {
+  // A constant in each build: a release build leaves the handle's code out altogether. Written out
+  // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
+  const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';
+  if (testHandleBuild && shell.options.test) {
     const { installBrowserHandle } = await import('./testing/browserHandle');
     installBrowserHandle(page, world, platform, { renderer, loop, fit, audio }, hostSim);
   }

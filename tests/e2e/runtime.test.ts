@@ -302,6 +302,7 @@ describe.each([
   ['bytedance', 'bytedance', 'bytedance'],
   ['oppo', 'quickgame', 'oppo'],
   ['vivo', 'vivo', 'vivo'],
+  ['huawei', 'huawei', 'huawei'],
 ])('the %s runtime running the %s package', (platform, pkg, kind) => {
   let game: GamePage;
   afterAll(() => game?.close());

@@ -20,6 +20,8 @@ export interface RuntimeFakeOptions {
   objectStorage?: boolean;
   /** The package's address, ending in '/': package paths are read from here. */
   base: string;
+  /** WeChat's and ByteDance's menu capsule over the top right corner: its top and bottom. */
+  menuButton?: { top: number; bottom: number };
 }
 
 /** An inner audio context that also remembers whether it is paused, for the hide and show tests. */
@@ -99,6 +101,16 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
   const ownInfo = api.getSystemInfoSync?.bind(api);
   api.getSystemInfoSync = () => ({ ...(ownInfo?.() ?? {}), ...info() });
   api.getWindowInfo = info;
+  const menu = o.menuButton;
+  if (menu) {
+    api.getMenuButtonBoundingClientRect = () => ({
+      ...menu,
+      left: o.width - 95,
+      right: o.width - 8,
+      width: 87,
+      height: menu.bottom - menu.top,
+    });
+  }
   api.onTouchStart = (cb: TouchCb) => touch.start.push(cb);
   api.onTouchMove = (cb: TouchCb) => touch.move.push(cb);
   api.onTouchEnd = (cb: TouchCb) => touch.end.push(cb);

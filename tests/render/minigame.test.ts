@@ -155,15 +155,22 @@ describe('the runtime screen', () => {
       { top: 47, bottom: 810 },
       { w: 390, h: 763, left: 0, top: 47 },
     ],
+    // WeChat's menu capsule reaches lower than the notch: the game starts below it.
+    [
+      { w: 390, h: 844, menu: 92 },
+      { top: 47, bottom: 810 },
+      { w: 390, h: 718, left: 0, top: 92 },
+    ],
     // A wide window: the phone-shaped column is centred, as in a browser.
     [{ w: 1000, h: 800 }, undefined, { w: 449, h: 800, left: 275, top: 0 }],
-  ])('fits %o with safe area %o', (win, safe, want) => {
+  ] as const)('fits %o with safe area %o', (win, safe, want) => {
     const screen = new RuntimeScreen(new ScreenFit());
     screen.measure({
       windowWidth: win.w,
       windowHeight: win.h,
       pixelRatio: 3,
       safeArea: safe && { top: safe.top, bottom: safe.bottom, left: 0, right: win.w },
+      menuBottom: 'menu' in win ? win.menu : undefined,
     });
     expect({ w: screen.fit.cssWidth, h: screen.fit.cssHeight, left: screen.left, top: screen.top }).toEqual(
       want,

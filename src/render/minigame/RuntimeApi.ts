@@ -52,6 +52,8 @@ export interface WindowInfo {
   pixelRatio: number;
   /** The part of the window that no notch, rounded corner or system bar covers. */
   safeArea?: { top: number; left: number; right: number; bottom: number };
+  /** WeChat and ByteDance: the bottom of the menu capsule over the top right corner. */
+  menuBottom?: number;
 }
 
 /** What a subpackage load calls back with. */
@@ -81,6 +83,10 @@ export interface RuntimeApi {
   deleteStorageSync?(key: unknown): void;
   createInnerAudioContext(): InnerAudioContext;
   loadSubpackage?(o: SubpackageLoad): unknown;
+  /** WeChat and ByteDance: where the menu capsule sits, in CSS pixels. */
+  getMenuButtonBoundingClientRect?(): { top: number; bottom: number };
+  /** A window that changes size (WeChat on a tablet or a PC). */
+  onWindowResize?(cb: () => void): void;
 }
 
 /** Whether a value looks like a runtime able to run the game. */

@@ -3,8 +3,8 @@ import type { WindowInfo } from './RuntimeApi';
 
 /**
  * Where the game sits on a runtime's screen. The screen canvas covers the whole window; the game's
- * fit is measured on the safe area (below a notch, above a home bar), and whatever is left around it
- * shows the background, as the letterbox does in a browser.
+ * fit is measured on the safe area (below a notch and the menu capsule, above a home bar), and
+ * whatever is left around it shows the background, as the letterbox does in a browser.
  */
 export class RuntimeScreen {
   windowWidth = 1;
@@ -21,7 +21,7 @@ export class RuntimeScreen {
     const w = Math.max(1, Math.floor(info.windowWidth));
     const h = Math.max(1, Math.floor(info.windowHeight));
     const safe = info.safeArea;
-    const top = safe ? clamp(safe.top, 0, h - 1) : 0;
+    const top = clamp(Math.max(safe?.top ?? 0, info.menuBottom ?? 0), 0, h - 1);
     const bottom = safe ? clamp(safe.bottom, top + 1, h) : h;
     const changed = this.fit.measure(w, bottom - top);
     const moved = w !== this.windowWidth || h !== this.windowHeight || top !== this.top;

@@ -93,6 +93,10 @@ export class RuntimeShell {
       this.audio.setHidden(false);
       renderer.invalidate();
     });
+    api.onWindowResize?.(() => {
+      this.refit(windowInfo(api));
+      this.fit.applyTo(world);
+    });
     loop.start();
     // The later pages' pictures: a view whose picture is still on its way draws it when it comes.
     const later = Object.entries(catalogue.textures).filter(([, e]) => this.subpackages.holding(e.file));
@@ -117,12 +121,25 @@ export class RuntimeShell {
 
 /** The window's size, pixel ratio and safe area, from the newer call where the runtime has it. */
 export function windowInfo(api: RuntimeApi): WindowInfo {
+  let info: WindowInfo | null = null;
   if (typeof api.getWindowInfo === 'function') {
     try {
-      return api.getWindowInfo();
+      info = api.getWindowInfo();
     } catch {
       // older base library: fall back to the system info
     }
   }
-  return api.getSystemInfoSync();
+  info ??= api.getSystemInfoSync();
+  return { ...info, menuBottom: menuBottom(api) };
+}
+
+/** The bottom of WeChat's and ByteDance's menu capsule, a few pixels below it; nothing elsewhere. */
+function menuBottom(api: RuntimeApi): number | undefined {
+  if (typeof api.getMenuButtonBoundingClientRect !== 'function') return undefined;
+  try {
+    const r = api.getMenuButtonBoundingClientRect();
+    return Number.isFinite(r?.bottom) && r.bottom > 0 ? r.bottom + 4 : undefined;
+  } catch {
+    return undefined;
+  }
 }

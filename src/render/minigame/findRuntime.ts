@@ -16,10 +16,13 @@ export function runtimeInterfaces(): Record<'wx' | 'tt' | 'qg' | 'hbs', unknown>
   };
 }
 
-/** The runtime the game draws, plays and stores with: ByteDance's (which may also define wx), WeChat's, a quick game's. */
+/**
+ * The runtime the game draws, plays and stores with: ByteDance's (which may also define wx), WeChat's,
+ * a quick game's, or Huawei's older `hbs`.
+ */
 export function findRuntime(): RuntimeApi {
   const apis = runtimeInterfaces();
-  const api = [apis.tt, apis.wx, apis.qg].find(isRuntime);
+  const api = [apis.tt, apis.wx, apis.qg, apis.hbs].find(isRuntime);
   if (!api) throw new Error('no mini-game runtime found');
   return api;
 }

@@ -121,6 +121,7 @@ const parts = addRuntimeParts(api, document, {
   storagePrefix: `sim:${platform}:`,
   objectStorage: platform === 'vivo',
   base,
+  menuButton: platform === 'wechat' || platform === 'bytedance' ? { top: 12, bottom: 44 } : undefined,
 });
 overlayVideos(api as never, document);
 win.__sim = { api, parts, platform };
