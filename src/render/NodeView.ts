@@ -41,6 +41,8 @@ export class NodeView {
   readonly container = new Container();
   /** The node's rev when this view last mirrored it; -1 before the first update. */
   rev = -1;
+  /** The node's rev when its children were last reconciled; -1 before that. */
+  kidsRev = -1;
   /** The views of the node's children, in sibling order, as of the last reconcile. */
   kids: NodeView[] = [];
   /** The texture-store version seen while the node's frame was not loaded yet, or -1. */
