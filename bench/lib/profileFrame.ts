@@ -11,6 +11,7 @@ import { framesOf, GAME_START } from '../suites/frame';
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 
 const kind = process.argv[2] ?? 'webgl';
@@ -45,6 +46,24 @@ try {
     `${kind}: switch ${Number(switchMs).toFixed(1)} ms; busy time ${(total / 1000).toFixed(0)} ms over ${frames} frames`,
   );
   for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
+  // Time spent inside each function and what it calls, counted once per sample however deep.
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map<string, number>();
+  const keyOf = (n: ProfileNode) => `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}`;
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const n = byId.get(at)!;
+      const f = n.callFrame.functionName;
+      if (f === '(idle)' || f === '(program)' || f === '(root)') break;
+      seen.add(keyOf(n));
+    }
+    for (const k of seen) inclusive.set(k, (inclusive.get(k) ?? 0) + profile.timeDeltas[i]);
+  });
+  console.log('inclusive:');
+  for (const [k, v] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40))
     console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
 } finally {
   await g.close();
