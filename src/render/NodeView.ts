@@ -1,4 +1,12 @@
-import { Container, Sprite as PixiSprite, Rectangle, Text, type TextStyleOptions, Texture } from 'pixi.js';
+import {
+  BitmapText,
+  Container,
+  Sprite as PixiSprite,
+  Rectangle,
+  Text,
+  type TextStyleOptions,
+  Texture,
+} from 'pixi.js';
 import { Button, Label, type LabelStyle, type Node, Sprite } from '../engine';
 import type { TextureStore } from './TextureStore';
 
@@ -41,12 +49,14 @@ export class NodeView {
   readonly container = new Container();
   /** The node's rev when this view last mirrored it; -1 before the first update. */
   rev = -1;
+  /** The node's rev when its children were last reconciled; -1 before that. */
+  kidsRev = -1;
   /** The views of the node's children, in sibling order, as of the last reconcile. */
   kids: NodeView[] = [];
   /** The texture-store version seen while the node's frame was not loaded yet, or -1. */
   waitingFor = -1;
   private sprite: PixiSprite | null = null;
-  private text: Text | null = null;
+  private text: Text | BitmapText | null = null;
   private textStyle: Readonly<LabelStyle> | null = null;
   private fillTexture: Texture | null = null;
 
@@ -80,7 +90,7 @@ export class NodeView {
 
   /** Re-rasterises the label at a new resolution (the fit changed). */
   setTextResolution(r: number): void {
-    if (this.text && this.text.resolution !== r) this.text.resolution = r;
+    if (this.text instanceof Text && this.text.resolution !== r) this.text.resolution = r;
   }
 
   /** Frees this view's own display objects (not its children's). */
@@ -146,8 +156,16 @@ export class NodeView {
       return;
     }
     const n = this.node;
+    // An emptied label keeps the kind it has, so that a figure cleared between counts stays a figure.
+    const sheet = l.string === '' && this.text ? this.text instanceof BitmapText : fromGlyphSheet(l);
+    if (this.text && this.text instanceof BitmapText !== sheet) {
+      // The label moved between a short figure and free text: the other kind of text object draws it.
+      this.text.destroy();
+      this.text = null;
+    }
     if (!this.text) {
-      this.text = new Text({ text: l.string, style: pixiStyle(l.style), resolution: ctx.textResolution });
+      const options = { text: l.string, style: pixiStyle(l.style) };
+      this.text = sheet ? new BitmapText(options) : new Text({ ...options, resolution: ctx.textResolution });
       this.textStyle = l.style;
       this.container.addChildAt(this.text, this.sprite ? 1 : 0);
       ctx.stats.created++;
@@ -159,9 +177,20 @@ export class NodeView {
       t.style = pixiStyle(l.style);
       this.textStyle = l.style;
     }
-    if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
+    if (t instanceof Text && t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.anchor.set(n.anchorX, 1 - n.anchorY);
   }
+}
+
+/**
+ * Short figures (counts, percentages, "x3", "+5") change often: they draw from a glyph sheet made once
+ * per style from the same font, so that a new figure costs no rasterising. Everything else is a
+ * canvas text, rasterised when its string changes.
+ */
+const FIGURE = /^[0-9+x%/:.-]{1,6}$/;
+
+function fromGlyphSheet(l: Label): boolean {
+  return l.style.wrapWidth === 0 && FIGURE.test(l.string);
 }
 
 /**

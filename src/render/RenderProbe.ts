@@ -1,4 +1,4 @@
-import type { Node } from '../engine';
+import { Label, type Node, Sprite } from '../engine';
 import type { FrameLoop } from './FrameLoop';
 import type { SceneRenderer } from './SceneRenderer';
 import type { WebAudioBackend } from './WebAudioBackend';
@@ -12,6 +12,20 @@ export interface ViewState {
   scaleY: number;
   alpha: number;
   visible: boolean;
+}
+
+/** The scene's nodes against the renderer's views and display objects (see RenderProbe.census). */
+export interface Census {
+  /** Nodes in the scene tree, the root included. */
+  nodes: number;
+  /** Of those, the nodes with a sprite or a label. */
+  drawables: number;
+  /** Nodes of the tree that have a view. */
+  mirrored: number;
+  /** Views the renderer holds. */
+  views: number;
+  /** Display objects under the scene's container, however deep. */
+  objects: number;
 }
 
 /**
@@ -36,6 +50,22 @@ export class RenderProbe {
       sounds: this.audio.decodedCount,
       audio: this.audio.running,
     };
+  }
+
+  /** Counts nodes against views and display objects, so that a view left behind shows. */
+  census(scene: Node): Census {
+    const c: Census = { nodes: 0, drawables: 0, mirrored: 0, views: this.renderer.viewCount, objects: 0 };
+    const walk = (n: Node) => {
+      c.nodes++;
+      if (n.getComponent(Sprite) || n.getComponent(Label)) c.drawables++;
+      if (this.renderer.viewOf(n)) c.mirrored++;
+      for (const k of n.children) walk(k);
+    };
+    walk(scene);
+    const count = (o: { children: readonly unknown[] }): number =>
+      o.children.reduce<number>((a, k) => a + 1 + count(k as typeof o), 0);
+    c.objects = count(this.renderer.world);
+    return c;
   }
 
   view(path: string): ViewState | null {

@@ -35,8 +35,10 @@ export interface RendererSetup {
 /**
  * Mirrors the engine's node tree into Pixi display objects, incrementally: a view is created when a
  * node appears, updated only when the node's rev changed, and dropped when the node leaves the tree.
- * The engine tree is the truth; this is a view of it. Hidden subtrees are not walked: their views
- * catch up when they show, because showing a node changes its rev.
+ * The engine tree is the truth; this is a view of it. Only the paths that nodes flagged as changed
+ * (subtreeDirty) are walked, so that an unchanged subtree costs nothing. Under a hidden node the views
+ * keep up with the children (so that the view of a node that died there goes at once), while their
+ * drawing waits until the node shows.
  */
 export class SceneRenderer implements ViewContext {
   /** Holds the scene, centred on the screen and scaled from design units to CSS pixels. */
@@ -50,6 +52,9 @@ export class SceneRenderer implements ViewContext {
   private readonly views = new Map<Node, NodeView>();
   private root: NodeView | null = null;
   private orphans: NodeView[] = [];
+  /** Views whose picture was not loaded yet, and the texture-store version when they last looked. */
+  private waiting = new Set<NodeView>();
+  private waitingVersion = -1;
   private needsDraw = true;
 
   private constructor(
@@ -124,12 +129,13 @@ export class SceneRenderer implements ViewContext {
 
   /** Brings the views in line with the tree; returns whether anything changed. */
   sync(): boolean {
-    const before = { ...this.stats };
-    if (this.root) this.syncView(this.root);
+    const { created, updated, dropped } = this.stats;
+    this.recheckWaiting();
+    if (this.root) this.syncView(this.root, false, false);
     this.flushOrphans();
-    this.last.created = this.stats.created - before.created;
-    this.last.updated = this.stats.updated - before.updated;
-    this.last.dropped = this.stats.dropped - before.dropped;
+    this.last.created = this.stats.created - created;
+    this.last.updated = this.stats.updated - updated;
+    this.last.dropped = this.stats.dropped - dropped;
     const changed = this.last.created + this.last.updated + this.last.dropped > 0;
     if (changed) this.needsDraw = true;
     return changed;
@@ -148,24 +154,47 @@ export class SceneRenderer implements ViewContext {
     this.needsDraw = true;
   }
 
-  private syncView(v: NodeView): void {
+  /** Pictures came in since the waiting views last looked: their nodes are due for an update. */
+  private recheckWaiting(): void {
+    if (this.waiting.size === 0 || this.waitingVersion === this.textures.version) return;
+    this.waitingVersion = this.textures.version;
+    for (const v of this.waiting) v.node.markDirty();
+  }
+
+  /**
+   * Visits a view whose node (or something below it) changed, or every view below a node that just
+   * showed or is new (force). Under a hidden node (hidden) only the children are kept in line.
+   */
+  private syncView(v: NodeView, force: boolean, hidden: boolean): void {
     const n = v.node;
-    if (n.rev !== v.rev || (v.waitingFor >= 0 && v.waitingFor !== this.textures.version)) {
-      const childrenMayHaveChanged = n.rev !== v.rev;
+    if (!force && !n.subtreeDirty) return;
+    n.subtreeDirty = false;
+    let forceKids = force;
+    if (!hidden && n.rev !== v.rev) {
+      const shows = v.rev === -1 || (!v.container.visible && n.active);
       v.rev = n.rev;
       v.update(this);
       this.stats.updated++;
-      if (n.active && childrenMayHaveChanged) this.reconcile(v);
+      if (v.waitingFor >= 0) this.waiting.add(v);
+      else this.waiting.delete(v);
+      if (shows) forceKids = true;
     }
-    if (!n.active) return;
-    for (const k of v.kids) this.syncView(k);
+    if (n.rev !== v.kidsRev) {
+      // Children seen for the first time are visited whatever their flags say.
+      if (v.kidsRev === -1) forceKids = true;
+      v.kidsRev = n.rev;
+      this.reconcile(v);
+    }
+    const kidsHidden = hidden || !n.active;
+    const kids = v.kids;
+    for (let i = 0; i < kids.length; i++) this.syncView(kids[i], forceKids, kidsHidden);
   }
 
   /** Makes the view's child containers follow the node's children: adopt, create, reorder, let go. */
   private reconcile(v: NodeView): void {
     const children = v.node.children;
     const old = v.kids;
-    if (old.length === children.length && old.every((k, i) => k.node === children[i])) return;
+    if (sameNodes(old, children)) return;
     const base = v.contentCount;
     const next: NodeView[] = [];
     for (let i = 0; i < children.length; i++) {
@@ -201,7 +230,14 @@ export class SceneRenderer implements ViewContext {
     for (const k of v.kids) if (k.container.parent === v.container) this.drop(k);
     v.kids = [];
     if (this.views.get(v.node) === v) this.views.delete(v.node);
+    this.waiting.delete(v);
     v.destroy();
     this.stats.dropped++;
   }
+}
+
+function sameNodes(views: readonly NodeView[], nodes: readonly Node[]): boolean {
+  if (views.length !== nodes.length) return false;
+  for (let i = 0; i < views.length; i++) if (views[i].node !== nodes[i]) return false;
+  return true;
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { advance, clickNode, playBoard, readyOnHome, shot, stackBags, visible } from './actions';
-import { type GamePage, openGame } from './browser';
+import { type GamePage, nextFrames, openGame } from './browser';
 import { inGame } from './gamePage';
 
 let game: GamePage;
@@ -31,6 +31,18 @@ function boardState() {
       take: h.visible('draw_50/okChoose'),
     };
   });
+}
+
+/**
+ * After the next frames, the stage mirrors the live tree exactly: one view per node of the scene and
+ * none besides, and no more display objects than those views and their sprites and labels.
+ */
+async function expectNoStaleViews(): Promise<void> {
+  await nextFrames(page, 2);
+  const c = await inGame(page, (h, r) => r.census(h.world.scene));
+  expect(c.views).toBe(c.nodes);
+  expect(c.mirrored).toBe(c.nodes);
+  expect(c.objects).toBeLessThanOrEqual(c.nodes + c.drawables);
 }
 
 /** Leaves the game through the tally, by a tap on the empty area under its card. */
@@ -104,8 +116,10 @@ describe('the board in Chromium', () => {
     expect(end.tally).toBe(true);
     expect(presses).toBeGreaterThan(3);
     expect(await inGame(page, (h) => h.text('CollectNum'))).toBe(String(end.count));
+    await expectNoStaleViews();
     await closeTally();
     expect(await visible(page, 'root/main')).toBe(true);
+    await expectNoStaleViews();
     expect(game.errors).toEqual([]);
   });
 });

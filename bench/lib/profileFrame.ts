@@ -1,0 +1,73 @@
+/**
+ * `tsx bench/lib/profileFrame.ts [webgl|canvas] [frames]`: a Chromium CPU profile of the busy board the
+ * frame benchmark measures, summarised as the functions with the most time of their own.
+ */
+import { rmSync } from 'node:fs';
+import { buildGame } from '../../tests/e2e/actions';
+import { openGame } from '../../tests/e2e/browser';
+import { serveFolder } from '../../tests/e2e/staticServer';
+import { framesOf, GAME_START } from '../suites/frame';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+const kind = process.argv[2] ?? 'webgl';
+const frames = Number(process.argv[3] ?? 240);
+const dir = await buildGame();
+const server = await serveFolder(dir);
+const g = await openGame(server.url, `?test&dpr=1&renderer=${kind}&seed=5`, { width: 390, height: 844 });
+try {
+  await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
+    timeout: 60_000,
+  });
+  const cdp = await g.page.context().newCDPSession(g.page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const switchMs = await g.page.evaluate(GAME_START);
+  await g.page.evaluate(framesOf(frames));
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') return;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + profile.timeDeltas[i]);
+    total += profile.timeDeltas[i];
+  });
+  console.log(
+    `${kind}: switch ${Number(switchMs).toFixed(1)} ms; busy time ${(total / 1000).toFixed(0)} ms over ${frames} frames`,
+  );
+  for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
+  // Time spent inside each function and what it calls, counted once per sample however deep.
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inclusive = new Map<string, number>();
+  const keyOf = (n: ProfileNode) =>
+    `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}`;
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const n = byId.get(at)!;
+      const f = n.callFrame.functionName;
+      if (f === '(idle)' || f === '(program)' || f === '(root)') break;
+      seen.add(keyOf(n));
+    }
+    for (const k of seen) inclusive.set(k, (inclusive.get(k) ?? 0) + profile.timeDeltas[i]);
+  });
+  console.log('inclusive:');
+  for (const [k, v] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40))
+    console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
+} finally {
+  await g.close();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+}
