@@ -32,7 +32,7 @@ describe('whole games played headless from the record to the tally', () => {
       const draws = vi.spyOn(board, 'openDraw');
       const seconds = playToEnd(game, board, { pick: seed % 3 });
       expect(seconds).toBeGreaterThan(5);
-      const total = paid.reduce((a, b) => a + b, 0);
+      const total = paid().reduce((a, b) => a + b, 0);
       expect(collected(game) + onBoard(game)).toBe(packs + total);
       expect(collected(game)).toBe(board.collectCount);
       expect(game.find('packs')!.children).toHaveLength(0);
