@@ -90,8 +90,24 @@ export function soundsSince(game: GameHandle, from: number): string[] {
 }
 
 /**
- * Plays on like a player until the tally shows: deals whenever the board waits, declines the refill
- * offer, and at the prize draw draws, picks box `pick` and takes it. Returns the virtual seconds it took;
+ * One moment of a player who plays on until the tally: deals whenever the board waits, declines the
+ * refill offer, and at the prize draw draws, picks box `pick` and takes it; then 0.05 s pass.
+ * Returns false once the tally shows.
+ */
+export function playerStep(game: GameHandle, board: MibbleGame, pick = 0): boolean {
+  if (game.find('gameOver')) return false;
+  if (game.find('overTips')) game.tap('overTips/btnClose');
+  else if (game.visible('draw_50/startDrawBtn')) game.tap('draw_50/startDrawBtn');
+  else if (game.visible(`draw_50/prizeBox/prize${pick}/choose`))
+    game.tap(`draw_50/prizeBox/prize${pick}/choose`);
+  else if (game.visible('draw_50/okChoose')) game.tap('draw_50/okChoose');
+  else if (board.GameType === GAME_STAGE.NORMAL && !board.dealing) game.tap('btnSend');
+  game.advance(0.05);
+  return true;
+}
+
+/**
+ * Plays on like a player (see playerStep) until the tally shows. Returns the virtual seconds it took;
  * fails after `limit` seconds.
  */
 export function playToEnd(
@@ -101,15 +117,8 @@ export function playToEnd(
 ): number {
   const limit = o.limit ?? 2000;
   const start = game.now();
-  while (!game.find('gameOver')) {
+  while (playerStep(game, board, o.pick)) {
     if (game.now() - start > limit) throw new Error(`the game did not end within ${limit} s`);
-    if (game.find('overTips')) game.tap('overTips/btnClose');
-    else if (game.visible('draw_50/startDrawBtn')) game.tap('draw_50/startDrawBtn');
-    else if (game.visible(`draw_50/prizeBox/prize${o.pick ?? 0}/choose`))
-      game.tap(`draw_50/prizeBox/prize${o.pick ?? 0}/choose`);
-    else if (game.visible('draw_50/okChoose')) game.tap('draw_50/okChoose');
-    else if (board.GameType === GAME_STAGE.NORMAL && !board.dealing) game.tap('btnSend');
-    game.advance(0.05);
   }
   return game.now() - start;
 }

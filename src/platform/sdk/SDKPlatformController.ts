@@ -1,4 +1,4 @@
-import { type AudioClip, type ClockOwner, type Component, current, onWorldReset } from '../../engine';
+import { type AudioClip, type ClockOwner, type Component, current, WorldSlot } from '../../engine';
 import { androidSDK } from '../android/androidSDK';
 import { CompletionOwner } from '../android/CompletionOwner';
 import { SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
@@ -27,7 +27,9 @@ export class SDKPlatformController {
     typeof __NATIVE_HOST_BUILD__ === 'undefined' ? true : !!__NATIVE_HOST_BUILD__;
 
   /** The last passing time of isTimeOut and, during a call, the current time (epoch milliseconds). */
-  static nowTimeArr: number[] = [];
+  static get nowTimeArr(): number[] {
+    return timeouts.get();
+  }
 
   /** Ties a completion to its page or dialog (see the class comment); returns the completion itself. */
   static ownedBy<F extends Completion>(owner: ClockOwner, fn: F): F {
@@ -174,9 +176,8 @@ export class SDKPlatformController {
   }
 }
 
-onWorldReset(() => {
-  SDKPlatformController.nowTimeArr = [];
-});
+/** Each world's isTimeOut times. */
+const timeouts = new WorldSlot<number[]>(() => []);
 
 function kind() {
   return current().platform.kind;
