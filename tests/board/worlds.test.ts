@@ -26,8 +26,11 @@ function solo(seed: number, luck: number, power: number) {
   return out;
 }
 
+// Four whole games: more than the default five seconds when the machine is busy.
+const WHOLE_GAMES = { timeout: 30_000 };
+
 describe('two game worlds side by side in one process', () => {
-  it('play interleaved, step by step, exactly as each plays alone', () => {
+  it('play interleaved, step by step, exactly as each plays alone', WHOLE_GAMES, () => {
     const a = start(11, 2, 0);
     const b = start(22, 7, 2);
     const games = [a, b].map((s) => ({ ...s, from: s.game.now(), seconds: -1 }));

@@ -1,4 +1,4 @@
-import { current, instantiate, type Node, type Prefab, type SpriteFrame } from '../../engine';
+import { instantiate, type Node, type Prefab, type SpriteFrame } from '../../engine';
 import { MibbleGameOver } from '../end/MibbleGameOver';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
@@ -160,7 +160,7 @@ export class Collector {
     b.unschedule(b.store.state.preComplete);
     b.store.setPreComplete(null);
     b.store.setStage(GAME_STAGE.RESULT);
-    const random = current().random;
+    const random = b.world.random;
     const flights: { piece: Node; dx: number; dy: number }[] = [];
     for (const cell of cells) {
       const piece = b.store.state.map[cell.row][cell.col];
@@ -260,7 +260,7 @@ export class Collector {
     b.store.setEndDialog(null);
     b.store.reviewed();
     if (typeof count === 'number' && Number.isInteger(count) && count > 0) b.getPack(count);
-    else if (b.dealer.bagsOwed() > 0) current().log('refill declined with bags on the pile: play goes on');
+    else if (b.dealer.bagsOwed() > 0) b.world.log('refill declined with bags on the pile: play goes on');
     else this.openTally();
   }
 }

@@ -1,4 +1,4 @@
-import { type Component, current, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
+import { type Component, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
 import { requestSound } from '../flow/sound';
 import { GAME_STAGE, POWER } from './BoardEnums';
 import { emptyCellsOf, type TagKind } from './BoardState';
@@ -7,7 +7,7 @@ import { type Cell, SIDE } from './Matching';
 import { mibbleTs } from './mibbleTs';
 
 /** The board's timers and tweens, which its helpers use so that the end of a game cancels them. */
-export type BoardClock = Pick<Component, 'scheduleOnce' | 'unschedule' | 'tween' | 'node'>;
+export type BoardClock = Pick<Component, 'scheduleOnce' | 'unschedule' | 'tween' | 'node' | 'world'>;
 
 /** What the dealer sees of the board. */
 export interface DealerBoard extends BoardClock {
@@ -95,7 +95,7 @@ export class Dealer {
     if (!template || !packs) return;
     const top = b.node.getChildByName('TopBox')?.position ?? { x: 0, y: 0, z: 0 };
     const box = b.node.getChildByName('PackBox')?.position ?? { x: 0, y: 0, z: 0 };
-    const random = current().random;
+    const random = b.world.random;
     const bag = instantiate(template);
     bag.active = true;
     bag.setParent(packs);

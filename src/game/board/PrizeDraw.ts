@@ -1,4 +1,4 @@
-import { current, Label, type Node, Skeleton } from '../../engine';
+import { Label, type Node, Skeleton } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
@@ -128,7 +128,7 @@ export class PrizeDraw {
 
   /** Permutes the array in place, every order equally likely, and returns it. */
   shuffleArray<T>(array: T[]): T[] {
-    const random = current().random;
+    const random = this.board.world.random;
     for (let k = array.length - 1; k >= 1; k--) {
       const j = Math.floor(random.random() * (k + 1));
       [array[k], array[j]] = [array[j], array[k]];
@@ -219,7 +219,7 @@ export class PrizeDraw {
         setActive(this.panel, false);
         b.getPack(ALL_BOXES);
       }),
-      () => current().log('prize draw: the rewarded video did not complete'),
+      () => b.world.log('prize draw: the rewarded video did not complete'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { Component, current, Label, type Node } from '../../engine';
+import { Component, Label, type Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { EventMgr } from '../flow/EventMgr';
@@ -36,7 +36,7 @@ export class MibbleGameOverTips extends Component {
     if (!(k >= 0 && k < this.videoCount.length)) return;
     SDKPlatformController.show_paid(
       this.videos.issue(() => this.onVideoEarned(k)),
-      (reason: unknown) => current().log('refill video not earned', reason),
+      (reason: unknown) => this.world.log('refill video not earned', reason),
     );
   }
 

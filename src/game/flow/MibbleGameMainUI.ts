@@ -1,4 +1,4 @@
-import { type AudioClip, AudioSource, Component, current, Node } from '../../engine';
+import { type AudioClip, AudioSource, Component, Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { DataManager, type GameData } from './DataManager';
 import { EventMgr } from './EventMgr';
@@ -81,9 +81,9 @@ export class MibbleGameMainUI extends Component {
   }
 
   private loadClips(): void {
-    current().assets.loadDir('audio', 'audio', (err, clips) => {
+    this.world.assets.loadDir('audio', 'audio', (err, clips) => {
       if (err) {
-        current().log('sound clips failed to load', err);
+        this.world.log('sound clips failed to load', err);
         return;
       }
       for (const c of clips) this.clips.set(c.name, c);

@@ -1,4 +1,4 @@
-import { Component, current, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
+import { Component, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { DataManager, type GameData } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
@@ -65,7 +65,7 @@ export class MibbleGameChoose extends Component {
     if (k === null) return;
     SDKPlatformController.show_paid(
       this.videos.issue(() => this.onVideoEarned(k)),
-      (reason: unknown) => current().log('order video not earned', reason),
+      (reason: unknown) => this.world.log('order video not earned', reason),
     );
   }
 
@@ -158,12 +158,12 @@ export class MibbleGameChoose extends Component {
   private loadSkin(skin: number): void {
     const folder = MibbleGameChoose.SkinStr[skin];
     if (!folder) {
-      current().log(`no skin pictures for skin ${skin}`);
+      this.world.log(`no skin pictures for skin ${skin}`);
       return;
     }
-    current().assets.loadDir(`texture/${folder}`, 'texture', (err, frames) => {
+    this.world.assets.loadDir(`texture/${folder}`, 'texture', (err, frames) => {
       if (err) {
-        current().log(`skin pictures of ${folder} failed to load`, err);
+        this.world.log(`skin pictures of ${folder} failed to load`, err);
         return;
       }
       const numbered = frames
@@ -180,7 +180,7 @@ export class MibbleGameChoose extends Component {
    * figures again and the record carries them, so that the board leaves the earlier skin too.
    */
   private restoreDefaultFigures(): void {
-    const frames = DEFAULT_FIGURES.map((name) => current().assets.frame(`texture/figures/${name}`));
+    const frames = DEFAULT_FIGURES.map((name) => this.world.assets.frame(`texture/figures/${name}`));
     if (frames.some((f) => !f)) return;
     for (const [k, f] of frames.entries()) this.setFigure(k, f);
     this.skinFrames = frames as SpriteFrame[];

@@ -1,7 +1,6 @@
 import {
   Button,
   Component,
-  current,
   Label,
   type Node,
   Sprite,
@@ -127,7 +126,7 @@ export class MibbleGameDraw extends Component {
     if (!this.isClick) return;
     this.isClick = false;
     this.count = 0;
-    const u = current().random.int(0, 9);
+    const u = this.world.random.int(0, 9);
     const winner = u === 0 ? 0 : u - 1;
     this.index = winner + 1;
     this.drawId2 = null;
@@ -172,7 +171,7 @@ export class MibbleGameDraw extends Component {
     requestSound('click_sound');
     SDKPlatformController.show_paid(
       this.videos.issue(() => this.onAppointVideoEarned()),
-      (reason: unknown) => current().log('appoint video not earned', reason),
+      (reason: unknown) => this.world.log('appoint video not earned', reason),
     );
   }
 

@@ -2,7 +2,8 @@ import { type AudioClip, type ClockOwner, type Component, current, WorldSlot } f
 import { androidSDK } from '../android/androidSDK';
 import { CompletionOwner } from '../android/CompletionOwner';
 import { SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
-import { type Completion, MiniGameRoutes } from './MiniGameRoutes';
+import { MiniGameRoutes } from './MiniGameRoutes';
+import type { Completion } from './types';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;
 
