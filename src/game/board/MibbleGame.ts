@@ -18,6 +18,7 @@ import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
+import type { Page } from '../flow/Page';
 import type { GAME_STAGE } from './BoardEnums';
 import { BoardStore, type BoardView } from './BoardStore';
 import { CollectFx } from './CollectFx';
@@ -40,7 +41,7 @@ export type BannerName = (typeof BANNERS)[number];
  * and rewards, the prize draw and the small panels live in Dealer, Collector, PrizeDraw and Panels,
  * each of which sees the board through its own narrow interface.
  */
-export class MibbleGame extends Component {
+export class MibbleGame extends Component implements Page {
   static override className = 'MibbleGame';
 
   // ---- parts of the page, set by the layout ------------------------------------------------------
@@ -214,6 +215,11 @@ export class MibbleGame extends Component {
     this.prize.prepare();
     this.panels.closeAll();
     this.collectFx.reset();
+  }
+
+  /** The board is hidden: it drops its pieces and everything it still had pending. */
+  leave(): void {
+    this.clearBoard();
   }
 
   /** Sets the first lucky colour and shows it on its badge. */

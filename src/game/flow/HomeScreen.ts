@@ -133,8 +133,12 @@ export class HomeScreen {
 
   onBtnStart(): void {
     requestSound('click_sound');
-    this.videos.voidAll();
     this.root.changeState(PAGE_STATE.choose);
+  }
+
+  /** The home page is hidden: a skin video still running unlocks nothing any more. */
+  leave(): void {
+    this.videos.voidAll();
   }
 
   /** Opens the settings panel with a grow animation. */

@@ -11,6 +11,7 @@ import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController'
 import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
+import { leavePage, type Page } from '../flow/Page';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
 import { isDoubleLuckPower, POWER_COUNT, POWER_INTRO } from './setupTables';
@@ -23,7 +24,7 @@ const HIDDEN_AT_OPEN = ['prizeWindow', 'doubleLuckColor', 'powerTip'];
  * power picked by hand; the double-lucky-colour powers then ask for a second lucky colour. Confirming
  * rewrites the setup record and opens the board.
  */
-export class MibbleGameDraw extends Component {
+export class MibbleGameDraw extends Component implements Page {
   static override className = 'MibbleGameDraw';
 
   /** The power cells "icon0" to "icon7", cell k for power k. */
@@ -86,6 +87,14 @@ export class MibbleGameDraw extends Component {
     }
     this.title = win?.getChildByPath('box/Title') ?? null;
     this.introduce = win?.getChildByPath('box/introduce') ?? null;
+  }
+
+  /** The page is hidden: its waits end and its video requests pay nothing any more. */
+  leave(): void {
+    leavePage(this, this.videos);
+    // The roll's chain, and the timer that would re-open the start button after it, are gone with it.
+    this.stepTimer = null;
+    this.isClick = true;
   }
 
   /** Opens the page for a new game; the record carries the order, the lucky colour and the skin. */
