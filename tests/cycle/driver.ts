@@ -72,7 +72,7 @@ export function playCycle(game: Game, plan: Plan): CycleResult {
   }
   until(game, () => game.visible('choose/selectLuck'), 'the colour panel');
   game.tap(`choose/selectLuck/packsSelect/item${plan.colour}`);
-  game.tap('choose/selectLuck/btnOk');
+  game.tap('choose/selectLuck/onBtnOk');
   until(game, () => game.visible('draw'), 'the draw page');
 
   if (plan.power === 'roll') {

@@ -90,16 +90,16 @@ describe('home page and settings panel in Chromium', () => {
   });
 
   it('toggles the music on and off by real clicks on its switch', async () => {
-    await clickNode(page, 'setting/box/music/switch');
+    await clickNode(page, 'setting/box/music/musicSwitchBtn');
     expect(await visible(page, 'musicOn')).toBe(true);
     expect(await untilMusic(true)).toBe(true);
     await shot(page, 'settings-panel');
 
-    await clickNode(page, 'setting/box/music/switch');
+    await clickNode(page, 'setting/box/music/musicSwitchBtn');
     expect(await inGame(page, (h) => [h.visible('musicOn'), h.visible('musicOff')])).toEqual([false, true]);
     expect(await untilMusic(false)).toBe(true);
 
-    await clickNode(page, 'setting/box/sound/switch');
+    await clickNode(page, 'setting/box/sound/soundSwitchBtn');
     expect(await visible(page, 'soundOff')).toBe(true);
     await clickNode(page, 'setting/box/close');
     await advance(page, 0.6);
