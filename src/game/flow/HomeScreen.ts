@@ -1,12 +1,12 @@
 import type { Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
+import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { SettingManager } from '../settings/SettingManager';
 import { WX_REWARDED_VIDEO_UNIT_ID } from './config';
 import { PAGE_STATE } from './GameEnums';
 import type { MibbleGameMainUI } from './MibbleGameMainUI';
 import { requestSound } from './sound';
 import { VideoTickets } from './VideoTickets';
-import { type WxApi, WxRewardedVideo } from './WxRewardedVideo';
 
 /** Storage key of the unlocked skins: compact JSON of four numbers, 1 unlocked, 0 locked. */
 export const SKIN_UNLOCK_KEY = 'MibbleSkinUnlcok';
@@ -19,8 +19,6 @@ const DEFAULT_UNLOCK = [1, 0, 0, 0];
  * Settings buttons and the more-games button.
  */
 export class HomeScreen {
-  /** The WeChat rewarded video, created at the first request and kept for the program's life. */
-  private wxVideo: WxRewardedVideo | null = null;
   /** The skin unlocks' video requests: each unlocks once, and none after the player has left home. */
   private readonly videos = new VideoTickets('skin unlock');
 
@@ -119,16 +117,7 @@ export class HomeScreen {
    * completion never runs, so locked skins stay locked.
    */
   showRewardVideo(done: (earned: boolean) => void): void {
-    if (this.root.world.platform.kind !== 'wechat') return;
-    if (!this.wxVideo) {
-      const wx = this.root.world.platform.api<WxApi>('wx');
-      if (!wx) {
-        this.root.world.log('no WeChat interface: no rewarded video');
-        return;
-      }
-      this.wxVideo = new WxRewardedVideo(wx, WX_REWARDED_VIDEO_UNIT_ID);
-    }
-    this.wxVideo.request(done);
+    SDKPlatformController.showRootRewardVideo(WX_REWARDED_VIDEO_UNIT_ID, done);
   }
 
   onBtnStart(): void {

@@ -1,7 +1,6 @@
 import { Component, type Node, type PlatformKind } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
-import { SDKHUAWEIEntity } from '../../platform/sdk/huawei/SDKHUAWEIEntity';
-import type { QgApi } from '../../platform/sdk/types';
+import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { ToolsMgr } from './ToolsMgr';
 
 /** Storage key, and value, of the player's consent to the privacy policy. */
@@ -35,7 +34,7 @@ export class Privacy extends Component {
   total = 0;
 
   protected override onLoad(): void {
-    SDKHUAWEIEntity.gamelogin();
+    SDKPlatformController.gamelogin();
   }
 
   protected override start(): void {
@@ -99,16 +98,6 @@ export class Privacy extends Component {
 
   /** Asks the quick-game platform to close the game; elsewhere the game goes on. */
   private exitGame(): void {
-    const world = this.world;
-    const qg = world.platform.api<QgApi>('qg');
-    if (!qg?.exitApplication) {
-      world.log('exit requested, but there is no quick-game interface to exit through');
-      return;
-    }
-    qg.exitApplication({
-      success: () => world.log('exitApplication: success'),
-      fail: (err: unknown) => world.log('exitApplication: failed', err),
-      complete: () => world.log('exitApplication: complete'),
-    });
+    SDKPlatformController.exitApplication();
   }
 }
