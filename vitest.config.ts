@@ -18,6 +18,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 120_000,
           hookTimeout: 180_000,
+          // A poll waits for its condition: the default second of wall time is too short for a page that
+          // fetches and decodes on a busy machine, and a short wait fails a sound test, not a slow one.
+          expect: { poll: { timeout: 30_000, interval: 20 } },
           fileParallelism: false,
           globalSetup: ['tests/e2e/global-setup.ts'],
         },

@@ -1,7 +1,8 @@
 import type { ClockOwner, TimerHandle } from './Clock';
 import type { Node } from './Node';
-import { current } from './runtime';
+import { current, hasWorld } from './runtime';
 import { Tween } from './Tween';
+import type { World } from './World';
 
 /** A component class; subclasses set `static className` so that lookups survive minification. */
 export type ComponentClass<T extends Component> = (new () => T) & { className?: string };
@@ -23,6 +24,13 @@ export class Component implements ClockOwner {
   private _asleep = false;
   private timers = new Set<TimerHandle>();
   private tweens = new Set<Tween<object>>();
+  /** The world the component was made in (null for one made outside any world). */
+  private readonly _world: World | null = hasWorld() ? current() : null;
+
+  /** The world this component lives in: its clock, services and log. */
+  get world(): World {
+    return this._world ?? current();
+  }
 
   /** The node this component is attached to. */
   get node(): Node {
@@ -92,7 +100,7 @@ export class Component implements ClockOwner {
 
   /** Runs fn once after delay seconds (0: next frame); the entry belongs to this component. */
   scheduleOnce(fn: () => void, delay = 0): TimerHandle {
-    const h = current().clock.schedule(
+    const h = this.world.clock.schedule(
       delay,
       () => {
         this.timers.delete(h);
@@ -143,7 +151,7 @@ export class Component implements ClockOwner {
       if (!this._node?.activeInHierarchy || this._destroyed) return;
     }
     this._enabledInHierarchy = true;
-    current().register(this);
+    this.world.register(this);
     this.onEnable?.();
   }
 
@@ -151,7 +159,7 @@ export class Component implements ClockOwner {
   _deactivate(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
-    current().unregister(this);
+    this.world.unregister(this);
     this.onDisable?.();
   }
 

@@ -299,10 +299,14 @@ export class Tween<T extends object> {
     }
     this.remainingRepeats--;
     this.children = [body];
+    const startedAt = current().clock.nowTicks;
     body.onFinish(() => {
       if (!this.running) return;
-      // A body with no waits would spin forever here; yield a frame between such rounds.
-      if (this.remainingRepeats === Number.POSITIVE_INFINITY) this.wait(0, () => this.runRepeat(body));
+      // A body with no waits would spin forever here; yield a frame between such rounds. A body that
+      // took time goes on at once, so that rounds follow each other at exact virtual times.
+      const spun = current().clock.nowTicks === startedAt;
+      if (spun && this.remainingRepeats === Number.POSITIVE_INFINITY)
+        this.wait(0, () => this.runRepeat(body));
       else this.runRepeat(body);
     });
     body.start();

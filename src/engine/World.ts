@@ -2,10 +2,10 @@ import type { Assets } from './Assets';
 import type { AudioBackend } from './Audio';
 import { Clock } from './Clock';
 import type { Component } from './Component';
-import { Node, setNodeHost } from './Node';
+import { Node, type NodeHost, setNodeHost } from './Node';
 import type { Platform } from './Platform';
 import type { Random } from './Random';
-import { setCurrent } from './runtime';
+import { current, hasWorld, setCurrent } from './runtime';
 import type { KeyValueStore } from './Storage';
 import { TweenSystem } from './Tween';
 
@@ -47,8 +47,10 @@ export function onWorldReset(fn: () => void): void {
 }
 
 /**
- * One game world: the clock, the scene and the services. There is one running world at a time;
- * starting one resets every registered singleton.
+ * One game world: the clock, the scene and the services. One world runs at a time: a new world
+ * becomes the running one, and `enter` (which `advance` uses) makes a world the running one while it
+ * works, so that several worlds can take turns in one process. State that a world owns lives in
+ * `WorldSlot`s; starting a world also runs the resets registered with `onWorldReset`.
  */
 export class World {
   readonly clock = new Clock();
@@ -78,14 +80,15 @@ export class World {
   private updateList: Component[] = [];
   private destroyQueue: Node[] = [];
   private ended = false;
+  private readonly nodeHost: NodeHost = {
+    queueDestroy: (n) => this.destroyQueue.push(n),
+    activated: () => {},
+  };
 
   constructor(services: WorldServices) {
     for (const r of resets) r();
     setCurrent(this);
-    setNodeHost({
-      queueDestroy: (n) => this.destroyQueue.push(n),
-      activated: () => {},
-    });
+    setNodeHost(this.nodeHost);
     this.storage = services.storage;
     this.platform = services.platform;
     this.random = services.random;
@@ -110,12 +113,44 @@ export class World {
 
   /** Puts a tree under the scene root and activates it. */
   run(root: Node): void {
-    root.setParent(this.scene);
-    if (!this.scene.activeInHierarchy) {
-      this.scene.isSceneRoot = true;
-      this.scene.active = false;
-      this.scene.active = true;
+    this.enter(() => {
+      root.setParent(this.scene);
+      if (!this.scene.activeInHierarchy) {
+        this.scene.isSceneRoot = true;
+        this.scene.active = false;
+        this.scene.active = true;
+      }
+    });
+  }
+
+  /**
+   * Runs fn with this world as the running one, then gives the turn back to the world that ran
+   * before. Whatever drives a world from outside its clock (a test's tap, a host's callback) goes
+   * through here when several worlds live side by side.
+   */
+  enter<T>(fn: () => T): T {
+    const before = this.takeTurn();
+    try {
+      return fn();
+    } finally {
+      this.giveBack(before);
     }
+  }
+
+  /** Makes this world the running one; returns the one that ran before (this world when it did). */
+  private takeTurn(): World | null {
+    const before = hasWorld() ? current() : null;
+    if (before !== this) {
+      setCurrent(this);
+      setNodeHost(this.nodeHost);
+    }
+    return before;
+  }
+
+  private giveBack(before: World | null): void {
+    if (before === this) return;
+    setCurrent(before);
+    setNodeHost(before ? before.nodeHost : null);
   }
 
   /** Virtual seconds since the world started. */
@@ -131,7 +166,13 @@ export class World {
   /** Advances virtual time by dt seconds: due entries at their own times, then one frame. */
   advance(dt: number): void {
     if (this.ended) return;
-    this.clock.advance(dt);
+    // No closure here: a steady frame allocates nothing.
+    const before = this.takeTurn();
+    try {
+      this.clock.advance(dt);
+    } finally {
+      this.giveBack(before);
+    }
   }
 
   /** Runs fn on the next frame, unless the world has ended by then. */
@@ -149,12 +190,16 @@ export class World {
   /** Ends the world: nothing more runs, and it stops being the running one. */
   end(): void {
     if (this.ended) return;
-    this.ended = true;
-    this.scene.destroy();
-    this.flushDestroyed();
-    this.tweens.clear();
-    setNodeHost(null);
-    setCurrent(null);
+    this.enter(() => {
+      this.ended = true;
+      this.scene.destroy();
+      this.flushDestroyed();
+      this.tweens.clear();
+    });
+    if (hasWorld() && current() === this) {
+      setNodeHost(null);
+      setCurrent(null);
+    }
   }
 
   get isEnded(): boolean {
@@ -170,6 +215,15 @@ export class World {
    */
   skipIdleFrames(frameTicks: number, maxFrames: number): number {
     if (this.ended || maxFrames <= 0 || this.unstarted.size > 0) return 0;
+    const before = this.takeTurn();
+    try {
+      return this.passIdleFrames(frameTicks, maxFrames);
+    } finally {
+      this.giveBack(before);
+    }
+  }
+
+  private passIdleFrames(frameTicks: number, maxFrames: number): number {
     if (this.awake > 0) {
       for (const c of this.updaters) {
         if (!c.asleep && (!c.skipFrames || !(c.canSkipFrames?.() ?? true))) return 0;

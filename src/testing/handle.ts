@@ -132,9 +132,11 @@ export function createHandle(
   options: HandleOptions = {},
 ): GameHandle {
   const sounds: string[] = [];
-  EventMgr.monitor = (type, args) => {
-    if (type === MIBBLE_GAME_EVENT.PLAY_AUDIO) sounds.push(String(args[0]));
-  };
+  world.enter(() => {
+    EventMgr.monitor = (type, args) => {
+      if (type === MIBBLE_GAME_EVENT.PLAY_AUDIO) sounds.push(String(args[0]));
+    };
+  });
   const jumps = options.idleJumps ?? false;
   // Resolved paths and the first node of each name, good while no tree changes shape or names (a
   // destroyed node leaves its tree, which is such a change).
@@ -174,11 +176,11 @@ export function createHandle(
     },
     finishVideo() {
       if (!video) throw new Error("finishVideo: start the game with host: 'simulated'");
-      return video.finishVideo();
+      return world.enter(() => video.finishVideo());
     },
     abandonVideo() {
       if (!video) throw new Error("abandonVideo: start the game with host: 'simulated'");
-      return video.abandonVideo();
+      return world.enter(() => video.abandonVideo());
     },
     storage: {
       get: (k) => world.storage.getItem(k),
@@ -211,7 +213,7 @@ export function createHandle(
       if (!n.activeInHierarchy) return;
       const b = n.getComponent(Button);
       if (b && (!b.interactable || !b.enabledInHierarchy)) return;
-      tapNode(n);
+      world.enter(() => tapNode(n));
     },
     component<T>(className: string, path?: string): T | null {
       if (path === undefined) return world.scene.getComponentInChildren(className) as T | null;
@@ -221,10 +223,12 @@ export function createHandle(
     play(record) {
       const ui = root();
       if (!ui) throw new Error('play: the scene has no root UI');
-      DataManager.instance.gameData = { ...record };
-      ui.changeState(PAGE_STATE.game, DataManager.instance.gameData);
+      world.enter(() => {
+        DataManager.instance.gameData = { ...record };
+        ui.changeState(PAGE_STATE.game, DataManager.instance.gameData);
+      });
     },
-    record: () => DataManager.instance.gameData,
+    record: () => world.enter(() => DataManager.instance.gameData),
     destroy: () => world.end(),
   };
 }

@@ -105,8 +105,10 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
     epochStart: 1_700_000_000_000,
     view: options.screen ? { frameWidth: options.screen.width, frameHeight: options.screen.height } : {},
   });
-  NativeAPI.install();
-  world.run(buildScene());
+  world.enter(() => {
+    NativeAPI.install();
+    world.run(buildScene());
+  });
   const handle = createHandle(world, () => platform.calls, hostSim, {
     idleJumps: options.idleJumps ?? true,
     clearRecords: () => {

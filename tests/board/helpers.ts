@@ -1,5 +1,13 @@
 import type { Node } from '../../src/engine';
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
+import {
+  BAG_FLIGHT,
+  BAG_GAP,
+  DEAL_FLIGHT,
+  DEAL_GAP,
+  SCAN_AFTER_DEAL,
+  SEND_REOPEN,
+} from '../../src/game/board/Dealer';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import { mibbleTs } from '../../src/game/board/mibbleTs';
 import type { GameData } from '../../src/game/flow/DataManager';
@@ -36,8 +44,7 @@ export function untilNormal(game: GameHandle, board: MibbleGame, limit = 30): vo
  */
 export function stackFor(game: GameHandle, board: MibbleGame, colours: number[]): void {
   board.getPack(colours.length, [...colours].reverse());
-  // Bags 0.05 s apart, 0.3 s in the air each, and the button re-opens 0.6 s after the last lands.
-  game.advance(0.05 * (colours.length - 1) + 0.3 + 0.6 + 0.001);
+  game.advance(BAG_GAP * (colours.length - 1) + BAG_FLIGHT + SEND_REOPEN + 0.001);
   untilNormal(game, board);
 }
 
@@ -45,19 +52,13 @@ export function stackFor(game: GameHandle, board: MibbleGame, colours: number[])
 export function deal(game: GameHandle, board: MibbleGame, colours: number[]): void {
   stackFor(game, board, colours);
   game.tap('btnSend');
-  // Pairs start 0.2 s apart, each lands 0.2 s later, and the scan follows the last landing by 1 s.
-  game.advance(0.2 * (colours.length - 1) + 0.2 + 1 + 0.001);
+  game.advance(DEAL_GAP * (colours.length - 1) + DEAL_FLIGHT + SCAN_AFTER_DEAL + 0.001);
 }
 
-/** Every bag count the board adds to its pile from now on, in order. */
-export function recordPayments(board: MibbleGame): number[] {
-  const paid: number[] = [];
-  const add = board.getPack.bind(board);
-  board.getPack = (count: number, colours?: readonly number[]) => {
-    paid.push(count);
-    add(count, colours);
-  };
-  return paid;
+/** Reads, at each call, every bag count the board has added to its pile since this call, in order. */
+export function recordPayments(board: MibbleGame): () => number[] {
+  const from = board.state.payments.length;
+  return () => board.state.payments.slice(from);
 }
 
 /** The colour in each cell, row-major, or null. */
@@ -89,8 +90,24 @@ export function soundsSince(game: GameHandle, from: number): string[] {
 }
 
 /**
- * Plays on like a player until the tally shows: deals whenever the board waits, declines the refill
- * offer, and at the prize draw draws, picks box `pick` and takes it. Returns the virtual seconds it took;
+ * One moment of a player who plays on until the tally: deals whenever the board waits, declines the
+ * refill offer, and at the prize draw draws, picks box `pick` and takes it; then 0.05 s pass.
+ * Returns false once the tally shows.
+ */
+export function playerStep(game: GameHandle, board: MibbleGame, pick = 0): boolean {
+  if (game.find('gameOver')) return false;
+  if (game.find('overTips')) game.tap('overTips/btnClose');
+  else if (game.visible('draw_50/startDrawBtn')) game.tap('draw_50/startDrawBtn');
+  else if (game.visible(`draw_50/prizeBox/prize${pick}/choose`))
+    game.tap(`draw_50/prizeBox/prize${pick}/choose`);
+  else if (game.visible('draw_50/okChoose')) game.tap('draw_50/okChoose');
+  else if (board.GameType === GAME_STAGE.NORMAL && !board.dealing) game.tap('btnSend');
+  game.advance(0.05);
+  return true;
+}
+
+/**
+ * Plays on like a player (see playerStep) until the tally shows. Returns the virtual seconds it took;
  * fails after `limit` seconds.
  */
 export function playToEnd(
@@ -100,15 +117,8 @@ export function playToEnd(
 ): number {
   const limit = o.limit ?? 2000;
   const start = game.now();
-  while (!game.find('gameOver')) {
+  while (playerStep(game, board, o.pick)) {
     if (game.now() - start > limit) throw new Error(`the game did not end within ${limit} s`);
-    if (game.find('overTips')) game.tap('overTips/btnClose');
-    else if (game.visible('draw_50/startDrawBtn')) game.tap('draw_50/startDrawBtn');
-    else if (game.visible(`draw_50/prizeBox/prize${o.pick ?? 0}/choose`))
-      game.tap(`draw_50/prizeBox/prize${o.pick ?? 0}/choose`);
-    else if (game.visible('draw_50/okChoose')) game.tap('draw_50/okChoose');
-    else if (board.GameType === GAME_STAGE.NORMAL && !board.dealing) game.tap('btnSend');
-    game.advance(0.05);
   }
   return game.now() - start;
 }

@@ -57,9 +57,9 @@ describe('a grant that lands while the refill offer is open', () => {
       expect(pile(g)).toBe(0);
       expect(offers.mock.calls.length).toBeGreaterThanOrEqual(2);
       expect(g.find('overTips')).toBeNull();
-      const total = paid.reduce((a, c) => a + c, 0);
+      const total = paid().reduce((a, c) => a + c, 0);
       expect(collected(g) + onBoard(g)).toBe(25 + total);
-      expect(paid.filter((n) => n === 16)).toHaveLength(1);
+      expect(paid().filter((n) => n === 16)).toHaveLength(1);
     },
   );
 });

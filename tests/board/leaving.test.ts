@@ -26,7 +26,7 @@ describe('leaving in mid-play', () => {
     game = s.game;
     const board = s.board;
     // A line that brings figures 9 to 11 (the tenth-figure bonus is due), a lucky figure to follow.
-    board.collectCount = 8;
+    board.store.preset({ collectCount: 8 });
     deal(game, board, [5, 5, 5, 2, 0, 1, 3, 4, 6]);
     game.advance(after);
     goHome(game);
@@ -45,7 +45,7 @@ describe('leaving in mid-play', () => {
     expect(board.collectCount).toBe(0);
     expect(collected(game)).toBe(0);
     expect(onBoard(game)).toBe(0);
-    expect(paid).toEqual([]);
+    expect(paid()).toEqual([]);
     expect(board.GameType).toBe(GAME_STAGE.NORMAL);
     expect(game.visible('ui/3lian')).toBe(false);
     expect(game.visible('ui/addpack10')).toBe(false);
@@ -80,7 +80,7 @@ describe('leaving in mid-play', () => {
     const paid = recordPayments(s.board);
     EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, 18);
     game.advance(2);
-    expect(paid).toEqual([]);
+    expect(paid()).toEqual([]);
     expect(game.find('packs')!.children).toHaveLength(0);
     expect(s.board._isReview).toBe(false);
   });

@@ -152,7 +152,7 @@ describe('the prize draw looks', () => {
   it('greys the boxes until they can be picked, shows their bags once open, bobs and glints while choosing', () => {
     const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 });
     game = s.game;
-    s.board.collectCount = 48;
+    s.board.store.preset({ collectCount: 48 });
     deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     game.advance(0.65);
     expect(game.visible('draw_50')).toBe(true);
@@ -181,7 +181,7 @@ describe('the prize draw looks', () => {
   it('keeps the picked box ringed until the prize is taken, then the panel shrinks away', () => {
     const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 });
     game = s.game;
-    s.board.collectCount = 48;
+    s.board.store.preset({ collectCount: 48 });
     deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     game.advance(0.65);
     game.tap('draw_50/startDrawBtn');

@@ -17,7 +17,7 @@ function atFifty(seed = 1) {
   const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 }, seed, 'android');
   game = s.game;
   const paid = recordPayments(s.board);
-  s.board.collectCount = 48;
+  s.board.store.preset({ collectCount: 48 });
   deal(s.game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
   // The fiftieth figure arrives at 0.25 s; the panel opens 0.2 s later and grows for 0.2 s.
   s.game.advance(0.45);
@@ -95,7 +95,7 @@ describe('the prize draw', () => {
     game.tap(`${PANEL}/okChoose`);
     expect(game.visible(PANEL)).toBe(false);
     expect(game.find(PANEL)!.scaleX).toBe(1);
-    expect(paid.at(-1)).toBe(Number(COUNTS[i]));
+    expect(paid().at(-1)).toBe(Number(COUNTS[i]));
     expect(board.numLabel).toBe(Number(COUNTS[i]));
   });
 
@@ -103,26 +103,26 @@ describe('the prize draw', () => {
     const { game, paid } = atFifty();
     drawUntilPick(game);
     game.tap(`${box(0)}/choose`);
-    const before = paid.length;
+    const before = paid().length;
     game.tap(`${PANEL}/allChoose`);
     expect(game.hostCalls.at(-1)).toEqual({ method: 'loadVideo', args: ['PassByNative()'] });
     game.advance(2);
-    expect(paid.length).toBe(before);
+    expect(paid().length).toBe(before);
     expect(game.visible(PANEL)).toBe(true);
     (game.parts.globals.PassByNative as () => void)();
     expect(game.visible(PANEL)).toBe(false);
-    expect(paid.slice(before)).toEqual([16]);
+    expect(paid().slice(before)).toEqual([16]);
   });
 
   it('pays both when the player takes one while a take-all video is still running', () => {
     const { game, paid } = atFifty();
     drawUntilPick(game);
     game.tap(`${box(1)}/choose`);
-    const before = paid.length;
+    const before = paid().length;
     game.tap(`${PANEL}/allChoose`);
     game.tap(`${PANEL}/okChoose`);
     (game.parts.globals.PassByNative as () => void)();
-    expect(paid.slice(before)).toEqual([6, 16]);
+    expect(paid().slice(before)).toEqual([6, 16]);
   });
 
   it('pays nothing into the next game for a take-all video that finishes after the player left', () => {
@@ -136,7 +136,7 @@ describe('the prize draw', () => {
     const paid = recordPayments(board);
     (game.parts.globals.PassByNative as () => void)();
     game.advance(2);
-    expect(paid).toEqual([]);
+    expect(paid()).toEqual([]);
     expect(game.find('packs')!.children).toHaveLength(3);
   });
 
@@ -197,7 +197,7 @@ describe('the prize draw', () => {
     game.play({ luckMibbleId: ABSENT, drawId: 3 });
     expect(game.visible(PANEL)).toBe(false);
     expect(game.find(PANEL)!.scaleX).toBe(0);
-    board.collectCount = 48;
+    board.store.preset({ collectCount: 48 });
     deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     game.advance(0.65);
     const boxes = game.find(`${PANEL}/prizeBox`)!.children as Node[];

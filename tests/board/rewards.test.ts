@@ -53,7 +53,7 @@ describe('which figures go first', () => {
     expect(soundsSince(game, from)).toContain('luckColo+1');
     arrive(game);
     expect(labels(game)[0]).toBe('word_luck');
-    expect(paid.slice(1, 2)).toEqual([1]);
+    expect(paid().slice(1, 2)).toEqual([1]);
   });
 
   it('takes the first two of four scattered figures and leaves the others for later', () => {
@@ -71,7 +71,7 @@ describe('what each outcome pays', () => {
     deal(game, board, [2, 2, 0, 1, 3, 4, 5, 6, 7]);
     arrive(game);
     expect(labels(game)).toEqual(['word_luck', 'word_luck', 'word_double']);
-    expect(sum(paid.slice(1))).toBe(3);
+    expect(sum(paid().slice(1))).toBe(3);
   });
 
   it('pays 10 for a line of three, with its banner for 1 s and one line label', () => {
@@ -85,7 +85,7 @@ describe('what each outcome pays', () => {
     game.advance(0.05);
     expect(game.visible('ui/3lian')).toBe(true);
     expect(soundsSince(game, from)).toContain('3lian+5');
-    expect(sum(paid.slice(1))).toBe(10);
+    expect(sum(paid().slice(1))).toBe(10);
     game.advance(0.97);
     expect(game.visible('ui/3lian')).toBe(true);
     game.advance(0.03);
@@ -95,7 +95,7 @@ describe('what each outcome pays', () => {
   it('pays 5 at once for nine different figures, takes them all without a label, then 5 more', () => {
     const { game, board, paid } = emptyBoard(ABSENT, 3);
     deal(game, board, [0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(paid.slice(1)).toEqual([5]);
+    expect(paid().slice(1)).toEqual([5]);
     expect(game.visible('ui/qingtai')).toBe(true);
     game.advance(0.21);
     expect(game.visible('ui/qingtai')).toBe(false);
@@ -105,9 +105,9 @@ describe('what each outcome pays', () => {
     expect(labels(game)).toEqual([]);
     // The emptied board pays the cleared-board bonus a second after the last figure arrives.
     game.advance(0.75);
-    expect(paid.slice(1)).toEqual([5]);
+    expect(paid().slice(1)).toEqual([5]);
     game.advance(0.05);
-    expect(paid.slice(1)).toEqual([5, 5]);
+    expect(paid().slice(1)).toEqual([5, 5]);
     expect(game.visible('ui/qingtai')).toBe(true);
   });
 
@@ -119,14 +119,14 @@ describe('what each outcome pays', () => {
     expect(labels(game)).toEqual(['word_luck', 'word_luck', 'word_luck', 'word_luck']);
     game.advance(0.05);
     expect(game.visible('ui/3luckcolor')).toBe(true);
-    expect(sum(paid.slice(1))).toBe(10);
+    expect(sum(paid().slice(1))).toBe(10);
     game.advance(0.77);
     expect(game.visible('ui/3luckcolor')).toBe(true);
     game.advance(0.03);
     expect(game.visible('ui/3luckcolor')).toBe(false);
     untilNormal(game, board);
     // The same three lucky figures again: now only the first two go, as a pair.
-    const before = paid.length;
+    const before = paid().length;
     const from = game.sounds.length;
     deal(game, board, [0, 0, 0]);
     expect(cellColours(board)).toEqual([null, 1, 2, 3, null, 0, 4, 5, 6]);
@@ -135,7 +135,7 @@ describe('what each outcome pays', () => {
     game.advance(2);
     expect(soundsSince(game, from)).not.toContain('3luckColor+6');
     // After the three bags of the deal: one per lucky figure and the pair's own, then the lucky single's.
-    expect(paid.slice(before, before + 5)).toEqual([3, 1, 1, 1, 1]);
+    expect(paid().slice(before, before + 5)).toEqual([3, 1, 1, 1, 1]);
   });
 
   it('shows the lucky triple banner 1 s when the group is of the second lucky colour', () => {
@@ -160,7 +160,7 @@ describe('what each outcome pays', () => {
     arrive(game);
     // No lucky colour on the board: an ordinary pair, paying its 1.
     expect(labels(game)).toEqual(['word_double']);
-    expect(paid.slice(1, 2)).toEqual([1]);
+    expect(paid().slice(1, 2)).toEqual([1]);
   });
 });
 
@@ -176,14 +176,14 @@ describe('the tenth-figure bonus', () => {
     game.advance(2);
     expect(board.collectCount).toBe(8);
     untilNormal(game, board);
-    const before = paid.length;
+    const before = paid().length;
     const from = game.sounds.length;
     deal(game, board, [5, 5, 5, 6, 7, 8, 0, 1]);
     arrive(game);
     expect(board.collectCount).toBe(11);
     game.advance(0.11);
     // The eight bags of the deal, the bonus when the tenth arrives, the line's 5, its banner's 5.
-    expect(paid.slice(before)).toEqual(bonus ? [8, 1, 5, 5] : [8, 5, 5]);
+    expect(paid().slice(before)).toEqual(bonus ? [8, 1, 5, 5] : [8, 5, 5]);
     expect(game.visible('ui/addpack10')).toBe(bonus);
     expect(soundsSince(game, from).includes('addPack10+1')).toBe(bonus);
   });
@@ -219,7 +219,7 @@ describe('SR and SSR tags', () => {
       expect(9 + 2 * (deal27 - 2)).toBeLessThan(power === 1 ? 60 : 90);
       const tagSounds = game.sounds.filter((s) => s === sound);
       expect(tagSounds).toHaveLength(1);
-      expect(paid.filter((n) => n === bonus)).toHaveLength(1);
+      expect(paid().filter((n) => n === bonus)).toHaveLength(1);
       expect(board.switchIsOn30 || board.switchIsOn50).toBe(true);
     },
   );
@@ -241,7 +241,7 @@ describe('progress toward fifty', () => {
     [51, '100%', 1, true],
   ])('at %s figures: %s, fill %s, completion mark %s', (count, pct, fill, mark) => {
     const { game, board } = emptyBoard(ABSENT, 3);
-    board.collectCount = count - 2;
+    board.store.preset({ collectCount: count - 2 });
     const opened = vi.spyOn(board, 'openDraw');
     deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     arrive(game);
@@ -261,7 +261,7 @@ describe('progress toward fifty', () => {
 
   it('opens the prize draw 0.2 s after the fiftieth figure, also in mid-collection, and never again', () => {
     const { game, board } = emptyBoard(ABSENT, 3);
-    board.collectCount = 48;
+    board.store.preset({ collectCount: 48 });
     const opened = vi.spyOn(board, 'openDraw');
     deal(game, board, [5, 5, 5, 0, 1, 2, 3, 4, 6]);
     arrive(game);

@@ -45,7 +45,7 @@ describe('the end of the bags', () => {
     EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, 8);
     game.advance(0.001);
     expect(game.find('overTips')).toBeNull();
-    expect(paid.at(-1)).toBe(8);
+    expect(paid().at(-1)).toBe(8);
     const offers = vi.spyOn(s.board.overTips_pre, 'create');
     playToEnd(game, s.board);
     expect(offers).not.toHaveBeenCalled();

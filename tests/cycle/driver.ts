@@ -72,7 +72,7 @@ export function playCycle(game: Game, plan: Plan): CycleResult {
   }
   until(game, () => game.visible('choose/selectLuck'), 'the colour panel');
   game.tap(`choose/selectLuck/packsSelect/item${plan.colour}`);
-  game.tap('choose/selectLuck/btnOk');
+  game.tap('choose/selectLuck/onBtnOk');
   until(game, () => game.visible('draw'), 'the draw page');
 
   if (plan.power === 'roll') {
@@ -98,12 +98,7 @@ export function playCycle(game: Game, plan: Plan): CycleResult {
 
   const board = game.component<MibbleGame>('MibbleGame')!;
   const ordered = game.record().packsNum ?? 0;
-  let paid = 0;
-  const add = board.getPack.bind(board);
-  board.getPack = (count: number, colours?: readonly number[]) => {
-    paid += count;
-    add(count, colours);
-  };
+  const paidBefore = board.state.payments.length;
   let prizeDrawn = false;
   let refilled = false;
   for (let t = 0; !game.find('gameOver'); t += 0.1) {
@@ -141,5 +136,6 @@ export function playCycle(game: Game, plan: Plan): CycleResult {
   const left = game.find('mapNode')!.children.reduce((n, cell) => n + cell.children.length, 0);
   game.tap('gameOver/bg');
   game.advance(0.1);
+  const paid = board.state.payments.slice(paidBefore).reduce((a, b) => a + b, 0);
   return { power: won, ordered, paid, collected, left, tallyCount, prizeDrawn, refilled };
 }

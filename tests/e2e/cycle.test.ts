@@ -79,7 +79,7 @@ describe('one full cycle in Chromium, by real clicks', () => {
     await until(page, 'choose/selectLuck');
     await clickNode(page, 'choose/selectLuck/packsSelect/item2');
     await shot(page, 'cycle-03-colour');
-    await clickNode(page, 'choose/selectLuck/btnOk');
+    await clickNode(page, 'choose/selectLuck/onBtnOk');
     await until(page, 'draw/startBtn');
 
     // The roll's whole-number draw is u; u = 4 makes power 3 win, which opens the second colour.

@@ -24,21 +24,26 @@ beforeAll(async () => {
 });
 afterAll(() => game?.close());
 
-/** Advances the paused clock one frame at a time until the music plays or stops, up to 5 s of page time. */
+/**
+ * Advances the paused clock one frame at each animation frame of the page until the music plays or
+ * stops, up to 5 s of virtual time. The clip arrives by a real fetch, so the page must get its turns
+ * in between; the wait ends on the condition, never after a fixed time.
+ */
 async function untilMusic(playing: boolean): Promise<boolean> {
-  for (let i = 0; i < 100; i++) {
-    const now = await inGame(
-      page,
-      (h) => {
-        h.advance(1 / 60);
-        return h.find('root').getComponent('AudioSource').playing as boolean;
-      },
-      null,
-    );
-    if (now === playing) return true;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return false;
+  const outcome = await page.waitForFunction(
+    `(() => {
+      const h = window.pellaroo;
+      const start = (window.__musicWaitStart ??= h.now());
+      h.advance(1 / 60);
+      const now = h.find('root').getComponent('AudioSource').playing === ${playing};
+      if (!now && h.now() - start < 5) return false;
+      delete window.__musicWaitStart;
+      return { reached: now };
+    })()`,
+    null,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return ((await outcome.jsonValue()) as { reached: boolean }).reached;
 }
 
 describe('home page and settings panel in Chromium', () => {
@@ -85,16 +90,16 @@ describe('home page and settings panel in Chromium', () => {
   });
 
   it('toggles the music on and off by real clicks on its switch', async () => {
-    await clickNode(page, 'setting/box/music/switch');
+    await clickNode(page, 'setting/box/music/musicSwitchBtn');
     expect(await visible(page, 'musicOn')).toBe(true);
     expect(await untilMusic(true)).toBe(true);
     await shot(page, 'settings-panel');
 
-    await clickNode(page, 'setting/box/music/switch');
+    await clickNode(page, 'setting/box/music/musicSwitchBtn');
     expect(await inGame(page, (h) => [h.visible('musicOn'), h.visible('musicOff')])).toEqual([false, true]);
     expect(await untilMusic(false)).toBe(true);
 
-    await clickNode(page, 'setting/box/sound/switch');
+    await clickNode(page, 'setting/box/sound/soundSwitchBtn');
     expect(await visible(page, 'soundOff')).toBe(true);
     await clickNode(page, 'setting/box/close');
     await advance(page, 0.6);

@@ -95,7 +95,7 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     expect(await visible(page, 'selectLuck')).toBe(true);
 
     await clickNode(page, 'selectLuck/packsSelect/item3');
-    await clickNode(page, 'btnOk');
+    await clickNode(page, 'onBtnOk');
     await settle(page);
     expect(await inGame(page, (h) => h.record().packsNum)).toBe(36);
     await nextFrames(page, 2);

@@ -77,7 +77,7 @@ describe('setup pages in Chromium, by real clicks', () => {
     await clickNode(page, 'choose/selectLuck/packsSelect/item3');
     await clickNode(page, 'choose/selectLuck/packsSelect/item4');
     await shot(page, 'setup-colour');
-    await clickNode(page, 'choose/selectLuck/btnOk');
+    await clickNode(page, 'choose/selectLuck/onBtnOk');
     expect(await visible(page, 'draw')).toBe(true);
     expect(await inGame(page, (h) => (h as SetupHandle).record().packsNum)).toBe(45);
     await shot(page, 'setup-draw');
@@ -124,7 +124,7 @@ describe('setup pages in Chromium, by real clicks', () => {
     );
     expect(grid).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((k) => `texture/mib3/${k}`));
     await shot(page, 'setup-colour-skin');
-    await clickNode(page, 'choose/selectLuck/btnOk');
+    await clickNode(page, 'choose/selectLuck/onBtnOk');
     await clickNode(page, 'draw/appointBtn');
     await earnVideo();
     await advance(page, 0.5);

@@ -51,7 +51,7 @@ describe('the built game in Chromium', () => {
       async () => Object.keys((await (await fetch('catalogue.json')).json()).audio).length,
     );
     await expect.poll(() => inGame(page, (_h, r) => r.stats().audio)).toBe(true);
-    await expect.poll(() => inGame(page, (_h, r) => r.stats().sounds), { timeout: 10_000 }).toBe(clips);
+    await expect.poll(() => inGame(page, (_h, r) => r.stats().sounds)).toBe(clips);
 
     // Hiding the page suspends sound (the music pauses); showing it resumes.
     const setHidden = (hidden: boolean) =>

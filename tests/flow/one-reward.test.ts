@@ -13,11 +13,11 @@ afterEach(() => game?.destroy());
 
 const board = (g: Game) => g.component<MibbleGame>('MibbleGame')!;
 
-/** The board at fifty with a box picked; returns the bag counts paid from then on. */
-function prizePicked(g: Game): number[] {
+/** The board at fifty with a box picked; returns a reader of the bag counts paid from then on. */
+function prizePicked(g: Game): () => number[] {
   g.play({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
   const b = board(g);
-  b.collectCount = 48;
+  b.store.preset({ collectCount: 48 });
   deal(g, b, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
   g.advance(0.45);
   g.tap('draw_50/startDrawBtn');
@@ -27,7 +27,7 @@ function prizePicked(g: Game): number[] {
 }
 
 /** The board's bags run out with two unmatched figures: the refill offer opens. */
-function refillOpen(g: Game): number[] {
+function refillOpen(g: Game): () => number[] {
   g.play({ packsNum: 0, luckMibbleId: ABSENT, drawId: 0 });
   const b = board(g);
   deal(g, b, [0, 1]);
@@ -48,7 +48,7 @@ const HOST_PAGES = [
       strayReward(g);
       strayReward(g);
       g.advance(2);
-      return paid;
+      return paid();
     },
     paid: [16],
   },
@@ -61,7 +61,7 @@ const HOST_PAGES = [
       earnVideo(g);
       strayReward(g);
       g.advance(2);
-      return paid;
+      return paid();
     },
     paid: [6, 16],
   },
@@ -74,7 +74,7 @@ const HOST_PAGES = [
       strayReward(g);
       strayReward(g);
       g.advance(2);
-      return paid;
+      return paid();
     },
     paid: [8],
   },

@@ -77,7 +77,7 @@ describe('a host method that throws stays in the bridge', () => {
     g.play({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
     const b = board(g);
     const paid = recordPayments(b);
-    b.collectCount = 48;
+    b.store.preset({ collectCount: 48 });
     deal(g, b, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     g.advance(0.45);
     g.tap('draw_50/startDrawBtn');
@@ -86,7 +86,7 @@ describe('a host method that throws stays in the bridge', () => {
     expect(() => g.tap('draw_50/allChoose')).not.toThrow();
     expect(g.visible('draw_50/okChoose')).toBe(true);
     g.tap('draw_50/okChoose');
-    expect(paid.at(-1)).toBe(b.numLabel);
+    expect(paid().at(-1)).toBe(b.numLabel);
   });
 
   it('the bridge gives the documented defaults when the answering methods throw', async () => {

@@ -70,7 +70,7 @@ const CASES: { name: string; run: () => Promise<Game> }[] = [
       g.advance(1);
       g.play({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
       const b = g.component<MibbleGame>('MibbleGame')!;
-      b.collectCount = 48;
+      b.store.preset({ collectCount: 48 });
       deal(g, b, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
       g.advance(0.45);
       g.tap('draw_50/startDrawBtn');

@@ -8,8 +8,8 @@ type Game = ReturnType<typeof startGame>;
 let game: Game | undefined;
 afterEach(() => game?.destroy());
 
-const MUSIC = 'setting/box/music/switch';
-const SOUND = 'setting/box/sound/switch';
+const MUSIC = 'setting/box/music/musicSwitchBtn';
+const SOUND = 'setting/box/sound/soundSwitchBtn';
 
 /** A game past its start layer with the settings panel open. */
 function withPanel(options: StartOptions = {}): Game {

@@ -32,7 +32,7 @@ function onColourPanel(g: Game): boolean {
 /** Taps a colour if given, confirms, and returns the record written. */
 function confirm(g: Game, colour?: number) {
   if (colour !== undefined) g.tap(item(colour));
-  g.tap('choose/selectLuck/btnOk');
+  g.tap('choose/selectLuck/onBtnOk');
   return g.record();
 }
 

@@ -1,6 +1,5 @@
 import type { AudioClip } from '../Audio';
 import { Component } from '../Component';
-import { current } from '../runtime';
 
 /** Plays a clip (music, looping or not) and one-shot effects over the world's audio backend. */
 export class AudioSource extends Component {
@@ -15,7 +14,7 @@ export class AudioSource extends Component {
   /** True while the clip is playing. */
   get playing(): boolean {
     if (this.voice === null) return false;
-    if (!this.loop && this.clip && current().clock.nowTicks >= this.voiceEnds) return false;
+    if (!this.loop && this.clip && this.world.clock.nowTicks >= this.voiceEnds) return false;
     return true;
   }
 
@@ -23,19 +22,19 @@ export class AudioSource extends Component {
   play(): void {
     this.stop();
     if (!this.clip) return;
-    const w = current();
+    const w = this.world;
     this.voice = w.audio.play(this.clip, { loop: this.loop, volume: this.volume });
     this.voiceEnds = w.clock.nowTicks + Math.round(this.clip.duration * 1e6);
   }
 
   stop(): void {
-    if (this.voice !== null) current().audio.stop(this.voice);
+    if (this.voice !== null) this.world.audio.stop(this.voice);
     this.voice = null;
   }
 
   /** Plays a clip once at volume × scale, overlapping whatever else plays. */
   playOneShot(clip: AudioClip, volumeScale = 1): void {
-    current().audio.play(clip, { loop: false, volume: this.volume * volumeScale });
+    this.world.audio.play(clip, { loop: false, volume: this.volume * volumeScale });
   }
 
   protected override onDestroy(): void {

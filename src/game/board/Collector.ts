@@ -1,12 +1,43 @@
-import { current, instantiate, type Node } from '../../engine';
+import { instantiate, type Node, type Prefab, type SpriteFrame } from '../../engine';
 import { MibbleGameOver } from '../end/MibbleGameOver';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
 import { COLLECT_TYPE, GAME_STAGE, KIND_REWARD, POWER } from './BoardEnums';
+import type { BoardStore } from './BoardStore';
+import type { CollectFx } from './CollectFx';
+import type { BoardClock, Dealer } from './Dealer';
+import type { ColourGrid } from './Matching';
 import { allCells, type Cell, planGroup, scanBoard } from './Matching';
-import type { MibbleGame } from './MibbleGame';
+import type { BannerName } from './MibbleGame';
+import type { MibbleRewardLbl } from './MibbleRewardLbl';
 import { mibbleTs } from './mibbleTs';
+import type { PrizeDraw } from './PrizeDraw';
+
+/** What matching and rewards see of the board. */
+export interface CollectorBoard extends BoardClock {
+  readonly store: BoardStore;
+  readonly dealer: Pick<Dealer, 'bagsOwed'>;
+  readonly prize: Pick<PrizeDraw, 'endOfGame'>;
+  readonly collectFx: Pick<CollectFx, 'launch' | 'land' | 'perColour'>;
+  readonly packs: Node | null;
+  readonly rewardLbl: MibbleRewardLbl | null;
+  readonly overTips_pre: Prefab;
+  readonly gameOver_pre: Prefab;
+  readonly mibbleSpfs: SpriteFrame[] | null;
+  colourGrid(): ColourGrid;
+  collectTarget(): Node | null;
+  getPack(count: number): void;
+  updUi(): void;
+  updProgress(): void;
+  showBanner(name: BannerName): void;
+  hideBanner(name: BannerName): void;
+  openDraw(): void;
+  opeanOverTips(): void;
+}
+
+/** Seconds a collected figure flies to the collect box. */
+export const COLLECT_FLIGHT = 0.25;
 
 /** What a tag on a collected figure pays, and the sound that announces it. */
 const TAGS = [
@@ -20,12 +51,13 @@ const TAGS = [
  * labels, and the end of the bags. Timers are the board's, so that leaving a game cancels them.
  */
 export class Collector {
-  constructor(private readonly board: MibbleGame) {}
+  constructor(private readonly board: CollectorBoard) {}
 
   /** Scans the board and starts at most one collection, a whole-board bonus or the end of the bags. */
   checkCollect(): void {
     const b = this.board;
-    const found = scanBoard(b.colourGrid(), b.luckMibbleId, b.luckMibbleId2);
+    const s = b.store.state;
+    const found = scanBoard(b.colourGrid(), s.luckMibbleId, s.luckMibbleId2);
     switch (found.outcome) {
       case 'group':
         this.collectGroup(found.cells, found.colour);
@@ -42,19 +74,20 @@ export class Collector {
       case 'none':
         // A scan after a collection never ends the game; one after a deal does when no bag is left,
         // neither on the pile nor paid and still on its way there.
-        if (b.GameType !== GAME_STAGE.RESULT && b.dealer.bagsOwed() === 0) b.opeanOverTips();
+        if (s.GameType !== GAME_STAGE.RESULT && b.dealer.bagsOwed() === 0) b.opeanOverTips();
     }
   }
 
   private collectGroup(cells: Cell[], colour: number): void {
     const b = this.board;
+    const s = b.store.state;
     const plan = planGroup(cells, colour, {
-      luckyTripleReady: POWER.isLuckyTriple(b.powerId) && !b.threeLuck,
-      lucky1: b.luckMibbleId,
-      lucky2: b.luckMibbleId2,
+      luckyTripleReady: POWER.isLuckyTriple(s.powerId) && !s.threeLuck,
+      lucky1: s.luckMibbleId,
+      lucky2: s.luckMibbleId2,
     });
     if (plan.luckyTriple) {
-      b.threeLuck = true;
+      b.store.claimLuckyTriple();
       this.bannerBonus('3luckcolor', '3luckColor+6', 6, plan.secondLucky ? 1 : 0.8);
     }
     if (plan.line) this.bannerBonus('3lian', '3lian+5', 5, 1);
@@ -65,7 +98,7 @@ export class Collector {
       }
     }
     requestSound('peng+1');
-    b.moveToCollect(plan.cells, plan.kind);
+    this.moveToCollect(plan.cells, plan.kind);
   }
 
   /** 0.3 s later: the sound, the banner and its bags; the banner goes again after `hideAfter`. */
@@ -88,7 +121,7 @@ export class Collector {
       }, 0.3);
     }
     requestSound('luckColo+1');
-    b.moveToCollect([cell], COLLECT_TYPE.LUCK);
+    this.moveToCollect([cell], COLLECT_TYPE.LUCK);
   }
 
   /** Nothing left on the board: 5 bags and the clear-board banner, a second later. */
@@ -109,12 +142,12 @@ export class Collector {
     requestSound('clear+5');
     b.showBanner('qingtai');
     b.scheduleOnce(() => b.hideBanner('qingtai'), 0.2);
-    b.moveToCollect(allCells(), COLLECT_TYPE.NULL);
+    this.moveToCollect(allCells(), COLLECT_TYPE.NULL);
   }
 
   /** The tags a cell's piece carries, one entry per tag child. */
   private tagsOf(cell: Cell): (typeof TAGS)[number][] {
-    const piece = this.board.map[cell.row][cell.col];
+    const piece = this.board.store.state.map[cell.row][cell.col];
     if (!piece) return [];
     return piece.children.flatMap((c) => TAGS.filter((t) => t.name === c.name));
   }
@@ -124,22 +157,22 @@ export class Collector {
     const b = this.board;
     const target = b.collectTarget();
     if (!target) return;
-    b.unschedule(b.preComplete);
-    b.preComplete = null;
-    b.GameType = GAME_STAGE.RESULT;
-    const random = current().random;
+    b.unschedule(b.store.state.preComplete);
+    b.store.setPreComplete(null);
+    b.store.setStage(GAME_STAGE.RESULT);
+    const random = b.world.random;
     const flights: { piece: Node; dx: number; dy: number }[] = [];
     for (const cell of cells) {
-      const piece = b.map[cell.row][cell.col];
+      const piece = b.store.state.map[cell.row][cell.col];
       if (!piece) continue;
       flights.push({ piece, dx: random.range(-25, 25), dy: random.range(-25, 25) });
-      b.map[cell.row][cell.col] = null;
+      b.store.place(cell, null);
     }
     const base = target.worldPosition;
     flights.forEach((f, i) => {
       const to = f.piece.parent?.toLocal({ x: base.x + f.dx, y: base.y + f.dy }) ?? { x: 0, y: 0 };
       b.tween(f.piece)
-        .to(0.25, { x: to.x, y: to.y, scale: 0.6 })
+        .to(COLLECT_FLIGHT, { x: to.x, y: to.y, scale: 0.6 })
         .call(() => this.arrive(f, target, kind, flights.length, i === flights.length - 1))
         .start();
       b.collectFx.launch(f.piece, 0.25);
@@ -158,28 +191,29 @@ export class Collector {
     f.piece.setParent(target);
     f.piece.setPosition(f.dx, f.dy);
     b.collectFx.land(f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null);
-    b.collectCount++;
+    const count = b.store.countCollected();
+    const s = b.store.state;
     b.updProgress();
-    if (POWER.isTenthBonus(b.powerId) && b.collectCount % 10 === 0) {
+    if (POWER.isTenthBonus(s.powerId) && count % 10 === 0) {
       b.getPack(1);
       b.scheduleOnce(() => {
         b.showBanner('addpack10');
         requestSound('addPack10+1');
       }, 0.1);
     }
-    if (b.collectCount === b.collectGoal) b.scheduleOnce(() => b.openDraw(), 0.2);
+    if (count === s.collectGoal) b.scheduleOnce(() => b.openDraw(), 0.2);
     b.updUi();
     if (listLength >= 2) {
       const colour = f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null;
-      if (colour !== null && colour === b.luckMibbleId) b.checkReward(COLLECT_TYPE.LUCK);
-      if (colour !== null && colour === b.luckMibbleId2) b.checkReward(COLLECT_TYPE.LUCK);
+      if (colour !== null && colour === s.luckMibbleId) this.checkReward(COLLECT_TYPE.LUCK);
+      if (colour !== null && colour === s.luckMibbleId2) this.checkReward(COLLECT_TYPE.LUCK);
     }
     if (last) this.afterCollection(kind);
   }
 
   private afterCollection(kind: COLLECT_TYPE): void {
-    this.board.checkReward(kind);
-    this.board.checkCollect();
+    this.checkReward(kind);
+    this.checkCollect();
   }
 
   /** Shows a kind's label and pays its kind reward; the all-different board has neither. */
@@ -192,14 +226,14 @@ export class Collector {
   /** The bags ran out: the refill offer once per game, and the tally after it. */
   opeanOverTips(): void {
     const b = this.board;
-    if (b.endDialog?.isValid) return;
-    if (b._isReview) {
+    if (b.store.state.endDialog?.isValid) return;
+    if (b.store.state._isReview) {
       this.openTally();
       return;
     }
     const offer = instantiate(b.overTips_pre);
     offer.setParent(b.node);
-    b.endDialog = offer;
+    b.store.setEndDialog(offer);
     EventMgr.once(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.onOverTipsSwitch, this);
   }
 
@@ -209,8 +243,8 @@ export class Collector {
     b.prize.endOfGame();
     const tally = instantiate(b.gameOver_pre);
     tally.setParent(b.node);
-    b.endDialog = tally;
-    tally.getComponent(MibbleGameOver)?.init(b.mibbleSpfs, b.collectCount, b.collectFx.perColour);
+    b.store.setEndDialog(tally);
+    tally.getComponent(MibbleGameOver)?.init(b.mibbleSpfs, b.store.state.collectCount, b.collectFx.perColour);
   }
 
   /**
@@ -221,11 +255,12 @@ export class Collector {
    */
   onOverTipsSwitch(count?: unknown): void {
     const b = this.board;
-    if (b.endDialog?.isValid) b.endDialog.destroy();
-    b.endDialog = null;
-    b._isReview = true;
+    const dialog = b.store.state.endDialog;
+    if (dialog?.isValid) dialog.destroy();
+    b.store.setEndDialog(null);
+    b.store.reviewed();
     if (typeof count === 'number' && Number.isInteger(count) && count > 0) b.getPack(count);
-    else if (b.dealer.bagsOwed() > 0) current().log('refill declined with bags on the pile: play goes on');
+    else if (b.dealer.bagsOwed() > 0) b.world.log('refill declined with bags on the pile: play goes on');
     else this.openTally();
   }
 }

@@ -1,9 +1,55 @@
-import { current, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
+import { type Component, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
 import { requestSound } from '../flow/sound';
 import { GAME_STAGE, POWER } from './BoardEnums';
+import { emptyCellsOf, type TagKind } from './BoardState';
+import type { BoardStore } from './BoardStore';
 import { type Cell, SIDE } from './Matching';
-import type { MibbleGame } from './MibbleGame';
 import { mibbleTs } from './mibbleTs';
+
+/** The board's timers and tweens, which its helpers use so that the end of a game cancels them. */
+export type BoardClock = Pick<Component, 'scheduleOnce' | 'unschedule' | 'tween' | 'node' | 'world'>;
+
+/** What the dealer sees of the board. */
+export interface DealerBoard extends BoardClock {
+  readonly store: BoardStore;
+  readonly pack_pre: Node | null;
+  readonly packs: Node | null;
+  readonly btnSend: Node | null;
+  readonly mapNode: Node | null;
+  readonly srImg: SpriteFrame | null;
+  readonly ssrImg: SpriteFrame | null;
+  /** Rewrites the pile and collected counters. */
+  updUi(): void;
+  /** The scan that follows a deal. */
+  checkCollect(): void;
+}
+
+/** Seconds between two bags arriving on the pile. */
+export const BAG_GAP = 0.05;
+/** Seconds a new bag rises above the board, then drops onto the pile. */
+export const BAG_RISE = 0.1;
+export const BAG_DROP = 0.2;
+/** Seconds from a new bag appearing to its landing on the pile. */
+export const BAG_FLIGHT = BAG_RISE + BAG_DROP;
+/** Seconds from the last bag of a batch landing on the pile to the send button opening. */
+export const SEND_REOPEN = 0.6;
+/** Seconds between two bags of one deal leaving the pile. */
+export const DEAL_GAP = 0.2;
+/** Seconds a dealt bag flies to its cell. */
+export const DEAL_FLIGHT = 0.2;
+/** Seconds from a deal's last landing to the scan of the board. */
+export const SCAN_AFTER_DEAL = 1;
+
+/** The once-per-game tags a power puts on the bag that fills a deal's last cell, late enough. */
+const DEAL_TAGS: readonly {
+  kind: TagKind;
+  name: string;
+  given: (p: number | null) => boolean;
+  after: number;
+}[] = [
+  { kind: 'sr', name: 'srNode2', given: POWER.isSr, after: 60 },
+  { kind: 'ssr', name: 'ssrNode2', given: POWER.isSsr, after: 90 },
+];
 
 /** Where a new bag first appears, across the width of the board. */
 const SPAWN_X = [200, 100, 0, -100, -200];
@@ -21,13 +67,13 @@ export class Dealer {
   /** Bags paid whose node is not on the pile yet (each appears 0.05 s after the one before). */
   private coming = 0;
 
-  constructor(private readonly board: MibbleGame) {}
+  constructor(private readonly board: DealerBoard) {}
 
   /** Adds bags to the pile, 0.05 s apart; `colours` fixes their figures front to back. */
   getPack(count: number, colours?: readonly number[]): void {
     for (let t = 0; t < count; t++) {
       this.coming++;
-      this.board.scheduleOnce(() => this.addBag(t, count, colours?.[t]), t * 0.05);
+      this.board.scheduleOnce(() => this.addBag(t, count, colours?.[t]), t * BAG_GAP);
     }
   }
 
@@ -49,7 +95,7 @@ export class Dealer {
     if (!template || !packs) return;
     const top = b.node.getChildByName('TopBox')?.position ?? { x: 0, y: 0, z: 0 };
     const box = b.node.getChildByName('PackBox')?.position ?? { x: 0, y: 0, z: 0 };
-    const random = current().random;
+    const random = b.world.random;
     const bag = instantiate(template);
     bag.active = true;
     bag.setParent(packs);
@@ -60,12 +106,12 @@ export class Dealer {
     const look = random.int(0, 4);
     const figure = colour ?? random.int(0, 10);
     const piece = bag.getComponent(mibbleTs)!;
-    piece.init(look, figure, b.mibbleSpfs);
+    piece.init(look, figure, b.store.state.mibbleSpfs);
     const land = { x: box.x + random.range(-25, 25), y: box.y + random.range(-25, 25) };
     requestSound('sendpack_sound');
     b.tween(bag)
-      .to(0.1, { x, y: top.y + 150, scale: 1.2 })
-      .to(0.2, { scale: 0.6, x: land.x, y: land.y })
+      .to(BAG_RISE, { x, y: top.y + 150, scale: 1.2 })
+      .to(BAG_DROP, { scale: 0.6, x: land.x, y: land.y })
       .call(() => {
         piece.onPile = true;
         b.updUi();
@@ -77,21 +123,18 @@ export class Dealer {
   /** The final bag of a batch is on the pile: the send button opens 600 ms later. */
   private batchLanded(): void {
     const b = this.board;
-    b.unschedule(b.preComplete);
-    b.preComplete = b.scheduleOnce(() => {
-      b.preComplete = null;
-      b.GameType = GAME_STAGE.NORMAL;
-    }, 0.6);
+    b.unschedule(b.store.state.preComplete);
+    b.store.setPreComplete(
+      b.scheduleOnce(() => {
+        b.store.setPreComplete(null);
+        b.store.setStage(GAME_STAGE.NORMAL);
+      }, SEND_REOPEN),
+    );
   }
 
   /** Empty cells in row-major order. */
   emptyCells(): Cell[] {
-    const map = this.board.map;
-    const out: Cell[] = [];
-    for (let row = 0; row < SIDE; row++) {
-      for (let col = 0; col < SIDE; col++) if (!map[row][col]) out.push({ row, col });
-    }
-    return out;
+    return emptyCellsOf(this.board.store.state.map);
   }
 
   /** The node of a cell: child row × 3 + column of the cells' parent. */
@@ -120,9 +163,10 @@ export class Dealer {
    */
   canSend(): boolean {
     const b = this.board;
-    if (b.GameType !== GAME_STAGE.NORMAL || b.dealing || b.endDialog?.isValid) return false;
+    const s = b.store.state;
+    if (s.GameType !== GAME_STAGE.NORMAL || s.dealing || s.endDialog?.isValid) return false;
     let empty = false;
-    for (const row of b.map) for (const p of row) if (!p) empty = true;
+    for (const row of s.map) for (const p of row) if (!p) empty = true;
     if (!empty) return false;
     for (const bag of b.packs?.children ?? [])
       if (bag.isValid && bag.getComponent(mibbleTs)?.onPile) return true;
@@ -132,31 +176,29 @@ export class Dealer {
   /** The send button was released: deals when the board waits for the player and can deal. */
   onBtnSend(): void {
     const b = this.board;
+    const s = b.store.state;
     b.btnSend?.setScale(1, 1, 1);
     requestSound('click_sound');
     if (!this.canSend()) return;
-    b.runMoveAni(b.powerId);
-    b.sendPackCount += b.lessMapCount;
+    this.runMoveAni(s.powerId);
+    b.store.countDeal();
   }
 
   /** One deal: the top bags fly, 0.2 s apart, to the empty cells in row-major order. */
   runMoveAni(powerId: number | null): void {
     const b = this.board;
-    b.GameType = GAME_STAGE.SEND;
     const cells = this.emptyCells();
     const bags = this.dealableBags();
-    b.lessPackCount = bags.length;
-    b.lessMapCount = cells.length;
+    b.store.startDeal(bags.length, cells.length);
     const pairs = Math.min(cells.length, bags.length);
     if (pairs === 0) return;
-    b.dealing = true;
     for (let k = 0; k < pairs; k++) {
       const bag = bags[k];
       // Claimed now, so that nothing else can take it while it waits for its turn.
       bag.getComponent(mibbleTs)!.onPile = false;
       const start = () => this.dealPair(bag, cells[k], k === pairs - 1, powerId);
       if (k === 0) start();
-      else b.scheduleOnce(start, k * 0.2);
+      else b.scheduleOnce(start, k * DEAL_GAP);
     }
   }
 
@@ -165,13 +207,13 @@ export class Dealer {
     const cellNode = this.cellNode(cell);
     const packs = b.packs;
     if (!cellNode || !packs || !bag.isValid) return;
-    b.map[cell.row][cell.col] = bag;
+    b.store.place(cell, bag);
     requestSound('撕开');
     const to = packs.toLocal(cellNode.worldPosition);
     b.tween(bag)
-      .to(0.2, { x: to.x, y: to.y, angle: 0, scale: 1 })
+      .to(DEAL_FLIGHT, { x: to.x, y: to.y, angle: 0, scale: 1 })
       .call(() => {
-        b.lessMapCount--;
+        b.store.bagLanded();
         this.tagCheck(bag, powerId);
         bag.setParent(cellNode);
         bag.setPosition(0, 0);
@@ -179,9 +221,9 @@ export class Dealer {
         b.updUi();
         if (!last) return;
         b.scheduleOnce(() => {
-          b.dealing = false;
+          b.store.dealDone();
           b.checkCollect();
-        }, 1);
+        }, SCAN_AFTER_DEAL);
       })
       .start();
   }
@@ -189,14 +231,12 @@ export class Dealer {
   /** Once per game, the SR or SSR power tags the bag that fills a deal's last cell, late enough. */
   private tagCheck(bag: Node, powerId: number | null): void {
     const b = this.board;
-    if (b.lessMapCount !== 0) return;
-    if (POWER.isSr(powerId) && b.sendPackCount >= 60 && !b.switchIsOn30) {
-      b.switchIsOn30 = true;
-      this.attachTag(bag, 'srNode2', b.srImg);
-    }
-    if (POWER.isSsr(powerId) && b.sendPackCount >= 90 && !b.switchIsOn50) {
-      b.switchIsOn50 = true;
-      this.attachTag(bag, 'ssrNode2', b.ssrImg);
+    const s = b.store.state;
+    if (s.lessMapCount !== 0) return;
+    for (const tag of DEAL_TAGS) {
+      if (tag.given(powerId) && s.sendPackCount >= tag.after && b.store.claimTag(tag.kind)) {
+        this.attachTag(bag, tag.name, tag.kind === 'sr' ? b.srImg : b.ssrImg);
+      }
     }
   }
 

@@ -18,11 +18,13 @@ import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
-import { COLLECT_GOAL, type COLLECT_TYPE, GAME_STAGE } from './BoardEnums';
+import type { Page } from '../flow/Page';
+import type { GAME_STAGE } from './BoardEnums';
+import { BoardStore, type BoardView } from './BoardStore';
 import { CollectFx } from './CollectFx';
 import { Collector } from './Collector';
 import { Dealer } from './Dealer';
-import { type Cell, type ColourGrid, firstLine, SIDE, sameAfter } from './Matching';
+import type { ColourGrid } from './Matching';
 import type { MibbleRewardLbl } from './MibbleRewardLbl';
 import { mibbleTs } from './mibbleTs';
 import { Panels } from './Panels';
@@ -35,10 +37,11 @@ export type BannerName = (typeof BANNERS)[number];
 
 /**
  * The board page: the pile of bags, the three-by-three board, dealing, the counters and the progress
- * toward fifty figures. Matching and rewards, the prize draw and the small panels are its methods too;
- * their bodies live in Collector, PrizeDraw and Panels.
+ * toward fifty figures. Its state is one plain object written only by `BoardStore`; dealing, matching
+ * and rewards, the prize draw and the small panels live in Dealer, Collector, PrizeDraw and Panels,
+ * each of which sees the board through its own narrow interface.
  */
-export class MibbleGame extends Component {
+export class MibbleGame extends Component implements Page {
   static override className = 'MibbleGame';
 
   // ---- parts of the page, set by the layout ------------------------------------------------------
@@ -65,49 +68,80 @@ export class MibbleGame extends Component {
   srImg: SpriteFrame | null = null;
   ssrImg: SpriteFrame | null = null;
 
-  // ---- one game's state ---------------------------------------------------------------------------
-  /** By row, then column: the piece that occupies (or is flying to) each cell. */
-  map: (Node | null)[][] = emptyMap();
+  // ---- the game's state --------------------------------------------------------------------------
+  /** The one writer of the board's state; everything below reads it. */
+  readonly store = new BoardStore();
   /** The pile; its last child is the top. */
   packs: Node | null = null;
-  GameType: GAME_STAGE = GAME_STAGE.LOAD;
-  collectCount = 0;
-  collectGoal = COLLECT_GOAL;
-  luckMibbleId: number | null = null;
-  luckMibbleId2: number | null = null;
-  /** The skin's figure pictures; null for the template's own. */
-  mibbleSpfs: SpriteFrame[] | null = null;
-  powerId: number | null = null;
-  powerName: SpriteFrame | null = null;
-  /** The pending timer that re-opens the send button after a batch of bags. */
-  preComplete: TimerHandle | null = null;
-  /** The refill offer has been answered in this game. */
-  _isReview = false;
-  /** Bags the current deal can take: landed on the pile when it started. */
-  lessPackCount = 0;
-  /** Cells still to be filled in the current deal. */
-  lessMapCount = 0;
-  /** Sum over this game's deals of the empty cells at each deal's start. */
-  sendPackCount = 0;
-  switchIsOn30 = false;
-  switchIsOn50 = false;
-  threeLuck = false;
+  /** The root UI component that started the game. */
   mainUi: MibbleGameMainUI | null = null;
-
-  // ---- prize draw -----------------------------------------------------------------------------------
+  /** The prize boxes' parent in the prize draw panel. */
   prizeBox: Node | null = null;
-  /** The boxes' places, permuted at each draw and kept from one draw to the next. */
-  originalPositions: Vec3[] = [];
-  /** The count of the picked box. */
-  numLabel = 0;
 
-  // ---- bookkeeping of our own ----------------------------------------------------------------------
-  /** Grows at every start and end of a game: answers that arrive late for an older game are dropped. */
-  gen = 0;
-  /** True from a deal's start until its scan: one deal at a time, whatever re-opens the button. */
-  dealing = false;
-  /** The refill offer or the tally while one is open. */
-  endDialog: Node | null = null;
+  /** The game's state, read-only. */
+  get state(): BoardView {
+    return this.store.state;
+  }
+  get map(): BoardView['map'] {
+    return this.store.state.map;
+  }
+  get GameType(): GAME_STAGE {
+    return this.store.state.GameType;
+  }
+  get collectCount(): number {
+    return this.store.state.collectCount;
+  }
+  get collectGoal(): number {
+    return this.store.state.collectGoal;
+  }
+  get luckMibbleId(): number | null {
+    return this.store.state.luckMibbleId;
+  }
+  get luckMibbleId2(): number | null {
+    return this.store.state.luckMibbleId2;
+  }
+  get mibbleSpfs(): SpriteFrame[] | null {
+    return this.store.state.mibbleSpfs;
+  }
+  get powerId(): number | null {
+    return this.store.state.powerId;
+  }
+  get powerName(): SpriteFrame | null {
+    return this.store.state.powerName;
+  }
+  get preComplete(): TimerHandle | null {
+    return this.store.state.preComplete;
+  }
+  get _isReview(): boolean {
+    return this.store.state._isReview;
+  }
+  get lessPackCount(): number {
+    return this.store.state.lessPackCount;
+  }
+  get lessMapCount(): number {
+    return this.store.state.lessMapCount;
+  }
+  get sendPackCount(): number {
+    return this.store.state.sendPackCount;
+  }
+  get switchIsOn30(): boolean {
+    return this.store.state.switchIsOn30;
+  }
+  get switchIsOn50(): boolean {
+    return this.store.state.switchIsOn50;
+  }
+  get threeLuck(): boolean {
+    return this.store.state.threeLuck;
+  }
+  get dealing(): boolean {
+    return this.store.state.dealing;
+  }
+  get originalPositions(): readonly Vec3[] {
+    return this.store.state.originalPositions;
+  }
+  get numLabel(): number {
+    return this.store.state.numLabel;
+  }
 
   readonly dealer = new Dealer(this);
   readonly collector = new Collector(this);
@@ -121,7 +155,6 @@ export class MibbleGame extends Component {
   // ---- lifecycle ------------------------------------------------------------------------------------
 
   protected override onLoad(): void {
-    this.collectGoal = COLLECT_GOAL;
     this.packs = this.node.getChildByName('packs');
     this.progress.setup(this.progressBar, this.node.getChildByPath('ui/scheduleMibble/num'));
     for (const b of BANNERS) this.hideBanner(b);
@@ -147,12 +180,12 @@ export class MibbleGame extends Component {
   }
 
   override update(): void {
-    this.ballmove();
+    this.progress.ballmove();
   }
 
   /** Idle frames in a row leave the ball where one frame puts it. */
   override skipFrames(): void {
-    this.ballmove();
+    this.progress.ballmove();
   }
 
   // ---- a game ---------------------------------------------------------------------------------------
@@ -163,25 +196,17 @@ export class MibbleGame extends Component {
     this.node.active = true;
     // A game always starts on an empty board, even when the last one was not closed.
     this.clearBoard();
-    this.gen++;
-    if (!isEmpty(rec.spfs)) this.mibbleSpfs = rec.spfs;
-    this._isReview = false;
-    this.collectCount = 0;
-    this.map = emptyMap();
-    this.GameType = GAME_STAGE.LOAD;
-    this.switchIsOn30 = false;
-    this.switchIsOn50 = false;
-    this.threeLuck = false;
-    this.luckMibbleId = null;
-    if (!isEmpty(rec.luckMibbleId)) this.initLuckMib(rec.luckMibbleId);
-    this.luckMibbleId2 = null;
-    if (!isEmpty(rec.luckMibbleId2)) this.initLuckMib2(rec.luckMibbleId2);
+    this.store.startGame({
+      spfs: isEmpty(rec.spfs) ? null : rec.spfs,
+      lucky1: isEmpty(rec.luckMibbleId) ? null : rec.luckMibbleId,
+      lucky2: isEmpty(rec.luckMibbleId2) ? null : rec.luckMibbleId2,
+      power: isEmpty(rec.drawId) ? null : { id: rec.drawId, name: rec.drawName ?? null },
+    });
+    const s = this.state;
+    if (s.luckMibbleId !== null) this.initLuckMib(s.luckMibbleId);
+    if (s.luckMibbleId2 !== null) this.initLuckMib2(s.luckMibbleId2);
     else if (this.luckNode2) this.luckNode2.active = false;
-    if (!isEmpty(rec.drawId)) {
-      this.powerId = rec.drawId;
-      this.powerName = rec.drawName ?? null;
-    }
-    this.initDraw(this.powerId, this.powerName);
+    this.panels.initDraw();
     this.updUi();
     this.getPack(rec.packsNum ?? 0);
     this.mainUi = mainUi;
@@ -189,26 +214,25 @@ export class MibbleGame extends Component {
     for (const b of BANNERS) this.hideBanner(b);
     this.prize.prepare();
     this.panels.closeAll();
-    this.sendPackCount = 0;
     this.collectFx.reset();
+  }
+
+  /** The board is hidden: it drops its pieces and everything it still had pending. */
+  leave(): void {
+    this.clearBoard();
   }
 
   /** Sets the first lucky colour and shows it on its badge. */
   initLuckMib(colour: number): void {
-    this.luckMibbleId = colour;
+    this.store.setLucky(1, colour);
     this.showBadge(this.luckNode, colour);
   }
 
   /** Sets the second lucky colour and shows its badge. */
   initLuckMib2(colour: number): void {
-    this.luckMibbleId2 = colour;
+    this.store.setLucky(2, colour);
     this.showBadge(this.luckNode2, colour);
     if (this.luckNode2) this.luckNode2.active = true;
-  }
-
-  /** Shows the power's name picture on the power button. */
-  initDraw(drawId: number | null, drawName: SpriteFrame | null): void {
-    this.panels.initDraw(drawId, drawName);
   }
 
   /** The figure picture of a colour in the skin in use. */
@@ -216,10 +240,9 @@ export class MibbleGame extends Component {
     return this.mibbleSpfs?.[colour] ?? this.template()?.getMibSpf(colour) ?? null;
   }
 
-  // ---- the pile and dealing (bodies in Dealer) -----------------------------------------------------
-
   /** Adds bags to the pile, 0.05 s apart; `colours` fixes their figures front to back. */
   getPack(count: number, colours?: readonly number[]): void {
+    this.store.paid(count);
     this.dealer.getPack(count, colours);
   }
 
@@ -228,17 +251,22 @@ export class MibbleGame extends Component {
     this.dealer.onBtnSend();
   }
 
-  /** One deal: the top bags fly, 0.2 s apart, to the empty cells in row-major order. */
-  runMoveAni(powerId: number | null): void {
-    this.dealer.runMoveAni(powerId);
-  }
-
   /** The colours on the board, for the grid rules. */
   colourGrid(): ColourGrid {
     return this.map.map((row) => row.map((p) => (p ? (p.getComponent(mibbleTs)?.mibbleIdx ?? null) : null)));
   }
 
-  // ---- counters and progress -----------------------------------------------------------------------
+  /** Scans the board and starts at most one collection, a whole-board bonus or the end of the bags. */
+  checkCollect(): void {
+    this.collector.checkCollect();
+  }
+
+  /** Opens the refill offer, or the tally once the offer has been answered. */
+  opeanOverTips(): void {
+    this.collector.opeanOverTips();
+  }
+
+  // ---- counters, progress and banners --------------------------------------------------------------
 
   /** Writes the bags in the pile and the figures collected into their counters. */
   updUi(): void {
@@ -250,13 +278,6 @@ export class MibbleGame extends Component {
   updProgress(): void {
     this.progress.update(this.collectCount, this.collectGoal);
   }
-
-  /** Keeps the ball at the end of the bar's fill. */
-  ballmove(): void {
-    this.progress.ballmove();
-  }
-
-  // ---- banners -------------------------------------------------------------------------------------
 
   /** Shows a banner and plays its animation once from the start. */
   showBanner(name: BannerName): void {
@@ -271,39 +292,7 @@ export class MibbleGame extends Component {
     if (n) n.active = false;
   }
 
-  // ---- matching and rewards (bodies in Collector) --------------------------------------------------
-
-  /** Scans the board and starts at most one collection, a whole-board bonus or the end of the bags. */
-  checkCollect(): void {
-    this.collector.checkCollect();
-  }
-
-  /** The cells after (row, col), in row-major order, holding a figure of the same colour. */
-  checkSame(row: number, col: number): Cell[] {
-    return sameAfter(this.colourGrid(), row, col);
-  }
-
-  /** The first line among a group's cells, or null. */
-  checkTriplet(cells: Cell[]): Cell[] | null {
-    return firstLine(cells);
-  }
-
-  /** Sends the listed figures to the collect box and counts them. */
-  moveToCollect(cells: Cell[], kind: COLLECT_TYPE): void {
-    this.collector.moveToCollect(cells, kind);
-  }
-
-  /** Shows a kind's label and pays its kind reward. */
-  checkReward(kind: COLLECT_TYPE): void {
-    this.collector.checkReward(kind);
-  }
-
-  /** Opens the refill offer, or the tally once the offer has been answered. */
-  opeanOverTips(): void {
-    this.collector.opeanOverTips();
-  }
-
-  // ---- prize draw (bodies in PrizeDraw) -------------------------------------------------------------
+  // ---- the prize draw's operations, which belong to the board --------------------------------------
 
   openDraw(): void {
     this.prize.openDraw();
@@ -318,9 +307,6 @@ export class MibbleGame extends Component {
   play(done: () => void): void {
     this.prize.play(done);
   }
-  clickBtnDraw(): void {
-    this.prize.clickBtnDraw();
-  }
   bgScale(node: Node): void {
     this.prize.bgScale(node);
   }
@@ -329,6 +315,12 @@ export class MibbleGame extends Component {
   }
   shuffleArray<T>(array: T[]): T[] {
     return this.prize.shuffleArray(array);
+  }
+
+  // ---- button handlers named by the layout ---------------------------------------------------------
+
+  clickBtnDraw(): void {
+    this.prize.clickBtnDraw();
   }
   /** A pick button over a box; the data is the box's index. */
   clickChoose(_e: unknown, data: string): void {
@@ -340,9 +332,6 @@ export class MibbleGame extends Component {
   clickBtnAllChoose(): void {
     this.prize.clickBtnAllChoose();
   }
-
-  // ---- in-game panels (bodies in Panels) -----------------------------------------------------------
-
   clickBtnBack(): void {
     this.panels.clickBtnBack();
   }
@@ -370,7 +359,6 @@ export class MibbleGame extends Component {
   /** A game was left or finished: the board drops its pieces and everything it still had pending. */
   private onRestartGame(): void {
     this.clearBoard();
-    this.gen++;
   }
 
   /**
@@ -381,14 +369,13 @@ export class MibbleGame extends Component {
   private clearBoard(): void {
     this.unscheduleAllCallbacks();
     this.dealer.forgetComing();
-    this.preComplete = null;
-    this.dealing = false;
     for (const cell of this.mapNode?.children ?? []) cell.destroyAllChildren();
     this.collectTarget()?.destroyAllChildren();
     this.packs?.destroyAllChildren();
     EventMgr.off(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.collector.onOverTipsSwitch, this.collector);
-    if (this.endDialog?.isValid) this.endDialog.destroy();
-    this.endDialog = null;
+    const dialog = this.state.endDialog;
+    if (dialog?.isValid) dialog.destroy();
+    this.store.endGame();
     this.rewardLbl?.clear();
     this.prize.stop();
     this.collectFx.stop();
@@ -407,8 +394,4 @@ export class MibbleGame extends Component {
     const pic = badge?.getChildByName('mib')?.getComponent(Sprite);
     if (pic) pic.spriteFrame = this.figureFrame(colour);
   }
-}
-
-function emptyMap(): (Node | null)[][] {
-  return Array.from({ length: SIDE }, () => Array.from({ length: SIDE }, () => null));
 }

@@ -1,4 +1,4 @@
-import { Component, current, Node, Sprite, type SpriteFrame, UIOpacity } from '../../engine';
+import { Component, Node, Sprite, type SpriteFrame, UIOpacity } from '../../engine';
 import type { COLLECT_TYPE } from './BoardEnums';
 
 /** The engine's 2D UI layer, where floating labels are drawn. */
@@ -25,7 +25,7 @@ export class MibbleRewardLbl extends Component {
     const sprite = node.getComponent(Sprite)!;
     sprite.spriteFrame = this.lblSpfs[kind] ?? null;
     node.setParent(this.node);
-    const random = current().random;
+    const random = this.world.random;
     node.setPosition(random.int(-200, 200), 0);
     node.angle = random.int(0, 40);
     node.setScale(1, 1);
@@ -69,7 +69,7 @@ export class MibbleRewardLbl extends Component {
     for (let i = 0; i < 4; i++) {
       const star = new Node('star');
       star.setContentSize(34, 34);
-      star.addComponent(Sprite).spriteFrame = current().assets.frame('texture/board/spark');
+      star.addComponent(Sprite).spriteFrame = this.world.assets.frame('texture/board/spark');
       star.setParent(node);
     }
     return node;

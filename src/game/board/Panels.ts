@@ -1,10 +1,20 @@
-import { Label, type Node, Sprite, type SpriteFrame, type Tween } from '../../engine';
+import { Label, type Node, Sprite, type Tween } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { DataManager, endOfGameRecord } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
-import type { MibbleGame } from './MibbleGame';
+import type { BoardStore } from './BoardStore';
+import type { BoardClock } from './Dealer';
+
+/** What the small panels see of the board. */
+export interface PanelsBoard extends BoardClock {
+  readonly store: BoardStore;
+  readonly btnBox: Node | null;
+  readonly gamePlay: Node | null;
+  readonly power: Node | null;
+  readonly packs: Node | null;
+}
 
 /** What each power does, as the power panel tells it, by power number. */
 export const POWER_TEXTS: readonly string[] = [
@@ -28,7 +38,7 @@ export class Panels {
   /** The scale each running motion goes to. */
   private targets = new Map<Node, number>();
 
-  constructor(private readonly board: MibbleGame) {}
+  constructor(private readonly board: PanelsBoard) {}
 
   /** One-time setup: the leave box at scale 0; both panels hidden, their cards at scale 0. */
   setup(): void {
@@ -76,14 +86,15 @@ export class Panels {
   }
 
   /** Shows the power's name picture on the power button and on the power panel. */
-  initDraw(_drawId: number | null, _drawName: SpriteFrame | null): void {
+  initDraw(): void {
     const b = this.board;
+    const { powerId, powerName } = b.store.state;
     for (const path of ['text', 'box/name']) {
       const sprite = b.power?.getChildByPath(path)?.getComponent(Sprite);
-      if (sprite) sprite.spriteFrame = b.powerName;
+      if (sprite) sprite.spriteFrame = powerName;
     }
     const desc = b.power?.getChildByPath('box/desc')?.getComponent(Label);
-    if (desc) desc.string = b.powerId === null ? '' : (POWER_TEXTS[b.powerId] ?? '');
+    if (desc) desc.string = powerId === null ? '' : (POWER_TEXTS[powerId] ?? '');
   }
 
   private move(node: Node, scale: number, seconds: number, easing: 'backIn' | 'backOut', then?: () => void) {
@@ -131,10 +142,7 @@ export class Panels {
     }
     EventMgr.emit(MIBBLE_GAME_EVENT.RESTART_GAME);
     DataManager.instance.gameData = endOfGameRecord();
-    b.luckMibbleId = null;
-    b.luckMibbleId2 = null;
-    b.powerId = null;
-    b.powerName = null;
+    b.store.forgetChoices();
   }
 
   clickGamePlay(): void {

@@ -1,8 +1,18 @@
-import { current, Label, type Node, Skeleton } from '../../engine';
+import { Label, type Node, Skeleton } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
-import type { MibbleGame } from './MibbleGame';
+import type { BoardStore } from './BoardStore';
+import type { BoardClock } from './Dealer';
+
+/** What the prize draw sees of the board. */
+export interface PrizeBoard extends BoardClock {
+  readonly store: BoardStore;
+  readonly draw_50: Node | null;
+  prizeBox: Node | null;
+  readonly isValid: boolean;
+  getPack(count: number): void;
+}
 
 /** Bags that taking all the boxes gives after a rewarded video: 2 + 6 + 8. */
 export const ALL_BOXES = 16;
@@ -18,7 +28,7 @@ export class PrizeDraw {
   /** The take-all video requests of this game. */
   private readonly videos = new VideoTickets('prize draw');
 
-  constructor(private readonly board: MibbleGame) {}
+  constructor(private readonly board: PrizeBoard) {}
 
   private get panel(): Node | null {
     return this.board.draw_50;
@@ -96,14 +106,16 @@ export class PrizeDraw {
   private shuffleBoxes(): void {
     const b = this.board;
     const boxes = this.boxes();
+    const places = [...b.store.state.originalPositions];
     boxes.forEach((box, i) => {
       setActive(box.getChildByName('num'), false);
       setActive(box.getChildByName('active'), true);
-      b.originalPositions[i] = box.position;
+      places[i] = box.position;
     });
-    this.shuffleArray(b.originalPositions);
+    this.shuffleArray(places);
+    b.store.setBoxPlaces(places);
     boxes.forEach((box, i) => {
-      const p = b.originalPositions[i];
+      const p = places[i];
       box.setPosition(p.x, p.y, p.z);
       b.tween(box)
         .to(0.2, { x: 0, y: -8 }, { easing: 'backOut' })
@@ -116,7 +128,7 @@ export class PrizeDraw {
 
   /** Permutes the array in place, every order equally likely, and returns it. */
   shuffleArray<T>(array: T[]): T[] {
-    const random = current().random;
+    const random = this.board.world.random;
     for (let k = array.length - 1; k >= 1; k--) {
       const j = Math.floor(random.random() * (k + 1));
       [array[k], array[j]] = [array[j], array[k]];
@@ -152,7 +164,7 @@ export class PrizeDraw {
     }
     this.board.scheduleOnce(() => setActive(box.getChildByName('active'), false), 0.2);
     const text = box.getChildByPath('num/numLabel')?.getComponent(Label)?.string ?? '';
-    this.board.numLabel = Number.parseInt(text, 10) || 0;
+    this.board.store.setPicked(Number.parseInt(text, 10) || 0);
     this.closeChoose();
     setActive(this.part('okChoose'), true);
     setActive(this.part('allChoose'), true);
@@ -194,7 +206,7 @@ export class PrizeDraw {
   clickBtnOkChoose(): void {
     requestSound('click_sound');
     setActive(this.panel, false);
-    this.board.getPack(this.board.numLabel);
+    this.board.getPack(this.board.store.state.numLabel);
   }
 
   /** Take all: after a rewarded video, 16 bags whatever box was picked. */
@@ -207,7 +219,7 @@ export class PrizeDraw {
         setActive(this.panel, false);
         b.getPack(ALL_BOXES);
       }),
-      () => current().log('prize draw: the rewarded video did not complete'),
+      () => b.world.log('prize draw: the rewarded video did not complete'),
     );
   }
 
@@ -221,7 +233,7 @@ export class PrizeDraw {
     this.endOfGame();
     for (const n of this.pulsing) if (n.isValid) n.setScale(1, 1);
     this.pulsing.clear();
-    const places = this.board.originalPositions;
+    const places = this.board.store.state.originalPositions;
     this.boxes().forEach((box, i) => {
       const p = places[i];
       if (p) box.setPosition(p.x, p.y, p.z);

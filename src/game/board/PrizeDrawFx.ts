@@ -67,7 +67,7 @@ export class PrizeDrawFx extends Component {
   override update(dt: number): void {
     this.time += dt;
     const picked = !!this.take?.active;
-    if (picked) this.pickedIn = this.board?.gen ?? -1;
+    if (picked) this.pickedIn = this.board?.state.gen ?? -1;
     let choosing = false;
     for (const p of this.parts) if (p.choose?.active) choosing = true;
     for (let i = 0; i < this.parts.length; i++) {
@@ -96,7 +96,7 @@ export class PrizeDrawFx extends Component {
   /** The panel was hidden: when that took the prize, a copy of it shrinks and fades where it was. */
   protected override onDisable(): void {
     const board = this.board;
-    if (!board || !board.node.activeInHierarchy || this.pickedIn !== board.gen) return;
+    if (!board || !board.node.activeInHierarchy || this.pickedIn !== board.state.gen) return;
     this.pickedIn = -1;
     const ghost = new Node('draw_50_exit');
     for (const name of ['dim', 'panel', 'title']) this.copyPicture(this.node.getChildByName(name), ghost);

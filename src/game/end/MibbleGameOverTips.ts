@@ -1,9 +1,10 @@
-import { Component, current, Label, type Node } from '../../engine';
+import { Component, Label, type Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
+import { VideoCountdown } from '../flow/VideoCountdown';
 import { VideoTickets } from '../flow/VideoTickets';
 
 /**
@@ -35,18 +36,18 @@ export class MibbleGameOverTips extends Component {
     const k = Number.parseInt(customData, 10);
     if (!(k >= 0 && k < this.videoCount.length)) return;
     SDKPlatformController.show_paid(
-      this.videos.issue(() => this.onVideoEarned(k)),
-      (reason: unknown) => current().log('refill video not earned', reason),
+      this.videos.issue(() => this.countdown.earned(k)),
+      (reason: unknown) => this.world.log('refill video not earned', reason),
     );
   }
 
-  private onVideoEarned(k: number): void {
-    this.videoCount[k] -= 1;
-    this.updUi();
-    if (this.videoCount[k] <= 0) EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.packsCount[k]);
-    // The deluxe pack asks for its second video at once, without another press.
-    else this.onBtnVideo(null, String(k));
-  }
+  /** The deluxe pack asks for its second video at once, without another press. */
+  private readonly countdown = new VideoCountdown({
+    counts: () => this.videoCount,
+    counted: () => this.updUi(),
+    askNext: (k) => this.onBtnVideo(null, String(k)),
+    done: (k) => EventMgr.emit(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.packsCount[k]),
+  });
 
   /** Rewrites each option's video count, "x" and the number, in the first label of its button. */
   updUi(): void {

@@ -1,4 +1,4 @@
-import { onWorldReset, type SpriteFrame } from '../../engine';
+import { type SpriteFrame, WorldSlot } from '../../engine';
 
 /**
  * The setup record that carries the player's choices from the order page through the power draw to
@@ -31,14 +31,13 @@ export function endOfGameRecord(): GameData {
   return { luckMibbleId: null, luckMibbleId2: null, drawBegin: null, drawName: null };
 }
 
-/** Shared state of the pages: the setup record and the sound-effects mute switch. */
-export class DataManager {
-  private static _instance: DataManager | null = null;
+const instances = new WorldSlot(() => new DataManager());
 
-  /** The singleton, created on first access. */
+/** Shared state of the pages: the setup record and the sound-effects mute switch; one per world. */
+export class DataManager {
+  /** The running world's instance, created on first access. */
   static get instance(): DataManager {
-    DataManager._instance ??= new DataManager();
-    return DataManager._instance;
+    return instances.get();
   }
 
   /** True mutes every sound effect (not the music). Not stored: every run starts unmuted. */
@@ -46,10 +45,8 @@ export class DataManager {
   /** The setup record. */
   gameData: GameData = {};
 
-  /** Drops the singleton (a fresh world). */
+  /** Drops the running world's instance. */
   static reset(): void {
-    DataManager._instance = null;
+    instances.reset();
   }
 }
-
-onWorldReset(DataManager.reset);

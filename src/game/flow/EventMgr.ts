@@ -1,18 +1,43 @@
-import { onWorldReset } from '../../engine';
+import { WorldSlot } from '../../engine';
 import { type Callback, Handler } from './Handler';
 
 type Table = Map<number, Handler[]>;
 
+/** One world's bus: its two tables, its id counter and its monitor. */
+interface Bus {
+  lasting: Table;
+  oneTime: Table;
+  nextId: number;
+  monitor: ((type: number, args: unknown[]) => void) | null;
+}
+
+const buses = new WorldSlot<Bus>(() => ({
+  lasting: new Map(),
+  oneTime: new Map(),
+  nextId: 0,
+  monitor: null,
+}));
+
 /**
  * The synchronous publish-and-subscribe bus between pages, dialogs and the sound player. Handlers of
  * one type run newest first; lasting handlers run before one-time handlers, which a send then drops.
+ * Each game world has its own tables.
  */
 export class EventMgr {
-  private static lasting: Table = new Map();
-  private static oneTime: Table = new Map();
-  private static nextId = 0;
+  private static get lasting(): Table {
+    return buses.get().lasting;
+  }
+  private static get oneTime(): Table {
+    return buses.get().oneTime;
+  }
+
   /** Sees every send before its handlers run; the test hook records sound requests with it. */
-  static monitor: ((type: number, args: unknown[]) => void) | null = null;
+  static get monitor(): Bus['monitor'] {
+    return buses.get().monitor;
+  }
+  static set monitor(fn: Bus['monitor']) {
+    buses.get().monitor = fn;
+  }
 
   /** Subscribes a lasting handler; refuses (returns nothing) a pair already subscribed to the type. */
   static on(type: number, cb: Callback, target: unknown): Handler | undefined {
@@ -66,12 +91,9 @@ export class EventMgr {
     }
   }
 
-  /** Forgets every subscription and restarts the id counter (a fresh world). */
+  /** Forgets every subscription of the running world and restarts its id counter. */
   static reset(): void {
-    EventMgr.lasting = new Map();
-    EventMgr.oneTime = new Map();
-    EventMgr.nextId = 0;
-    EventMgr.monitor = null;
+    buses.reset();
   }
 
   /** The handlers of a type in a table, for inspection. */
@@ -86,7 +108,7 @@ export class EventMgr {
       table.set(type, list);
     }
     for (let i = list.length - 1; i >= 0; i--) if (list[i].equal(cb, target)) return undefined;
-    const h = new Handler(EventMgr.nextId++, cb, target);
+    const h = new Handler(buses.get().nextId++, cb, target);
     list.push(h);
     return h;
   }
@@ -112,5 +134,3 @@ function removeLast(list: Handler[], match: (h: Handler) => boolean): void {
     }
   }
 }
-
-onWorldReset(EventMgr.reset);

@@ -1,12 +1,12 @@
-import { current, type Node } from '../../engine';
+import type { Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
+import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { SettingManager } from '../settings/SettingManager';
 import { WX_REWARDED_VIDEO_UNIT_ID } from './config';
 import { PAGE_STATE } from './GameEnums';
 import type { MibbleGameMainUI } from './MibbleGameMainUI';
 import { requestSound } from './sound';
 import { VideoTickets } from './VideoTickets';
-import { type WxApi, WxRewardedVideo } from './WxRewardedVideo';
 
 /** Storage key of the unlocked skins: compact JSON of four numbers, 1 unlocked, 0 locked. */
 export const SKIN_UNLOCK_KEY = 'MibbleSkinUnlcok';
@@ -19,8 +19,6 @@ const DEFAULT_UNLOCK = [1, 0, 0, 0];
  * Settings buttons and the more-games button.
  */
 export class HomeScreen {
-  /** The WeChat rewarded video, created at the first request and kept for the program's life. */
-  private wxVideo: WxRewardedVideo | null = null;
   /** The skin unlocks' video requests: each unlocks once, and none after the player has left home. */
   private readonly videos = new VideoTickets('skin unlock');
 
@@ -31,7 +29,7 @@ export class HomeScreen {
    * as missing: the default is used and written back.
    */
   readUnlock(): number[] {
-    const storage = current().storage;
+    const storage = this.root.world.storage;
     const raw = storage.getItem(SKIN_UNLOCK_KEY);
     if (raw) {
       try {
@@ -46,7 +44,7 @@ export class HomeScreen {
       } catch {
         // falls through to the default
       }
-      current().log(`stored ${SKIN_UNLOCK_KEY} is not four numbers; using the default`);
+      this.root.world.log(`stored ${SKIN_UNLOCK_KEY} is not four numbers; using the default`);
     }
     storage.setItem(SKIN_UNLOCK_KEY, JSON.stringify(DEFAULT_UNLOCK));
     return [...DEFAULT_UNLOCK];
@@ -57,13 +55,13 @@ export class HomeScreen {
    * that is still locked counts as missing: 0 is used and written back.
    */
   readUseSkin(): number {
-    const storage = current().storage;
+    const storage = this.root.world.storage;
     const raw = storage.getItem(SKIN_USE_KEY);
     if (raw !== null && raw !== '') {
       const text = raw.trim();
-      if (!/^[0-3]$/.test(text)) current().log(`stored ${SKIN_USE_KEY} is not a skin index; using 0`);
+      if (!/^[0-3]$/.test(text)) this.root.world.log(`stored ${SKIN_USE_KEY} is not a skin index; using 0`);
       else if (Number(text) !== 0 && !this.readUnlock()[Number(text)]) {
-        current().log(`stored ${SKIN_USE_KEY} names locked skin ${text}; using 0`);
+        this.root.world.log(`stored ${SKIN_USE_KEY} names locked skin ${text}; using 0`);
       } else return Number(text);
     }
     storage.setItem(SKIN_USE_KEY, '0');
@@ -100,7 +98,7 @@ export class HomeScreen {
     const unlockSkin = this.videos.issue(() => {
       const arr = this.readUnlock();
       arr[i] = 1;
-      current().storage.setItem(SKIN_UNLOCK_KEY, JSON.stringify(arr));
+      this.root.world.storage.setItem(SKIN_UNLOCK_KEY, JSON.stringify(arr));
       this.useSkinAt(i);
     });
     this.root.showRewardVideo((earned) => {
@@ -109,7 +107,7 @@ export class HomeScreen {
   }
 
   private useSkinAt(i: number): void {
-    current().storage.setItem(SKIN_USE_KEY, String(i));
+    this.root.world.storage.setItem(SKIN_USE_KEY, String(i));
     this.root.useSkin = i;
     this.updMibbleSkin();
   }
@@ -119,22 +117,17 @@ export class HomeScreen {
    * completion never runs, so locked skins stay locked.
    */
   showRewardVideo(done: (earned: boolean) => void): void {
-    if (current().platform.kind !== 'wechat') return;
-    if (!this.wxVideo) {
-      const wx = current().platform.api<WxApi>('wx');
-      if (!wx) {
-        current().log('no WeChat interface: no rewarded video');
-        return;
-      }
-      this.wxVideo = new WxRewardedVideo(wx, WX_REWARDED_VIDEO_UNIT_ID);
-    }
-    this.wxVideo.request(done);
+    SDKPlatformController.showRootRewardVideo(WX_REWARDED_VIDEO_UNIT_ID, done);
   }
 
   onBtnStart(): void {
     requestSound('click_sound');
-    this.videos.voidAll();
     this.root.changeState(PAGE_STATE.choose);
+  }
+
+  /** The home page is hidden: a skin video still running unlocks nothing any more. */
+  leave(): void {
+    this.videos.voidAll();
   }
 
   /** Opens the settings panel with a grow animation. */

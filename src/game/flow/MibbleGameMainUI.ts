@@ -1,19 +1,15 @@
-import { type AudioClip, AudioSource, Component, current, Node } from '../../engine';
+import { type AudioClip, AudioSource, Component, Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { DataManager, type GameData } from './DataManager';
 import { EventMgr } from './EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from './GameEnums';
 import { HomeScreen } from './HomeScreen';
+import type { Page } from './Page';
 
 /** The values of the page switch. */
 const PAGE_NUMBERS: ReadonlySet<unknown> = new Set(
   Object.values(PAGE_STATE).filter((v) => typeof v === 'number'),
 );
-
-/** What the page switch needs of a page component. */
-interface Page {
-  init(root: MibbleGameMainUI, data: unknown): void;
-}
 
 /**
  * The root UI: starts the program, switches between the four pages, and plays the sound effects that
@@ -81,9 +77,9 @@ export class MibbleGameMainUI extends Component {
   }
 
   private loadClips(): void {
-    current().assets.loadDir('audio', 'audio', (err, clips) => {
+    this.world.assets.loadDir('audio', 'audio', (err, clips) => {
       if (err) {
-        current().log('sound clips failed to load', err);
+        this.world.log('sound clips failed to load', err);
         return;
       }
       for (const c of clips) this.clips.set(c.name, c);
@@ -102,14 +98,19 @@ export class MibbleGameMainUI extends Component {
     this.shown = page;
   }
 
+  /** Hides a page (leaving it first when it was showing) or opens it with its init. */
   private setPage(name: string, show: boolean, componentName: string | null, arg?: unknown): void {
     const node = this.node.getChildByName(name);
     if (!node) return;
+    const page = componentName ? (node.getComponent(componentName) as unknown as Page | null) : null;
     if (!show) {
+      if (node.active) {
+        if (page) page.leave();
+        else if (name === 'main') this.home.leave();
+      }
       node.active = false;
       return;
     }
-    const page = componentName ? (node.getComponent(componentName) as unknown as Page | null) : null;
     if (page) page.init(this, arg);
     else node.active = true;
   }

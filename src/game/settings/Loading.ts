@@ -1,4 +1,4 @@
-import { Component, current, type Node, type PlatformKind } from '../../engine';
+import { Component, type Node, type PlatformKind } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 
 /** The age-rating badges of the start layer. */
@@ -27,7 +27,7 @@ export class Loading extends Component {
     this.age3 = contant?.getChildByName('age3') ?? null;
     this.age8 = contant?.getChildByName('age8') ?? null;
     this.age12 = contant?.getChildByName('age12') ?? null;
-    const badge = Loading.badgeFor(androidSDK.isNative(), current().platform.kind);
+    const badge = Loading.badgeFor(androidSDK.isNative(), this.world.platform.kind);
     if (this.age3) this.age3.active = badge === 'age3';
     if (this.age8) this.age8.active = badge === 'age8';
     if (this.age12) this.age12.active = badge === 'age12';

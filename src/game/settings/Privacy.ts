@@ -1,7 +1,6 @@
-import { Component, current, type Node, type PlatformKind } from '../../engine';
+import { Component, type Node, type PlatformKind } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
-import { SDKHUAWEIEntity } from '../../platform/sdk/huawei/SDKHUAWEIEntity';
-import type { QgApi } from '../../platform/sdk/types';
+import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { ToolsMgr } from './ToolsMgr';
 
 /** Storage key, and value, of the player's consent to the privacy policy. */
@@ -35,7 +34,7 @@ export class Privacy extends Component {
   total = 0;
 
   protected override onLoad(): void {
-    SDKHUAWEIEntity.gamelogin();
+    SDKPlatformController.gamelogin();
   }
 
   protected override start(): void {
@@ -49,10 +48,10 @@ export class Privacy extends Component {
     this.node.active = true;
     this.bg = find('bg');
     if (!this.Adddesk || !this.bg) {
-      current().log('error: the privacy layout lacks Adddesk or bg');
+      this.world.log('error: the privacy layout lacks Adddesk or bg');
       return;
     }
-    this.Adddesk.active = !NO_DESKTOP_ELEMENT.includes(current().platform.kind);
+    this.Adddesk.active = !NO_DESKTOP_ELEMENT.includes(this.world.platform.kind);
     if (this.yinsibtn) this.yinsibtn.active = true;
     if (this.yonghubtn) this.yonghubtn.active = true;
     if (this.yinsi) this.yinsi.active = false;
@@ -94,21 +93,11 @@ export class Privacy extends Component {
 
   /** Writes a key and a text to the local storage. */
   save(key: string, value: string): void {
-    current().storage.setItem(key, value);
+    this.world.storage.setItem(key, value);
   }
 
   /** Asks the quick-game platform to close the game; elsewhere the game goes on. */
   private exitGame(): void {
-    const world = current();
-    const qg = world.platform.api<QgApi>('qg');
-    if (!qg?.exitApplication) {
-      world.log('exit requested, but there is no quick-game interface to exit through');
-      return;
-    }
-    qg.exitApplication({
-      success: () => world.log('exitApplication: success'),
-      fail: (err: unknown) => world.log('exitApplication: failed', err),
-      complete: () => world.log('exitApplication: complete'),
-    });
+    SDKPlatformController.exitApplication();
   }
 }

@@ -25,7 +25,8 @@ function row(
       { name: 'icon', x: -178, sprite: `texture/settings/${icon}` },
       { name: caption.name, x: -110, anchor: [0, 0.5], label: { text: caption.text, ...CAPTION } },
       {
-        name: 'switch',
+        // Named after its handler, as every button is; the vibration row's has none.
+        name: handler ?? 'switch',
         x: 150,
         w: 150,
         h: 76,

@@ -1,4 +1,4 @@
-import { AudioSource, Component, current, type Node, type Tween } from '../../engine';
+import { AudioSource, Component, type Node, type Tween } from '../../engine';
 import { DataManager } from '../flow/DataManager';
 
 /** Path of the background music clip. */
@@ -47,14 +47,14 @@ export class SettingManager extends Component {
     if (!this.musicOff?.active) return;
     this.showMusic(true);
     const request = ++this.musicRequest;
-    current().assets.load(BG_MUSIC_PATH, 'audio', (err, clip) => {
+    this.world.assets.load(BG_MUSIC_PATH, 'audio', (err, clip) => {
       if (!this.isValid || request !== this.musicRequest) return;
       if (err || !clip) {
-        current().log('background music failed to load', err);
+        this.world.log('background music failed to load', err);
         return;
       }
       if (!this.bgMusic) {
-        current().log('no music player above the settings panel');
+        this.world.log('no music player above the settings panel');
         return;
       }
       this.bgMusic.clip = clip;

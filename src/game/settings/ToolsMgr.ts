@@ -1,16 +1,13 @@
-import { current, onWorldReset } from '../../engine';
+import { current, WorldSlot } from '../../engine';
 
 /**
  * The tips service: pages pass it a short text for the player. This game shows no toast of its own,
  * so a tip is only written to the log and the caller goes on.
  */
 export class ToolsMgr {
-  private static _instance: ToolsMgr | null = null;
-
-  /** The singleton, created on first access. */
+  /** The running world's instance, created on first access. */
   static get instance(): ToolsMgr {
-    ToolsMgr._instance ??= new ToolsMgr();
-    return ToolsMgr._instance;
+    return instances.get();
   }
 
   /** Takes a tip; nothing is displayed. */
@@ -18,10 +15,10 @@ export class ToolsMgr {
     current().log(`tip: ${text}`);
   }
 
-  /** Drops the singleton (a fresh world). */
+  /** Drops the running world's instance. */
   static reset(): void {
-    ToolsMgr._instance = null;
+    instances.reset();
   }
 }
 
-onWorldReset(ToolsMgr.reset);
+const instances = new WorldSlot(() => new ToolsMgr());

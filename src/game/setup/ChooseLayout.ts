@@ -91,7 +91,7 @@ export function chooseLayout(): NodeSpec {
             label: { text: '幸运色的公仔，一个也能收集', fontSize: 30, color: '#ffe7a3' },
           },
           {
-            name: 'btnOk',
+            name: 'onBtnOk',
             y: -400,
             sprite: 'texture/setup/btn_ok',
             button: { component: PAGE, handler: 'onBtnOk' },

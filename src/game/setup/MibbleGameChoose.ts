@@ -1,9 +1,11 @@
-import { Component, current, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
+import { Component, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { DataManager, type GameData } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
+import { leavePage, type Page } from '../flow/Page';
 import { requestSound } from '../flow/sound';
+import { VideoCountdown } from '../flow/VideoCountdown';
 import { VideoTickets } from '../flow/VideoTickets';
 import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
 
@@ -11,7 +13,7 @@ import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupT
  * The order and lucky-colour page: the player orders 25 bags for free, or 36 and 45 after one and two
  * rewarded videos, then picks the lucky colour; confirming writes the setup record and opens the draw.
  */
-export class MibbleGameChoose extends Component {
+export class MibbleGameChoose extends Component implements Page {
   static override className = 'MibbleGameChoose';
   /** Skin picture folders under "texture/", by skin index; skin 0's folder is never loaded. */
   static readonly SkinStr = ['mib', 'mib2', 'mib3', 'mib4'];
@@ -33,6 +35,11 @@ export class MibbleGameChoose extends Component {
   private root: MibbleGameMainUI | null = null;
   /** The order rows' video requests; void once the order is made or the page opens again. */
   private readonly videos = new VideoTickets('order');
+
+  /** The page is hidden: its waits end and its video requests pay nothing any more. */
+  leave(): void {
+    leavePage(this, this.videos);
+  }
 
   /** Opens the page for a new game with the skin in use (0 to 3). */
   init(root: MibbleGameMainUI, useSkin: number): void {
@@ -64,23 +71,24 @@ export class MibbleGameChoose extends Component {
     const k = rowIndex(data);
     if (k === null) return;
     SDKPlatformController.show_paid(
-      this.videos.issue(() => this.onVideoEarned(k)),
-      (reason: unknown) => current().log('order video not earned', reason),
+      this.videos.issue(() => this.countdown.earned(k)),
+      (reason: unknown) => this.world.log('order video not earned', reason),
     );
   }
 
-  private onVideoEarned(k: number): void {
-    this.videoCountArr[k] -= 1;
-    if (this.videoCountArr[k] <= 0) {
+  /** Only the 45-bag row needs a second video; it follows the first without another press. */
+  private readonly countdown = new VideoCountdown({
+    counts: () => this.videoCountArr,
+    askNext: (k) => {
+      this.showVideoBadge(1);
+      this.onBtnVideo(null, String(k));
+      this.refreshRows();
+    },
+    done: (k) => {
       this.packsNum = ORDER_PACKS[k];
       this.toColourStep();
-      return;
-    }
-    // Only the 45-bag row needs a second video; it follows the first without another press.
-    this.showVideoBadge(1);
-    this.onBtnVideo(null, String(k));
-    this.refreshRows();
-  }
+    },
+  });
 
   /** Colour item k (click data k, 0 to 9). */
   onBtnSelectLuck(_e: unknown, data: string): void {
@@ -158,12 +166,12 @@ export class MibbleGameChoose extends Component {
   private loadSkin(skin: number): void {
     const folder = MibbleGameChoose.SkinStr[skin];
     if (!folder) {
-      current().log(`no skin pictures for skin ${skin}`);
+      this.world.log(`no skin pictures for skin ${skin}`);
       return;
     }
-    current().assets.loadDir(`texture/${folder}`, 'texture', (err, frames) => {
+    this.world.assets.loadDir(`texture/${folder}`, 'texture', (err, frames) => {
       if (err) {
-        current().log(`skin pictures of ${folder} failed to load`, err);
+        this.world.log(`skin pictures of ${folder} failed to load`, err);
         return;
       }
       const numbered = frames
@@ -180,7 +188,7 @@ export class MibbleGameChoose extends Component {
    * figures again and the record carries them, so that the board leaves the earlier skin too.
    */
   private restoreDefaultFigures(): void {
-    const frames = DEFAULT_FIGURES.map((name) => current().assets.frame(`texture/figures/${name}`));
+    const frames = DEFAULT_FIGURES.map((name) => this.world.assets.frame(`texture/figures/${name}`));
     if (frames.some((f) => !f)) return;
     for (const [k, f] of frames.entries()) this.setFigure(k, f);
     this.skinFrames = frames as SpriteFrame[];

@@ -1,7 +1,6 @@
 import {
   Button,
   Component,
-  current,
   Label,
   type Node,
   Sprite,
@@ -12,6 +11,7 @@ import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController'
 import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
+import { leavePage, type Page } from '../flow/Page';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
 import { isDoubleLuckPower, POWER_COUNT, POWER_INTRO } from './setupTables';
@@ -24,7 +24,7 @@ const HIDDEN_AT_OPEN = ['prizeWindow', 'doubleLuckColor', 'powerTip'];
  * power picked by hand; the double-lucky-colour powers then ask for a second lucky colour. Confirming
  * rewrites the setup record and opens the board.
  */
-export class MibbleGameDraw extends Component {
+export class MibbleGameDraw extends Component implements Page {
   static override className = 'MibbleGameDraw';
 
   /** The power cells "icon0" to "icon7", cell k for power k. */
@@ -89,6 +89,14 @@ export class MibbleGameDraw extends Component {
     this.introduce = win?.getChildByPath('box/introduce') ?? null;
   }
 
+  /** The page is hidden: its waits end and its video requests pay nothing any more. */
+  leave(): void {
+    leavePage(this, this.videos);
+    // The roll's chain, and the timer that would re-open the start button after it, are gone with it.
+    this.stepTimer = null;
+    this.isClick = true;
+  }
+
   /** Opens the page for a new game; the record carries the order, the lucky colour and the skin. */
   init(root: MibbleGameMainUI, _data?: GameData): void {
     this.drawId1 = null;
@@ -127,7 +135,7 @@ export class MibbleGameDraw extends Component {
     if (!this.isClick) return;
     this.isClick = false;
     this.count = 0;
-    const u = current().random.int(0, 9);
+    const u = this.world.random.int(0, 9);
     const winner = u === 0 ? 0 : u - 1;
     this.index = winner + 1;
     this.drawId2 = null;
@@ -172,7 +180,7 @@ export class MibbleGameDraw extends Component {
     requestSound('click_sound');
     SDKPlatformController.show_paid(
       this.videos.issue(() => this.onAppointVideoEarned()),
-      (reason: unknown) => current().log('appoint video not earned', reason),
+      (reason: unknown) => this.world.log('appoint video not earned', reason),
     );
   }
 

@@ -9,7 +9,7 @@ type AnyCompletion = (...args: never[]) => unknown;
  * is then dropped instead of acting on a destroyed scene. Completions without an owner always run.
  */
 export class CompletionOwner {
-  private static owners = new WeakMap<AnyCompletion, ClockOwner>();
+  private static readonly owners = new WeakMap<AnyCompletion, ClockOwner>();
 
   /** Marks `fn` as belonging to `owner` (a component or node) and returns `fn` itself. */
   static bind<F extends AnyCompletion>(owner: ClockOwner, fn: F): F {

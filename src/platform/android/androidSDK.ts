@@ -1,4 +1,4 @@
-import { Component, current, onWorldReset } from '../../engine';
+import { Component, current, WorldSlot } from '../../engine';
 
 /** Host variants. */
 export enum PLATFORM {
@@ -56,8 +56,13 @@ export type HostMethod = (typeof HOST_METHODS)[number];
  */
 export class androidSDK extends Component {
   static override className = 'androidSDK';
-  /** The host variant; only loadCp reads it. */
-  static platform: PLATFORM = PLATFORM.vivo;
+  /** The host variant; only loadCp reads it. Each world starts with vivo. */
+  static get platform(): PLATFORM {
+    return variant.get().platform;
+  }
+  static set platform(p: PLATFORM) {
+    variant.get().platform = p;
+  }
 
   /** True when the game runs inside the Android host (its bridge object is present). */
   static isNative(): boolean {
@@ -196,9 +201,7 @@ export class androidSDK extends Component {
 }
 
 // The variant is fixed for the build; a test that changes it must not leak into the next world.
-onWorldReset(() => {
-  androidSDK.platform = PLATFORM.vivo;
-});
+const variant = new WorldSlot(() => ({ platform: PLATFORM.vivo }));
 
 /** An error as "Name: message", whatever was thrown. */
 function errorText(e: unknown): string {

@@ -10,7 +10,7 @@ import { SDKOPPOVideo } from './oppo/SDKOPPOVideo';
 import { SDKPlatformController } from './SDKPlatformController';
 import { SDKTTBanner } from './tt/SDKTTBanner';
 import { SDKTTController } from './tt/SDKTTController';
-import type { QgApi } from './types';
+import type { Completion, QgApi } from './types';
 import { SDKVIVOBanner } from './vivo/SDKVIVOBanner';
 import { SDKVIVOController } from './vivo/SDKVIVOController';
 import { SDKVIVONative } from './vivo/SDKVIVONative';
@@ -20,9 +20,6 @@ import { SDKWXController } from './wx/SDKWXController';
 import { SDKXIAOMIBanner } from './xiaomi/SDKXIAOMIBanner';
 import { SDKXIAOMICp } from './xiaomi/SDKXIAOMICp';
 import { SDKXIAOMIVideo } from './xiaomi/SDKXIAOMIVideo';
-
-/** A completion with no result; some platforms pass extra values, which callers must not rely on. */
-export type Completion = (...args: unknown[]) => void;
 
 /** The shortest gap, in seconds, between two Xiaomi interstitials. */
 const XIAOMI_CP_INTERVAL = 30;

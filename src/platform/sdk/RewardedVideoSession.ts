@@ -1,9 +1,7 @@
 import { current, type World } from '../../engine';
-import { complete, follow, jsonText, onEngine, sdkLog } from './calls';
-import type { AdError, RewardedVideoAd, VideoCloseResult } from './types';
+import { complete, follow, isPromise, jsonText, onEngine, sdkLog } from './calls';
+import type { AdError, Completion, RewardedVideoAd, VideoCloseResult } from './types';
 import { VideoFailure } from './VideoFailure';
-
-type Completion = (...args: any[]) => void;
 
 /** How one platform's rewarded video is created, started and judged. */
 export interface VideoPlatform {
@@ -15,12 +13,31 @@ export interface VideoPlatform {
   create(adUnitId: string): RewardedVideoAd | null | undefined;
   /**
    * 'afterLoad': ask the ad to load and show it when the load's promise settles well (WeChat,
-   * ByteDance, OPPO). 'onLoadEvent': ask it to load and show it when its loaded event comes, for
-   * platforms whose load and show return nothing (Huawei).
+   * ByteDance, OPPO, Xiaomi, Honor). 'onLoadEvent': ask it to load and show it when its loaded event
+   * comes, for platforms whose load and show return nothing (Huawei). 'loadsItself': a new ad loads on
+   * its own and is shown at its loaded event; an ad handed back again has loaded before and may not
+   * say so again, so it is asked to load and shown when that settles (vivo).
    */
-  start: 'afterLoad' | 'onLoadEvent';
+  start: 'afterLoad' | 'onLoadEvent' | 'loadsItself';
   /** Whether a close with this result grants the reward. */
   earned(res: VideoCloseResult | null | undefined): boolean;
+  /**
+   * 'whileInFlight': any error event of the ad in flight ends the request (vivo, Xiaomi, Honor).
+   * By default an error before the show is asked for is only logged, and the load's outcome decides.
+   */
+  errors?: 'whileInFlight';
+  /** 'logged': a refused show is only logged and the platform's error event ends the request. */
+  refusedShow?: 'logged';
+  /**
+   * True where the reward comes with its own event (Honor): the reward is granted there, and the close
+   * of an ad already rewarded reports nothing, even when a new request has reused the ad object.
+   */
+  rewardEvent?: boolean;
+  /**
+   * True where a runtime's load may return no promise (older Xiaomi and Honor runtimes): its loaded
+   * event is then the only sign that the load succeeded, and the ad is shown on that event, never before.
+   */
+  loadEventWithoutPromise?: boolean;
 }
 
 /**
@@ -34,7 +51,13 @@ export class RewardedVideoSession {
   videoAd: RewardedVideoAd | null = null;
   successFunc: Completion | null = null;
   failFunc: Completion | null = null;
+  /** The request's video has granted its reward (set anew at each request). */
+  isPlayEnd = false;
   private showAsked = false;
+  /** The ad that granted a reward by its event and has not closed yet. */
+  private rewardedAd: RewardedVideoAd | null = null;
+  /** The ad whose load gave no promise and waits for its loaded event to be shown. */
+  private showOnLoadEvent: RewardedVideoAd | null = null;
   private wired = new WeakSet<object>();
   private readonly world: World = current();
 
@@ -45,9 +68,11 @@ export class RewardedVideoSession {
     this.successFunc = success;
     this.failFunc = fail;
     if (this.videoAd) {
+      // The ad in flight reports to the completions just stored.
       complete(fail, VideoFailure.busy);
       return;
     }
+    this.isPlayEnd = false;
     const id = this.platform.adUnitId();
     if (!id) {
       this.fail(VideoFailure.noId);
@@ -61,14 +86,28 @@ export class RewardedVideoSession {
       }
       this.videoAd = ad;
       this.showAsked = false;
+      const reused = this.wired.has(ad);
       this.wire(ad);
-      if (this.platform.start === 'afterLoad') {
+      const start = this.platform.start;
+      this.showOnLoadEvent = null;
+      if (start === 'afterLoad' && this.platform.loadEventWithoutPromise) {
+        const loading = ad.load?.();
+        if (isPromise(loading)) {
+          follow(
+            loading,
+            () => this.show(ad),
+            (err) => this.end(ad, VideoFailure.errorCode(err as AdError)),
+            this.world,
+          );
+        } else this.showOnLoadEvent = ad;
+      } else if (start === 'afterLoad' || (start === 'loadsItself' && reused)) {
         follow(
           ad.load?.(),
           () => this.show(ad),
           (err) => this.end(ad, VideoFailure.errorCode(err as AdError)),
+          this.world,
         );
-      } else {
+      } else if (start === 'onLoadEvent') {
         ad.load?.();
       }
     } catch (e) {
@@ -80,23 +119,50 @@ export class RewardedVideoSession {
   private wire(ad: RewardedVideoAd): void {
     if (this.wired.has(ad)) return;
     this.wired.add(ad);
-    if (this.platform.start === 'onLoadEvent') ad.onLoad(onEngine(() => this.show(ad), this.world));
+    const p = this.platform;
+    if (p.start !== 'afterLoad') ad.onLoad(onEngine(() => this.show(ad), this.world));
+    else if (p.loadEventWithoutPromise) ad.onLoad?.(onEngine(() => this.loadedEvent(ad), this.world));
     ad.onError(
       onEngine((err: AdError) => {
-        // Before the show is asked for, the load's own outcome decides.
-        if (this.videoAd === ad && (this.showAsked || this.platform.start === 'onLoadEvent')) {
-          this.end(ad, VideoFailure.errorCode(err));
-        } else sdkLog(`${this.platform.name} video error`, jsonText(err));
+        // Before the show is asked for, the load's own outcome decides, unless every error ends it.
+        const ends = this.showAsked || p.start !== 'afterLoad' || p.errors === 'whileInFlight';
+        if (this.videoAd === ad && ends) this.end(ad, VideoFailure.errorCode(err));
+        else if (this.videoAd === ad) sdkLog(`${p.name} video error before the show`, jsonText(err));
+        else sdkLog(`${p.name} video error outside a request`, jsonText(err));
       }, this.world),
     );
-    ad.onClose(
-      onEngine((res?: VideoCloseResult | null) => {
-        if (this.videoAd !== ad) return;
-        this.videoAd = null;
-        if (this.platform.earned(res)) complete(this.successFunc);
-        else this.fail(VideoFailure.closedEarly);
-      }, this.world),
-    );
+    if (p.rewardEvent) ad.onReward?.(onEngine(() => this.rewarded(ad), this.world));
+    ad.onClose(onEngine((res?: VideoCloseResult | null) => this.closed(ad, res), this.world));
+  }
+
+  /** The loaded event of an ad whose load gave no promise: now it may be shown. */
+  private loadedEvent(ad: RewardedVideoAd): void {
+    if (this.showOnLoadEvent !== ad) return;
+    this.showOnLoadEvent = null;
+    this.show(ad);
+  }
+
+  private rewarded(ad: RewardedVideoAd): void {
+    if (this.videoAd !== ad) return;
+    this.videoAd = null;
+    this.isPlayEnd = true;
+    this.rewardedAd = ad;
+    complete(this.successFunc);
+  }
+
+  private closed(ad: RewardedVideoAd, res: VideoCloseResult | null | undefined): void {
+    if (this.rewardedAd === ad) {
+      // The close of a video already rewarded reports nothing more.
+      this.rewardedAd = null;
+      return;
+    }
+    if (this.videoAd !== ad) return;
+    // Idle again before the completion runs: a completion may ask for the next video at once.
+    this.videoAd = null;
+    if (!this.platform.rewardEvent && this.platform.earned(res)) {
+      this.isPlayEnd = true;
+      complete(this.successFunc);
+    } else this.fail(VideoFailure.closedEarly);
   }
 
   private show(ad: RewardedVideoAd): void {
@@ -105,7 +171,12 @@ export class RewardedVideoSession {
     follow(
       ad.show(),
       () => {},
-      (refusal) => this.end(ad, VideoFailure.showRefused(refusal)),
+      (refusal) => {
+        if (this.platform.refusedShow === 'logged')
+          sdkLog(`${this.platform.name} video show refused`, jsonText(refusal));
+        else this.end(ad, VideoFailure.showRefused(refusal));
+      },
+      this.world,
     );
   }
 

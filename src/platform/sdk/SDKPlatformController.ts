@@ -1,8 +1,11 @@
-import { type AudioClip, type ClockOwner, type Component, current, onWorldReset } from '../../engine';
+import { type AudioClip, type ClockOwner, type Component, current, WorldSlot } from '../../engine';
 import { androidSDK } from '../android/androidSDK';
 import { CompletionOwner } from '../android/CompletionOwner';
 import { SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
-import { type Completion, MiniGameRoutes } from './MiniGameRoutes';
+import { SDKHUAWEIEntity } from './huawei/SDKHUAWEIEntity';
+import { MiniGameRoutes } from './MiniGameRoutes';
+import type { Completion, QgApi } from './types';
+import { type WxApi, WxRewardedVideo } from './wx/WxRewardedVideo';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;
 
@@ -27,7 +30,9 @@ export class SDKPlatformController {
     typeof __NATIVE_HOST_BUILD__ === 'undefined' ? true : !!__NATIVE_HOST_BUILD__;
 
   /** The last passing time of isTimeOut and, during a call, the current time (epoch milliseconds). */
-  static nowTimeArr: number[] = [];
+  static get nowTimeArr(): number[] {
+    return timeouts.get();
+  }
 
   /** Ties a completion to its page or dialog (see the class comment); returns the completion itself. */
   static ownedBy<F extends Completion>(owner: ClockOwner, fn: F): F {
@@ -172,11 +177,55 @@ export class SDKPlatformController {
   static gameQui(): void {
     MiniGameRoutes.gameQui(kind());
   }
+
+  /**
+   * The Huawei quick-game login, which the privacy area asks for when it loads. Where there is no
+   * Huawei login interface it only logs; the game keeps no account, so nothing depends on it.
+   */
+  static gamelogin(): void {
+    SDKHUAWEIEntity.gamelogin();
+  }
+
+  /**
+   * The root UI's own WeChat rewarded video, which unlocks skins: one ad per world, made at the first
+   * request; `done` gets whether the video was earned. On other platforms nothing is asked.
+   */
+  static showRootRewardVideo(adUnitId: string, done: (earned: boolean) => void): void {
+    const world = current();
+    if (world.platform.kind !== 'wechat') return;
+    const slot = rootVideos.get();
+    if (!slot.video) {
+      const wx = world.platform.api<WxApi>('wx');
+      if (!wx) {
+        world.log('no WeChat interface: no rewarded video');
+        return;
+      }
+      slot.video = new WxRewardedVideo(wx, adUnitId);
+    }
+    slot.video.request(done);
+  }
+
+  /** Asks the quick-game interface to close the game, logging the outcome; without one, nothing closes. */
+  static exitApplication(): void {
+    const world = current();
+    const qg = world.platform.api<QgApi>('qg');
+    if (!qg?.exitApplication) {
+      world.log('exit requested, but there is no quick-game interface to exit through');
+      return;
+    }
+    qg.exitApplication({
+      success: () => world.log('exitApplication: success'),
+      fail: (err: unknown) => world.log('exitApplication: failed', err),
+      complete: () => world.log('exitApplication: complete'),
+    });
+  }
 }
 
-onWorldReset(() => {
-  SDKPlatformController.nowTimeArr = [];
-});
+/** Each world's root rewarded video on WeChat, once asked for. */
+const rootVideos = new WorldSlot<{ video: WxRewardedVideo | null }>(() => ({ video: null }));
+
+/** Each world's isTimeOut times. */
+const timeouts = new WorldSlot<number[]>(() => []);
 
 function kind() {
   return current().platform.kind;

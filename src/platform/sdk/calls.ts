@@ -1,5 +1,6 @@
 import { current, type World } from '../../engine';
 import { CompletionOwner } from '../android/CompletionOwner';
+import type { Completion } from './types';
 
 /**
  * Small helpers shared by the mini-game adapters. Platform answers (ad events, callbacks, promise
@@ -54,7 +55,7 @@ export function follow(
 }
 
 /** Calls a completion unless the page that asked for it is gone. */
-export function complete(fn: ((...args: any[]) => void) | null | undefined, ...args: unknown[]): void {
+export function complete(fn: Completion | null | undefined, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
   if (CompletionOwner.isOrphaned(fn)) {
     current().log('late answer dropped: platform answer (its page was gone)');

@@ -4,6 +4,12 @@
  * platforms and platform versions, so most are optional and every adapter checks before it calls.
  */
 
+/**
+ * What a request answers through: success completions take nothing, failure completions a reason text,
+ * and some platforms pass extra values, which callers must not rely on.
+ */
+export type Completion = (...args: unknown[]) => void;
+
 /** What a platform passes to an ad's error listener. */
 export interface AdError {
   errCode?: number | string;

@@ -55,13 +55,22 @@ const MODULES = {
   SDKVIVOController,
 } as unknown as Record<string, Record<string, unknown>>;
 
+/** A module's static operation names, its own and those it inherits from a shared front. */
+function operationsOf(mod: object): string[] {
+  const names = new Set<string>();
+  for (let m = mod; m && m !== Function.prototype; m = Object.getPrototypeOf(m)) {
+    for (const key of Object.getOwnPropertyNames(m)) {
+      if (typeof Object.getOwnPropertyDescriptor(m, key)?.value === 'function') names.add(key);
+    }
+  }
+  return [...names];
+}
+
 /** Replaces every static operation of every module by a recording stand-in; returns the record. */
 function spyOnModules(): string[] {
   const called: string[] = [];
   for (const [name, mod] of Object.entries(MODULES)) {
-    for (const key of Object.getOwnPropertyNames(mod)) {
-      const desc = Object.getOwnPropertyDescriptor(mod, key);
-      if (typeof desc?.value !== 'function') continue;
+    for (const key of operationsOf(mod)) {
       vi.spyOn(mod as Record<string, () => unknown>, key).mockImplementation(() => {
         called.push(`${name}.${key}`);
         // play_sound tells the facade the platform took the clip.

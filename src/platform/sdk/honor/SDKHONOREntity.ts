@@ -5,10 +5,10 @@ import type { QgApi } from '../types';
 
 /** The Honor ad ids of this app, issued per app and kept in adConfig.json; empty means not configured. */
 export class SDKHONOREntity {
-  static bannerAdUnitId: string = config.honor.bannerAdUnitId;
-  static videoAdUnitId: string = config.honor.videoAdUnitId;
-  static customAdUnitId: string = config.honor.customAdUnitId;
-  static cpAdUnitId: string = config.honor.cpAdUnitId;
+  static readonly bannerAdUnitId: string = config.honor.bannerAdUnitId;
+  static readonly videoAdUnitId: string = config.honor.videoAdUnitId;
+  static readonly customAdUnitId: string = config.honor.customAdUnitId;
+  static readonly cpAdUnitId: string = config.honor.cpAdUnitId;
 
   /** Asks the quick-game interface to log the player in; the game keeps no account, so it only logs. */
   static gameLogin(): void {

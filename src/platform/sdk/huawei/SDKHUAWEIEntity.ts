@@ -8,9 +8,9 @@ import type { QgApi } from '../types';
  * login that Huawei requires of every quick game at start.
  */
 export class SDKHUAWEIEntity {
-  static appId: string = config.huawei.appId;
-  static videoAdUnitId: string = config.huawei.videoAdUnitId;
-  static cpAdUnitId: string = config.huawei.cpAdUnitId;
+  static readonly appId: string = config.huawei.appId;
+  static readonly videoAdUnitId: string = config.huawei.videoAdUnitId;
+  static readonly cpAdUnitId: string = config.huawei.cpAdUnitId;
 
   /**
    * Logs the player in with the Huawei account: the current quick-game call where it exists, the older

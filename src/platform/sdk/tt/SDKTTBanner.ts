@@ -1,20 +1,36 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import config from '../adConfig.json';
 import { BottomBanner } from '../BottomBanner';
 import type { TtApi } from '../types';
 
+/** One world's state of SDKTTBanner. */
+interface TtBannerState {
+  adUnitId: string;
+  banner: BottomBanner | null;
+}
+
+const worlds = new WorldSlot<TtBannerState>(() => ({
+  adUnitId: config.bytedance.bannerAdUnitId,
+  banner: null,
+}));
+
 /** The ByteDance banner at the bottom of the screen: created once, then shown and hidden. */
 export class SDKTTBanner {
-  static adUnitId: string = config.bytedance.bannerAdUnitId;
-  private static banner: BottomBanner | null = null;
+  static get adUnitId(): string {
+    return worlds.get().adUnitId;
+  }
+  static set adUnitId(v: string) {
+    worlds.get().adUnitId = v;
+  }
 
   private static get(): BottomBanner {
-    SDKTTBanner.banner ??= new BottomBanner(
+    const w = worlds.get();
+    w.banner ??= new BottomBanner(
       'bytedance banner',
       () => current().platform.api<TtApi>('tt'),
       () => SDKTTBanner.adUnitId,
     );
-    return SDKTTBanner.banner;
+    return w.banner;
   }
 
   /** Creates the banner, hidden. */
@@ -27,13 +43,6 @@ export class SDKTTBanner {
   }
 
   static hideBannerAd(): void {
-    SDKTTBanner.banner?.slot.hide();
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKTTBanner.adUnitId = config.bytedance.bannerAdUnitId;
-      SDKTTBanner.banner = null;
-    });
+    worlds.get().banner?.slot.hide();
   }
 }

@@ -1,4 +1,4 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import config from '../adConfig.json';
 import { complete, jsonText, onEngine, sdkLog } from '../calls';
 import { DisplayAdSlot } from '../DisplayAdSlot';
@@ -6,25 +6,57 @@ import { PlatformAudio } from '../PlatformAudio';
 import { RankScore } from '../RankScore';
 import { RewardedVideoSession } from '../RewardedVideoSession';
 import { ShareCard } from '../ShareCard';
-import type { GameRecorderManager, TtApi } from '../types';
-
-type Completion = (...args: any[]) => void;
+import type { Completion, GameRecorderManager, TtApi } from '../types';
 
 /** The longest recording ByteDance allows, in seconds. */
 const RECORD_SECONDS = 300;
 
+/** One world's state of SDKTTController. */
+interface TtState {
+  videoAdUnitId: string;
+  interstitialAdUnitId: string;
+  videoPath: string;
+  recorder: GameRecorderManager | null;
+  recording: boolean;
+  video: RewardedVideoSession | null;
+  interstitial: DisplayAdSlot | null;
+  audio: PlatformAudio;
+  rank: RankScore;
+}
+
+const worlds = new WorldSlot<TtState>(() => ({
+  videoAdUnitId: config.bytedance.videoAdUnitId,
+  interstitialAdUnitId: config.bytedance.interstitialAdUnitId,
+  videoPath: '',
+  recorder: null,
+  recording: false,
+  video: null,
+  interstitial: null,
+  audio: new PlatformAudio('bytedance'),
+  rank: new RankScore('bytedance'),
+}));
+
 /** The ByteDance (Douyin) mini-game services the facade asks for, with screen recording and sharing. */
 export class SDKTTController {
-  static videoAdUnitId: string = config.bytedance.videoAdUnitId;
-  static interstitialAdUnitId: string = config.bytedance.interstitialAdUnitId;
+  static get videoAdUnitId(): string {
+    return worlds.get().videoAdUnitId;
+  }
+  static set videoAdUnitId(v: string) {
+    worlds.get().videoAdUnitId = v;
+  }
+  static get interstitialAdUnitId(): string {
+    return worlds.get().interstitialAdUnitId;
+  }
+  static set interstitialAdUnitId(v: string) {
+    worlds.get().interstitialAdUnitId = v;
+  }
   /** The file of the last finished recording, or empty. */
-  static videoPath = '';
-  private static recorder: GameRecorderManager | null = null;
-  private static recording = false;
-  private static video: RewardedVideoSession | null = null;
-  private static interstitial: DisplayAdSlot | null = null;
-  private static audio = new PlatformAudio('bytedance');
-  private static rank = new RankScore('bytedance');
+  static get videoPath(): string {
+    return worlds.get().videoPath;
+  }
+  static set videoPath(v: string) {
+    worlds.get().videoPath = v;
+  }
 
   private static tt(): TtApi | undefined {
     return current().platform.api<TtApi>('tt');
@@ -62,7 +94,7 @@ export class SDKTTController {
 
   /** Sends a score to the friend ranking when it beats this run's best. */
   static set_rank_max_score(key: string, score: number): void {
-    SDKTTController.rank.upload(SDKTTController.tt(), key, score);
+    worlds.get().rank.upload(SDKTTController.tt(), key, score);
   }
 
   /**
@@ -74,19 +106,21 @@ export class SDKTTController {
       SDKTTController.share({}, success, fail);
       return;
     }
-    SDKTTController.video ??= new RewardedVideoSession({
+    const w = worlds.get();
+    w.video ??= new RewardedVideoSession({
       name: 'bytedance',
       adUnitId: () => SDKTTController.videoAdUnitId,
       create: (adUnitId) => SDKTTController.tt()?.createRewardedVideoAd?.({ adUnitId }),
       start: 'afterLoad',
       earned: (res) => res?.isEnded === true,
     });
-    SDKTTController.video.request(success, fail);
+    w.video.request(success, fail);
   }
 
   /** An interstitial; the platform's rate limits and empty fills are only logged. */
   static showInterstitialAd(): void {
-    SDKTTController.interstitial ??= new DisplayAdSlot({
+    const w = worlds.get();
+    w.interstitial ??= new DisplayAdSlot({
       name: 'bytedance interstitial',
       start: 'loadThenShow',
       reuse: true,
@@ -95,7 +129,7 @@ export class SDKTTController {
         return id ? SDKTTController.tt()?.createInterstitialAd?.({ adUnitId: id }) : null;
       },
     });
-    SDKTTController.interstitial.show();
+    w.interstitial.show();
   }
 
   static Vibration_Short(): void {
@@ -108,26 +142,26 @@ export class SDKTTController {
 
   /** Plays a clip once through ByteDance's audio; returns whether ByteDance took it. */
   static play_sound(url: string): boolean {
-    return SDKTTController.audio.playOnce(SDKTTController.tt(), url);
+    return worlds.get().audio.playOnce(SDKTTController.tt(), url);
   }
 
   /** Starts recording the screen; a recording already running goes on. */
   static startRecorderGame(): void {
     const recorder = SDKTTController.getRecorder();
-    if (!recorder || SDKTTController.recording) return;
+    if (!recorder || worlds.get().recording) return;
     try {
-      SDKTTController.recording = true;
+      worlds.get().recording = true;
       recorder.start({ duration: RECORD_SECONDS });
     } catch (e) {
-      SDKTTController.recording = false;
+      worlds.get().recording = false;
       sdkLog('bytedance recorder start threw', jsonText(e));
     }
   }
 
   /** Stops the recording; its file becomes the one that shareRecorderGame shares. */
   static stopRecorderGame(): void {
-    const recorder = SDKTTController.recorder;
-    if (!recorder || !SDKTTController.recording) return;
+    const recorder = worlds.get().recorder;
+    if (!recorder || !worlds.get().recording) return;
     try {
       recorder.stop();
     } catch (e) {
@@ -168,36 +202,22 @@ export class SDKTTController {
 
   /** The recorder, with its listeners put on once. */
   private static getRecorder(): GameRecorderManager | null {
-    if (SDKTTController.recorder) return SDKTTController.recorder;
+    if (worlds.get().recorder) return worlds.get().recorder;
     const recorder = SDKTTController.tt()?.getGameRecorderManager?.() ?? null;
     if (!recorder) return null;
-    SDKTTController.recorder = recorder;
+    worlds.get().recorder = recorder;
     recorder.onStop?.(
       onEngine((res: { videoPath?: string }) => {
-        SDKTTController.recording = false;
+        worlds.get().recording = false;
         if (res?.videoPath) SDKTTController.videoPath = res.videoPath;
       }),
     );
     recorder.onError?.(
       onEngine((err: unknown) => {
-        SDKTTController.recording = false;
+        worlds.get().recording = false;
         sdkLog('bytedance recorder error', jsonText(err));
       }),
     );
     return recorder;
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKTTController.videoAdUnitId = config.bytedance.videoAdUnitId;
-      SDKTTController.interstitialAdUnitId = config.bytedance.interstitialAdUnitId;
-      SDKTTController.videoPath = '';
-      SDKTTController.recorder = null;
-      SDKTTController.recording = false;
-      SDKTTController.video = null;
-      SDKTTController.interstitial = null;
-      SDKTTController.audio = new PlatformAudio('bytedance');
-      SDKTTController.rank = new RankScore('bytedance');
-    });
   }
 }

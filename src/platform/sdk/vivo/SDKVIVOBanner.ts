@@ -1,13 +1,30 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import { follow, jsonText, onEngine, sdkLog } from '../calls';
 import type { AdError, DisplayAd, QgApi } from '../types';
 import { VIVOEntity } from './VIVOEntity';
 
 /** The vivo banner: each request creates a banner, shows it once loaded and destroys it when closed. */
+/** Each world's banner id and latest banner. */
+const banners = new WorldSlot<{ id: string; ad: DisplayAd | null }>(() => ({
+  id: VIVOEntity.bannerAdUnitId,
+  ad: null,
+}));
+
 export class SDKVIVOBanner {
-  static bannerAdUnitId: string = VIVOEntity.bannerAdUnitId;
+  static get bannerAdUnitId(): string {
+    return banners.get().id;
+  }
+  static set bannerAdUnitId(id: string) {
+    banners.get().id = id;
+  }
+
   /** The latest banner, until it is closed. */
-  static bannerAd: DisplayAd | null = null;
+  static get bannerAd(): DisplayAd | null {
+    return banners.get().ad;
+  }
+  static set bannerAd(ad: DisplayAd | null) {
+    banners.get().ad = ad;
+  }
 
   /** Creates and shows a banner; an earlier banner is left as it is. Failures are only logged. */
   static showBannerAd(): void {
@@ -42,12 +59,5 @@ export class SDKVIVOBanner {
     } catch (e) {
       sdkLog('vivo banner threw', jsonText(e));
     }
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKVIVOBanner.bannerAdUnitId = VIVOEntity.bannerAdUnitId;
-      SDKVIVOBanner.bannerAd = null;
-    });
   }
 }

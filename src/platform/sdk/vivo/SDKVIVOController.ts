@@ -1,16 +1,22 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import { complete, jsonText, onEngine, sdkLog } from '../calls';
-import type { QgApi, ShortcutButton } from '../types';
-
-type Completion = (...args: any[]) => void;
+import type { Completion, QgApi, ShortcutButton } from '../types';
 
 /** The key of the stored player settings that the vibration reads; the game itself never writes it. */
 const USER_DATA_KEY = 'userData';
 
+/** Each world's add-to-desktop button, once one has been created. */
+const shortcuts = new WorldSlot<{ button: ShortcutButton | null }>(() => ({ button: null }));
+
 /** vivo quick-game services: exit, vibration and the add-to-desktop shortcut. */
 export class SDKVIVOController {
   /** The add-to-desktop button, once one has been created. */
-  static ShortcutButton: ShortcutButton | null = null;
+  static get ShortcutButton(): ShortcutButton | null {
+    return shortcuts.get().button;
+  }
+  static set ShortcutButton(button: ShortcutButton | null) {
+    shortcuts.get().button = button;
+  }
 
   private static qg(): QgApi | undefined {
     return current().platform.api<QgApi>('qg');
@@ -105,11 +111,5 @@ export class SDKVIVOController {
       sdkLog('canvas height unreadable', jsonText(e));
       return undefined;
     }
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKVIVOController.ShortcutButton = null;
-    });
   }
 }

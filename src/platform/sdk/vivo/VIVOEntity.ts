@@ -5,11 +5,11 @@ import config from '../adConfig.json';
  * adConfig.json with the other vendors' ids; an empty id means that kind of ad is not configured.
  */
 export class VIVOEntity {
-  static bannerAdUnitId: string = config.vivo.bannerAdUnitId;
-  static videoAdUnitId: string = config.vivo.videoAdUnitId;
+  static readonly bannerAdUnitId: string = config.vivo.bannerAdUnitId;
+  static readonly videoAdUnitId: string = config.vivo.videoAdUnitId;
   /** The template native ad that stands in for an interstitial on vivo. */
-  static customAdUnitId: string = config.vivo.customAdUnitId;
-  static cpAdUnitId: string = config.vivo.cpAdUnitId;
+  static readonly customAdUnitId: string = config.vivo.customAdUnitId;
+  static readonly cpAdUnitId: string = config.vivo.cpAdUnitId;
   /** An icon-style native ad. */
-  static custonAdIconId: string = config.vivo.custonAdIconId;
+  static readonly custonAdIconId: string = config.vivo.custonAdIconId;
 }

@@ -1,20 +1,36 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import config from '../adConfig.json';
 import { BottomBanner } from '../BottomBanner';
 import type { WxApi } from '../types';
 
+/** One world's state of SDKWXBanner. */
+interface WxBannerState {
+  adUnitId: string;
+  banner: BottomBanner | null;
+}
+
+const worlds = new WorldSlot<WxBannerState>(() => ({
+  adUnitId: config.wechat.bannerAdUnitId,
+  banner: null,
+}));
+
 /** The WeChat banner at the bottom of the screen: created once, then shown and hidden. */
 export class SDKWXBanner {
-  static adUnitId: string = config.wechat.bannerAdUnitId;
-  private static banner: BottomBanner | null = null;
+  static get adUnitId(): string {
+    return worlds.get().adUnitId;
+  }
+  static set adUnitId(v: string) {
+    worlds.get().adUnitId = v;
+  }
 
   private static get(): BottomBanner {
-    SDKWXBanner.banner ??= new BottomBanner(
+    const w = worlds.get();
+    w.banner ??= new BottomBanner(
       'wechat banner',
       () => current().platform.api<WxApi>('wx'),
       () => SDKWXBanner.adUnitId,
     );
-    return SDKWXBanner.banner;
+    return w.banner;
   }
 
   /** Creates the banner, hidden. */
@@ -27,13 +43,6 @@ export class SDKWXBanner {
   }
 
   static hideBannerAd(): void {
-    SDKWXBanner.banner?.slot.hide();
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKWXBanner.adUnitId = config.wechat.bannerAdUnitId;
-      SDKWXBanner.banner = null;
-    });
+    worlds.get().banner?.slot.hide();
   }
 }

@@ -1,4 +1,4 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import config from '../adConfig.json';
 import { complete, jsonText, onEngine, sdkLog } from '../calls';
 import { DisplayAdSlot } from '../DisplayAdSlot';
@@ -6,21 +6,53 @@ import { PlatformAudio } from '../PlatformAudio';
 import { RankScore } from '../RankScore';
 import { RewardedVideoSession } from '../RewardedVideoSession';
 import { ShareCard } from '../ShareCard';
-import type { WxApi } from '../types';
+import type { Completion, WxApi } from '../types';
 
-type Completion = (...args: any[]) => void;
+/** One world's state of SDKWXController. */
+interface WxState {
+  videoAdUnitId: string;
+  interstitialAdUnitId: string;
+  gameIconAdUnitId: string;
+  video: RewardedVideoSession | null;
+  interstitial: DisplayAdSlot | null;
+  gameIcon: DisplayAdSlot | null;
+  clubButton: unknown;
+  audio: PlatformAudio;
+  rank: RankScore;
+}
+
+const worlds = new WorldSlot<WxState>(() => ({
+  videoAdUnitId: config.wechat.videoAdUnitId,
+  interstitialAdUnitId: config.wechat.interstitialAdUnitId,
+  gameIconAdUnitId: config.wechat.gameIconAdUnitId,
+  video: null,
+  interstitial: null,
+  gameIcon: null,
+  clubButton: null,
+  audio: new PlatformAudio('wechat'),
+  rank: new RankScore('wechat'),
+}));
 
 /** The WeChat mini-game services the facade asks for. */
 export class SDKWXController {
-  static videoAdUnitId: string = config.wechat.videoAdUnitId;
-  static interstitialAdUnitId: string = config.wechat.interstitialAdUnitId;
-  static gameIconAdUnitId: string = config.wechat.gameIconAdUnitId;
-  private static video: RewardedVideoSession | null = null;
-  private static interstitial: DisplayAdSlot | null = null;
-  private static gameIcon: DisplayAdSlot | null = null;
-  private static clubButton: unknown = null;
-  private static audio = new PlatformAudio('wechat');
-  private static rank = new RankScore('wechat');
+  static get videoAdUnitId(): string {
+    return worlds.get().videoAdUnitId;
+  }
+  static set videoAdUnitId(v: string) {
+    worlds.get().videoAdUnitId = v;
+  }
+  static get interstitialAdUnitId(): string {
+    return worlds.get().interstitialAdUnitId;
+  }
+  static set interstitialAdUnitId(v: string) {
+    worlds.get().interstitialAdUnitId = v;
+  }
+  static get gameIconAdUnitId(): string {
+    return worlds.get().gameIconAdUnitId;
+  }
+  static set gameIconAdUnitId(v: string) {
+    worlds.get().gameIconAdUnitId = v;
+  }
 
   private static wx(): WxApi | undefined {
     return current().platform.api<WxApi>('wx');
@@ -56,12 +88,13 @@ export class SDKWXController {
 
   /** Sends a score to the friend ranking when it beats this run's best. */
   static set_rank_max_score(key: string, score: number): void {
-    SDKWXController.rank.upload(SDKWXController.wx(), key, score);
+    worlds.get().rank.upload(SDKWXController.wx(), key, score);
   }
 
   /** A rewarded video; WeChat has no share-for-reward, so the share flag is not used. */
   static show_paid(success: Completion, fail: Completion, _share = false): void {
-    SDKWXController.video ??= new RewardedVideoSession({
+    const w = worlds.get();
+    w.video ??= new RewardedVideoSession({
       name: 'wechat',
       adUnitId: () => SDKWXController.videoAdUnitId,
       create: (adUnitId) => SDKWXController.wx()?.createRewardedVideoAd?.({ adUnitId }),
@@ -69,12 +102,13 @@ export class SDKWXController {
       // Base libraries before the close result existed pass nothing: that counts as watched.
       earned: (res) => !res || res.isEnded === true,
     });
-    SDKWXController.video.request(success, fail);
+    w.video.request(success, fail);
   }
 
   /** An interstitial; the platform's rate limits and empty fills are only logged. */
   static showInterstitialAd(): void {
-    SDKWXController.interstitial ??= new DisplayAdSlot({
+    const w = worlds.get();
+    w.interstitial ??= new DisplayAdSlot({
       name: 'wechat interstitial',
       start: 'loadThenShow',
       reuse: true,
@@ -83,12 +117,13 @@ export class SDKWXController {
         return id ? SDKWXController.wx()?.createInterstitialAd?.({ adUnitId: id }) : null;
       },
     });
-    SDKWXController.interstitial.show();
+    w.interstitial.show();
   }
 
   /** The recommended-games icon, where the base library still offers it. */
   static showWXGameIcon(): void {
-    SDKWXController.gameIcon ??= new DisplayAdSlot({
+    const w = worlds.get();
+    w.gameIcon ??= new DisplayAdSlot({
       name: 'wechat game icon',
       start: 'loadThenShow',
       reuse: true,
@@ -103,7 +138,7 @@ export class SDKWXController {
         });
       },
     });
-    SDKWXController.gameIcon.show();
+    w.gameIcon.show();
   }
 
   static Vibration_Short(): void {
@@ -116,19 +151,19 @@ export class SDKWXController {
 
   /** Plays a clip once through WeChat's audio; returns whether WeChat took it. */
   static play_sound(url: string): boolean {
-    return SDKWXController.audio.playOnce(SDKWXController.wx(), url);
+    return worlds.get().audio.playOnce(SDKWXController.wx(), url);
   }
 
   static init_bg_music(url: string): void {
-    SDKWXController.audio.initMusic(SDKWXController.wx(), url);
+    worlds.get().audio.initMusic(SDKWXController.wx(), url);
   }
 
   static play_bg_music(): void {
-    SDKWXController.audio.playMusic();
+    worlds.get().audio.playMusic();
   }
 
   static stop_bg_music(): void {
-    SDKWXController.audio.stopMusic();
+    worlds.get().audio.stopMusic();
   }
 
   /**
@@ -172,28 +207,14 @@ export class SDKWXController {
   /** The game-club button in the top-left corner, created once. */
   static createGameClubButton(): void {
     const wx = SDKWXController.wx();
-    if (SDKWXController.clubButton || !wx?.createGameClubButton) return;
+    if (worlds.get().clubButton || !wx?.createGameClubButton) return;
     try {
-      SDKWXController.clubButton = wx.createGameClubButton({
+      worlds.get().clubButton = wx.createGameClubButton({
         icon: 'green',
         style: { left: 10, top: 76, width: 40, height: 40 },
       });
     } catch (e) {
       sdkLog('wechat game club threw', jsonText(e));
     }
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKWXController.videoAdUnitId = config.wechat.videoAdUnitId;
-      SDKWXController.interstitialAdUnitId = config.wechat.interstitialAdUnitId;
-      SDKWXController.gameIconAdUnitId = config.wechat.gameIconAdUnitId;
-      SDKWXController.video = null;
-      SDKWXController.interstitial = null;
-      SDKWXController.gameIcon = null;
-      SDKWXController.clubButton = null;
-      SDKWXController.audio = new PlatformAudio('wechat');
-      SDKWXController.rank = new RankScore('wechat');
-    });
   }
 }

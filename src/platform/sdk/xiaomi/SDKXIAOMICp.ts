@@ -1,30 +1,27 @@
-import { current, onWorldReset } from '../../../engine';
+import { current, WorldSlot } from '../../../engine';
 import { DisplayAdSlot } from '../DisplayAdSlot';
 import type { QgApi } from '../types';
 import { SDKXIAOMIEntity } from './SDKXIAOMIEntity';
 
 /** The Xiaomi interstitial, loaded on request and shown once loaded. */
 export class SDKXIAOMICp {
-  private static slot: DisplayAdSlot | null = null;
+  /** Each world's ad, made on first use. */
+  private static readonly slot = new WorldSlot(
+    () =>
+      new DisplayAdSlot({
+        name: 'xiaomi interstitial',
+        start: 'loadThenShow',
+        reuse: false,
+        create: () => {
+          const id = SDKXIAOMIEntity.cpAdUnitId;
+          const qg = current().platform.api<QgApi>('qg');
+          return id ? qg?.createInterstitialAd?.({ adUnitId: id }) : null;
+        },
+      }),
+  );
 
   /** Brings the ad on screen, replacing the previous one; failures are only logged. */
   static showCpAd(): void {
-    SDKXIAOMICp.slot ??= new DisplayAdSlot({
-      name: 'xiaomi interstitial',
-      start: 'loadThenShow',
-      reuse: false,
-      create: () => {
-        const id = SDKXIAOMIEntity.cpAdUnitId;
-        const qg = current().platform.api<QgApi>('qg');
-        return id ? qg?.createInterstitialAd?.({ adUnitId: id }) : null;
-      },
-    });
-    SDKXIAOMICp.slot.show();
-  }
-
-  static {
-    onWorldReset(() => {
-      SDKXIAOMICp.slot = null;
-    });
+    SDKXIAOMICp.slot.get().show();
   }
 }

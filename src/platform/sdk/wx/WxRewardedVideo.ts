@@ -1,5 +1,5 @@
-import { current, type World } from '../../engine';
-import { postOrDrop } from '../../platform/sdk/calls';
+import { current, type World } from '../../../engine';
+import { postOrDrop } from '../calls';
 
 /** The close result of a WeChat rewarded video; old base libraries pass none at all. */
 export interface WxCloseResult {

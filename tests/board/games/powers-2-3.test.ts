@@ -1,0 +1,3 @@
+import { wholeGames } from './wholeGames';
+
+wholeGames([2, 3]);

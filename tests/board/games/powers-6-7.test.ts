@@ -1,0 +1,3 @@
+import { wholeGames } from './wholeGames';
+
+wholeGames([6, 7]);
