@@ -176,8 +176,12 @@ describe('the WeChat package in the runtime simulator', () => {
     await simUntil(page, 'game');
     expect(await inSim(page, (h) => h.record().packsNum)).toBe(25);
 
-    // The board's pictures come from a subpackage, loaded in the background meanwhile.
-    expect(await inSim(page, (_h, sim) => sim.parts.subpackages)).toEqual(SUBPACKAGES.map((s) => s.name));
+    // The board's pictures come from a subpackage, loaded in the background meanwhile; none was read
+    // before its subpackage had loaded.
+    expect(await inSim(page, (_h, sim) => [sim.parts.subpackages, sim.parts.earlyReads])).toEqual([
+      SUBPACKAGES.map((s) => s.name),
+      [],
+    ]);
     let boardShot = false;
     for (let step = 0, next = await boardStep(page, 0); next !== 'tally'; step++) {
       if (step > 5000) throw new Error('the game did not end');

@@ -22,6 +22,8 @@ export interface RuntimeFakeOptions {
   base: string;
   /** WeChat's and ByteDance's menu capsule over the top right corner: its top and bottom. */
   menuButton?: { top: number; bottom: number };
+  /** The package's subpackages: their files cannot be read until loadSubpackage has succeeded. */
+  subpackages?: { name: string; root: string }[];
 }
 
 /** An inner audio context that also remembers whether it is paused, for the hide and show tests. */
@@ -56,6 +58,9 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
   const hides: (() => void)[] = [];
   const audio: SimAudioContext[] = [];
   const subpackages: string[] = [];
+  const loaded = new Set<string>();
+  /** Files read from a subpackage before it had loaded (they fail, as on the runtimes). */
+  const earlyReads: string[] = [];
   let screen: HTMLCanvasElement | null = null;
 
   api.createCanvas = () => {
@@ -86,7 +91,15 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
     const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
     Object.defineProperty(image, 'src', {
       get: () => src.get!.call(image),
-      set: (v: string) => src.set!.call(image, new URL(v, o.base).href),
+      set: (v: string) => {
+        const sub = o.subpackages?.find((p) => v.startsWith(p.root));
+        if (sub && !loaded.has(sub.name)) {
+          earlyReads.push(v);
+          src.set!.call(image, new URL(`not-loaded/${v}`, o.base).href);
+          return;
+        }
+        src.set!.call(image, new URL(v, o.base).href);
+      },
     });
     return image;
   };
@@ -134,9 +147,18 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
   };
   api.loadSubpackage = (opts: { name: string; success?: () => void; fail?: (e: object) => void }) => {
     subpackages.push(opts.name);
+    const sub = o.subpackages?.find((p) => p.name === opts.name);
+    if (!sub) {
+      queueMicrotask(() => opts.fail?.({ errMsg: `loadSubpackage:fail no subpackage ${opts.name}` }));
+      return { onProgressUpdate() {} };
+    }
     // A subpackage is there when its folder's script is.
-    fetch(new URL(`texture/${opts.name}/game.js`, o.base)).then(
-      (r) => (r.ok ? opts.success?.() : opts.fail?.({ errMsg: `loadSubpackage:fail ${r.status}` })),
+    fetch(new URL(`${sub.root}game.js`, o.base)).then(
+      (r) => {
+        if (!r.ok) return opts.fail?.({ errMsg: `loadSubpackage:fail ${r.status}` });
+        loaded.add(sub.name);
+        opts.success?.();
+      },
       (e) => opts.fail?.({ errMsg: String(e) }),
     );
     return { onProgressUpdate() {} };
@@ -145,7 +167,7 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
   return {
     audio,
     subpackages,
-    touchListeners: () => touch.start.length + touch.end.length + touch.cancel.length,
+    earlyReads,
     hide: () => {
       for (const cb of hides) cb();
     },

@@ -1,3 +1,4 @@
+import { SUBPACKAGES } from '../../../tools/minigame/packages';
 import { FakeBytedance } from '../../fakes/bytedance';
 import { FakeQuickGame, type QuickGameVendor } from '../../fakes/quickgame';
 import { addRuntimeParts, overlayVideos } from '../../fakes/runtime';
@@ -122,6 +123,7 @@ const parts = addRuntimeParts(api, document, {
   objectStorage: platform === 'vivo',
   base,
   menuButton: platform === 'wechat' || platform === 'bytedance' ? { top: 12, bottom: 44 } : undefined,
+  subpackages: SUBPACKAGES,
 });
 overlayVideos(api as never, document);
 win.__sim = { api, parts, platform };
