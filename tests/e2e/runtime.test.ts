@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -65,6 +65,9 @@ describe('the packages as they ship', () => {
     }
     // The test build does carry the handle, so the check above can see one.
     expect(readFileSync(join(dist, kind.folder, kind.entry), 'utf8')).toContain('__pellaroo');
+    // Nothing else at the top: no web page, no service worker or web manifest.
+    const expected = [kind.entry, ...kind.starters, ...Object.keys(kind.files()), 'audio', 'sdk', 'texture'];
+    expect(readdirSync(join(shipping, kind.folder)).sort()).toEqual(expected.sort());
   });
 
   it.each([
