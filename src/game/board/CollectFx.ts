@@ -100,7 +100,7 @@ export class CollectFx {
     let s = this.sparkles[k];
     if (!s || !s.isValid) {
       s = new Node(`sparkle${k}`);
-      s.setContentSize(34, 34);
+      s.setContentSize(46, 46);
       const sprite = s.addComponent(Sprite);
       sprite.sizeMode = 'custom';
       sprite.spriteFrame = this.sparkleFrame;
