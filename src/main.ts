@@ -1,5 +1,6 @@
 import { launchWorld } from './boot/launchWorld';
 import { HOST_BRIDGE_NAME, type HostBridge } from './engine';
+import { unlockAllSkins } from './game/flow/HomeScreen';
 import { NativeAPI } from './platform/android/NativeAPI';
 import { detectPlatform } from './platform/detect';
 import { BrowserShell, showStartFailure } from './render/BrowserShell';
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'development' || import.meta.env.VITE_HOSTSIM === '1') {
     const { installHostSim } = await import('./platform/hostsim/installHostSim');
     hostSim = installHostSim();
+    // Skins unlock only by a WeChat video; `?skins=all` lets a developer try them beside the simulator.
+    if (new URLSearchParams(location.search).get('skins') === 'all') unlockAllSkins(window.localStorage);
   }
   const shell = await BrowserShell.open();
   const page = shell.page;

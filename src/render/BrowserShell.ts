@@ -4,6 +4,7 @@ import { BrowserAssetSource } from './BrowserAssetSource';
 import { BACKGROUND } from './background';
 import { FrameLoop } from './FrameLoop';
 import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from './launchOptions';
+import { paintLetterbox } from './letterbox';
 import { PointerInput } from './PointerInput';
 import { guardPageGestures } from './pageGuards';
 import { preloadWithBar } from './preloadTextures';
@@ -58,6 +59,8 @@ export class BrowserShell {
       textures,
     });
     document.getElementById('game')?.appendChild(renderer.canvas);
+    const backdrop = catalogue.textures['texture/ui/bg_night']?.file;
+    paintLetterbox(document, backdrop ? assetUrl(root, backdrop) : null);
     const audio = new WebAudioBackend();
     audio.unlockOn(window);
     const source = new BrowserAssetSource(root, textures, audio);
@@ -65,6 +68,9 @@ export class BrowserShell {
     shell.refit();
     window.addEventListener('resize', shell.refit);
     window.addEventListener('orientationchange', shell.refit);
+    // The game's area can shrink without the window changing: a host strip below it, for one.
+    const area = document.getElementById('game');
+    if (area && typeof ResizeObserver === 'function') new ResizeObserver(shell.refit).observe(area);
     await preloadWithBar(renderer, shell.fit, catalogue, source, Object.keys(catalogue.textures));
     return shell;
   }
@@ -91,9 +97,12 @@ export class BrowserShell {
     return loop;
   }
 
-  /** Follows the window's size: the canvas, the design space and the world's view. */
+  /** Follows the game area's size (the window's, less any host strip): canvas, design space, view. */
   private readonly refit = (): void => {
-    if (!this.fit.measure(window.innerWidth, window.innerHeight)) return;
+    const area = document.getElementById('game');
+    const w = area?.clientWidth || window.innerWidth;
+    const h = area?.clientHeight || window.innerHeight;
+    if (!this.fit.measure(w, h)) return;
     this.renderer.resize(this.fit.cssWidth, this.fit.cssHeight, this.fit.scale);
     if (this.world) this.fit.applyTo(this.world);
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Button, Label, pick, Sprite, TouchRouter } from '../../src/engine';
+import { Button, Label, type Node, pick, Sprite, TouchRouter } from '../../src/engine';
 import type { GameHandle } from '../../src/testing';
 import { ABSENT, deal, playToEnd, stackFor, startBoard, untilNormal } from './helpers';
 
@@ -91,26 +91,54 @@ describe('a page change', () => {
 });
 
 describe('the weight of a collection', () => {
-  it('squashes the leaving figure, drops sparkles, bumps the box, all back at rest after the flight', () => {
+  it('draws the leaving figure over the board, squashed, with sparkles; the box bumps; all at rest after', () => {
     const s = startBoard({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
     game = s.game;
     stackFor(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     game.tap('btnSend');
     // The scan runs 1 s after the last landing (1.8 s): the pair leaves then for 0.25 s.
     game.advance(1.6 + 0.2 + 1 + 0.06);
-    const flying = game.find('cell0')!.children[0] ?? game.find('CollectBox/target')!.children[0];
-    const figure = flying.getChildByName('mib')!;
+    const piece = game.find('cell0')!.children[0];
+    const layer = game.find('collectFx')!;
+    const flights = layer.children.filter((n) => n.name === 'flight');
+    // The figures themselves still fly in their cells, unseen; their copies are drawn over the board.
+    expect(flights).toHaveLength(2);
+    expect(piece.opacity).toBe(0);
+    const copy = flights[0];
+    const world = (n: Node) => n.worldPosition;
+    expect(world(copy).x).toBeCloseTo(world(piece).x, 3);
+    expect(world(copy).y).toBeCloseTo(world(piece).y, 3);
+    expect(copy.scaleX).toBeCloseTo(piece.scaleX, 5);
+    const figure = copy.getChildByName('mib')!;
     expect(figure.scaleX).toBeGreaterThan(figure.scaleY);
-    const trail = game.find('collectFx')!.children.filter((n) => n.active);
-    expect(trail.length).toBeGreaterThan(0);
+    expect(piece.getChildByName('mib')!.scaleX).toBe(1);
+    expect(layer.children.filter((n) => n.name.startsWith('sparkle') && n.active).length).toBeGreaterThan(0);
     game.advance(0.2);
     const box = game.find('CollectBox')!;
     expect(box.scaleX).not.toBe(1);
+    // Arrived: the figures show in the box again and the copies are gone.
+    expect(game.find('CollectBox/target')!.children.every((n) => n.opacity === 255)).toBe(true);
+    expect(layer.children.filter((n) => n.name === 'flight')).toEqual([]);
     game.advance(0.5);
     expect([box.scaleX, box.scaleY]).toEqual([1, 1]);
-    expect([figure.scaleX, figure.scaleY]).toEqual([1, 1]);
-    expect(game.find('collectFx')!.children.filter((n) => n.active)).toEqual([]);
+    expect(layer.children.filter((n) => n.active)).toEqual([]);
     expect(s.board.collectFx.perColour[0]).toBe(2);
+  });
+
+  it('leaves no copy in flight when the game is left mid-collection', () => {
+    const s = startBoard({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    stackFor(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+    game.tap('btnSend');
+    game.advance(1.6 + 0.2 + 1 + 0.1);
+    expect(game.find('collectFx')!.children.some((n) => n.name === 'flight')).toBe(true);
+    // Home at once, as the leave box's home button does, while the copies are still on their way.
+    s.board.clickBtnHome();
+    expect(game.visible('main')).toBe(true);
+    game.advance(0);
+    expect(game.find('collectFx')!.children.filter((n) => n.name === 'flight')).toEqual([]);
+    game.advance(1);
+    expect(game.find('collectFx')!.children.filter((n) => n.name === 'flight')).toEqual([]);
   });
 });
 

@@ -86,6 +86,19 @@ describe('the simulated Android host in Chromium', () => {
     expect(await overlay.innerText()).toContain('callback script: PassByNative()');
     await nextFrames(page, 2);
     await screenshot(page, 'hostsim-video');
+    // Once the video has run its time, its close button no longer says it closes early.
+    const close = page.locator('#hostsim-close');
+    expect(await close.innerText()).toContain('Close early');
+    await page.evaluate(() => {
+      const now = Date.now;
+      (window as unknown as { realNow: () => number }).realNow = now;
+      Date.now = () => now() + 60_000;
+    });
+    await expect.poll(() => close.innerText()).toBe('Close / 关闭');
+    await page.evaluate(() => {
+      Date.now = (window as unknown as { realNow: () => number }).realNow;
+    });
+    await screenshot(page, 'hostsim-video-earned');
     await clickElement(page, '#hostsim-finish');
     await expect.poll(() => overlay.count()).toBe(0);
     await inGame(page, (h) => h.advance(0.1));
@@ -100,6 +113,36 @@ describe('the simulated Android host in Chromium', () => {
     const log = await page.locator('#hostsim-log li').allTextContents();
     expect(log.some((l) => /video #1 closed early/.test(l))).toBe(true);
     expect(log.some((l) => /video #2 finished; delivering "PassByNative\(\)"/.test(l))).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('the simulated host on a desktop window', () => {
+  let game: GamePage;
+  afterAll(() => game?.close());
+
+  it('keeps its banner below the game, and the bars beside the game show the backdrop', async () => {
+    game = await openGame(server!.url, '?test');
+    const { page } = game;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await readyOnHome(page);
+    const banner = page.locator('#hostsim-banner');
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    const canvas = page.locator('#game canvas');
+    await expect
+      .poll(async () => (await canvas.boundingBox())!.height)
+      .toBe(800 - (await banner.boundingBox())!.height);
+    const area = (await canvas.boundingBox())!;
+    expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(area.y + area.height);
+    const bars = await page.evaluate(
+      () => getComputedStyle(document.getElementById('letterbox')!).backgroundImage,
+    );
+    expect(bars).toContain('bg_night');
+    await nextFrames(page, 2);
+    await screenshot(page, 'hostsim-desktop');
+    // Clicks still land on the game in its shorter area.
+    await clickNode(page, 'StartBtn');
+    expect(await inGame(page, (h) => h.visible('selectCount'))).toBe(true);
     expect(game.errors).toEqual([]);
   });
 });
@@ -124,6 +167,10 @@ describe('the simulated host with flavour oppo', () => {
     await clickNode(page, 'yinsibtn');
     await expect.poll(() => hostPage.isVisible()).toBe(true);
     expect(await hostPage.innerText()).toContain('隐私政策');
+    // Its title sits clear of the simulator's own tag at the top of the window.
+    const title = await page.locator('#hostsim-page h1').boundingBox();
+    const pill = await page.locator('#hostsim-log summary').boundingBox();
+    expect(title!.y).toBeGreaterThanOrEqual(pill!.y + pill!.height);
     await nextFrames(page, 2);
     await screenshot(page, 'hostsim-privacy');
     await clickElement(page, '#hostsim-page header button');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlatformKind } from '../../src/engine';
-import { SKIN_UNLOCK_KEY, SKIN_USE_KEY } from '../../src/game/flow/HomeScreen';
+import { SKIN_UNLOCK_KEY, SKIN_USE_KEY, unlockAllSkins } from '../../src/game/flow/HomeScreen';
 import type { MibbleGameMainUI } from '../../src/game/flow/MibbleGameMainUI';
 import { type StartOptions, startGame } from '../../src/testing';
 import { type FakeAdScript, FakeWx, settle } from '../fakes/wx';
@@ -178,5 +178,28 @@ describe('unlocking a skin with a WeChat video', () => {
     expect(() => wx.ad.close({ isEnded: true })).not.toThrow();
     await new Promise((r) => setImmediate(r));
     expect(g.storage.get(SKIN_UNLOCK_KEY)).toBe('[1,0,0,0]');
+  });
+});
+
+describe('trying the skins while developing', () => {
+  it('shows every skin unlocked after the trial unlock, the ring on the one in use, and uses a tapped one', () => {
+    game = startGame();
+    unlockAllSkins({ setItem: (k, v) => game!.storage.set(k, v) });
+    root(game).updMibbleSkin();
+    expect(badges(game)).toEqual(['using', 'use', 'use', 'use']);
+    expect([1, 2, 3, 4].map((b) => game!.visible(`main/shelf/box${b}/inUse`))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    game.tap('main/shelf/box3');
+    expect(badges(game)).toEqual(['use', 'use', 'using', 'use']);
+    expect([1, 2, 3, 4].map((b) => game!.visible(`main/shelf/box${b}/inUse`))).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 });

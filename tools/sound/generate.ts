@@ -167,7 +167,7 @@ function main(): void {
   const loops = {
     'audio/bgMusic': { loopStart: music.loopStart + delay, loopEnd: music.loopEnd + delay },
   };
-  writeFileSync(join(here, 'loops.json'), `${JSON.stringify(loops, null, 1)}\n`);
+  writeFileSync(join(here, 'loops.json'), `${JSON.stringify(loops, null, 2)}\n`);
   console.log(`loop ${loops['audio/bgMusic'].loopStart} .. ${loops['audio/bgMusic'].loopEnd} s`);
   const failed = rows.filter((r) => r.problems.length > 0);
   if (failed.length > 0) {

@@ -1,5 +1,6 @@
 import { Node, Sprite, type SpriteFrame, type Tween } from '../../engine';
 import type { MibbleGame } from './MibbleGame';
+import { stillCopy } from './stillCopy';
 
 /** Sparkles kept for the trails; a trail takes a few, and they are reused as they fade. */
 const POOL = 36;
@@ -8,11 +9,19 @@ const TRAIL_AT = [0.04, 0.09, 0.14, 0.19];
 /** How long a dropped sparkle takes to fade. */
 const FADE = 0.3;
 
+/** A figure on its way: the picture that flies in its place, and the figure's own opacity. */
+interface Flight {
+  proxy: Node;
+  opacity: number;
+}
+
 /**
- * The weight of a collection, drawn over it without moving it: the figure squashes as it leaves and
- * drops a short trail of sparkles, and the collect box bumps at each arrival. It also counts this
- * game's figures by colour, for the tally. Everything runs on the board's timers and tweens, so the
- * end of a game stops it with the rest.
+ * The weight of a collection, drawn over it without moving it. A flying figure stays where the
+ * collection moves it, in its cell, but is drawn by a still copy of it in a layer over the board, so
+ * that it passes over the other cells rather than under them; the copy makes the same flight at the
+ * same time, squashes as it leaves and drops a short trail of sparkles. The collect box bumps at each
+ * arrival. It also counts this game's figures by colour, for the tally. Everything runs on the board's
+ * timers and tweens, so the end of a game stops it with the rest.
  */
 export class CollectFx {
   /** Figures collected in this game, by colour index. */
@@ -21,6 +30,7 @@ export class CollectFx {
   sparkleFrame: SpriteFrame | null = null;
   private readonly sparkles: Node[] = [];
   private readonly fades: (Tween<Node> | null)[] = [];
+  private readonly flights = new Map<Node, Flight>();
   private next = 0;
 
   constructor(private readonly board: MibbleGame) {}
@@ -33,14 +43,27 @@ export class CollectFx {
   /** The board was cleared: every sparkle goes, and the box stands still at its own size. */
   stop(): void {
     for (const s of this.sparkles) if (s.isValid) s.active = false;
+    for (const f of this.flights.values()) if (f.proxy.isValid) f.proxy.destroy();
+    this.flights.clear();
     const box = this.box();
     if (box) box.setScale(1, 1);
   }
 
-  /** A figure starts its flight of `seconds` to the collect box. */
-  launch(piece: Node, seconds: number): void {
+  /** A figure starts its flight of `seconds` to the collect box, to the scene point `to`. */
+  launch(piece: Node, seconds: number, to: { x: number; y: number }): void {
     const b = this.board;
-    const figure = piece.getChildByName('mib');
+    const layer = this.layer();
+    const proxy = layer ? stillCopy(piece) : null;
+    if (!layer || !proxy) return;
+    proxy.name = 'flight';
+    const from = layer.toLocal(piece.worldPosition);
+    const end = layer.toLocal(to);
+    proxy.setPosition(from.x, from.y);
+    proxy.setParent(layer);
+    this.flights.set(piece, { proxy, opacity: piece.opacity });
+    piece.opacity = 0;
+    b.tween(proxy).to(seconds, { x: end.x, y: end.y, scale: 0.6 }).start();
+    const figure = proxy.getChildByName('mib');
     if (figure) {
       // Squashed flat by the pull, stretched as it flies, round again on arrival.
       b.tween(figure)
@@ -50,12 +73,18 @@ export class CollectFx {
         .start();
     }
     for (const at of TRAIL_AT) {
-      if (at < seconds) b.scheduleOnce(() => this.drop(piece), at);
+      if (at < seconds) b.scheduleOnce(() => this.drop(proxy), at);
     }
   }
 
-  /** A figure of `colour` reached the box. */
-  land(colour: number | null): void {
+  /** The figure `piece` of `colour` reached the box: it shows again there, and the box bumps. */
+  land(piece: Node, colour: number | null): void {
+    const flight = this.flights.get(piece);
+    if (flight) {
+      this.flights.delete(piece);
+      piece.opacity = flight.opacity;
+      if (flight.proxy.isValid) flight.proxy.destroy();
+    }
     if (colour !== null && colour >= 0 && colour < this.perColour.length) this.perColour[colour]++;
     const box = this.box();
     if (!box) return;
@@ -67,19 +96,22 @@ export class CollectFx {
       .start();
   }
 
+  private layer(): Node | null {
+    return this.board.node.getChildByName('collectFx');
+  }
+
   private box(): Node | null {
     return this.board.node.getChildByName('CollectBox');
   }
 
-  /** Leaves a sparkle where the flying figure is now. */
-  private drop(piece: Node): void {
-    const layer = this.board.node.getChildByName('collectFx');
-    if (!layer || !piece.isValid) return;
+  /** Leaves a sparkle where the flying figure's copy is now. */
+  private drop(proxy: Node): void {
+    const layer = this.layer();
+    if (!layer || !proxy.isValid) return;
     const k = this.next % POOL;
     const s = this.sparkle(layer);
     this.fades[k]?.stop();
-    const at = layer.toLocal(piece.worldPosition);
-    s.setPosition(at.x + (this.next % 3) * 8 - 8, at.y + ((this.next * 7) % 5) * 4 - 8);
+    s.setPosition(proxy.x + (this.next % 3) * 8 - 8, proxy.y + ((this.next * 7) % 5) * 4 - 8);
     s.angle = (this.next * 47) % 360;
     s.setScale(0.9, 0.9);
     s.opacity = 255;
@@ -100,7 +132,7 @@ export class CollectFx {
     let s = this.sparkles[k];
     if (!s || !s.isValid) {
       s = new Node(`sparkle${k}`);
-      s.setContentSize(34, 34);
+      s.setContentSize(46, 46);
       const sprite = s.addComponent(Sprite);
       sprite.sizeMode = 'custom';
       sprite.spriteFrame = this.sparkleFrame;

@@ -175,7 +175,7 @@ export class Collector {
         .to(COLLECT_FLIGHT, { x: to.x, y: to.y, scale: 0.6 })
         .call(() => this.arrive(f, target, kind, flights.length, i === flights.length - 1))
         .start();
-      b.collectFx.launch(f.piece, 0.25);
+      b.collectFx.launch(f.piece, COLLECT_FLIGHT, { x: base.x + f.dx, y: base.y + f.dy });
     });
     if (flights.length === 0) this.afterCollection(kind);
   }
@@ -190,7 +190,7 @@ export class Collector {
     const b = this.board;
     f.piece.setParent(target);
     f.piece.setPosition(f.dx, f.dy);
-    b.collectFx.land(f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null);
+    b.collectFx.land(f.piece, f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null);
     const count = b.store.countCollected();
     const s = b.store.state;
     b.updProgress();

@@ -166,10 +166,15 @@ export class Dealer {
     const s = b.store.state;
     if (s.GameType !== GAME_STAGE.NORMAL || s.dealing || s.endDialog?.isValid) return false;
     let empty = false;
-    for (const row of s.map) for (const p of row) if (!p) empty = true;
+    for (let row = 0; row < SIDE; row++) {
+      for (let col = 0; col < SIDE; col++) if (!s.map[row][col]) empty = true;
+    }
     if (!empty) return false;
-    for (const bag of b.packs?.children ?? [])
-      if (bag.isValid && bag.getComponent(mibbleTs)?.onPile) return true;
+    const pile = b.packs?.children;
+    if (!pile) return false;
+    for (let i = 0; i < pile.length; i++) {
+      if (pile[i].isValid && pile[i].getComponent(mibbleTs)?.onPile) return true;
+    }
     return false;
   }
 

@@ -332,7 +332,7 @@ function prizeLayout(i: number): NodeSpec {
         h: 250,
         sprite: 'texture/board/prize_cover',
         children: [
-          { name: 'glint', active: false, x: 58, y: 88, w: 54, h: 54, sprite: 'texture/ui/sparkle' },
+          { name: 'glint', active: false, x: 56, y: 86, w: 72, h: 72, sprite: 'texture/ui/sparkle' },
         ],
       },
       {

@@ -1,5 +1,6 @@
 import { Component, Node, Sprite } from '../../engine';
 import type { MibbleGame } from './MibbleGame';
+import { stillCopy } from './stillCopy';
 
 /** The closed, not yet pickable boxes are drawn a little greyed. */
 const WAITING_TINT = '#cfc6e0';
@@ -93,38 +94,24 @@ export class PrizeDrawFx extends Component {
     }
   }
 
-  /** The panel was hidden: when that took the prize, a copy of it shrinks and fades where it was. */
+  /** The panel was hidden: when that took the prize, a still copy of it shrinks and fades where it was. */
   protected override onDisable(): void {
     const board = this.board;
     if (!board || !board.node.activeInHierarchy || this.pickedIn !== board.state.gen) return;
     this.pickedIn = -1;
     const ghost = new Node('draw_50_exit');
-    for (const name of ['dim', 'panel', 'title']) this.copyPicture(this.node.getChildByName(name), ghost);
-    for (const p of this.parts)
-      if (p.ring?.active) this.copyPicture(p.box.getChildByName('Bag'), ghost, p.box);
+    for (const child of this.node.children) {
+      // The copy catches no touches: it has pictures and texts only.
+      const copy = stillCopy(child);
+      if (copy) copy.setParent(ghost);
+    }
     ghost.setParent(board.node);
     ghost.setSiblingIndex(this.node.getSiblingIndex() + 1);
-    // The copy's own tween, not the board's: it always finishes and goes, even when the game ends.
+    // The copy's own tweens, not the board's: they always finish and it goes, even when the game ends.
     this.tween(ghost).to(EXIT_SECONDS, { opacity: 0 }, { easing: 'quadIn' }).start();
     this.tween(ghost)
       .to(EXIT_SECONDS, { scale: 0.55, y: -60 }, { easing: 'backIn' })
       .call(() => ghost.destroy())
       .start();
-  }
-
-  /** A plain picture of `src` under `into`, where it is drawn in the panel. */
-  private copyPicture(src: Node | null, into: Node, offset?: Node): void {
-    const sprite = src?.getComponent(Sprite);
-    if (!src || !sprite) return;
-    const n = new Node(src.name);
-    n.setContentSize(src.width, src.height);
-    const x = src.x + (offset?.x ?? 0);
-    const y = src.y + (offset ? offset.y + (offset.parent?.y ?? 0) : 0);
-    n.setPosition(x, y);
-    n.opacity = src.opacity;
-    const copy = n.addComponent(Sprite);
-    copy.sizeMode = 'custom';
-    copy.spriteFrame = sprite.spriteFrame;
-    n.setParent(into);
   }
 }

@@ -15,6 +15,18 @@ export const SKIN_USE_KEY = 'MibbleSkinUse';
 const DEFAULT_UNLOCK = [1, 0, 0, 0];
 
 /**
+ * Marks every skin unlocked in a store, for trying the skins while developing: in the game they unlock
+ * only by a WeChat rewarded video. The page calls it only where the simulated host is installed.
+ */
+export function unlockAllSkins(store: { setItem(key: string, value: string): void }): void {
+  try {
+    store.setItem(SKIN_UNLOCK_KEY, JSON.stringify([1, 1, 1, 1]));
+  } catch {
+    // A page without storage keeps the default skin only.
+  }
+}
+
+/**
  * The home page's logic, run by the root component: the skin shelf and its badges, the Start and
  * Settings buttons and the more-games button.
  */

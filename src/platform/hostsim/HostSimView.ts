@@ -73,6 +73,7 @@ export class HostSimView {
   /** Takes the view off the page. */
   remove(): void {
     this.unsubscribe();
+    this.doc.documentElement.classList.remove('hs-with-banner');
     if (this.video) clearInterval(this.video.timer);
     this.root.remove();
   }
@@ -114,7 +115,11 @@ export class HostSimView {
     const left = this.el('div', '', '');
     const finish = this.button('Finish video / 看完领奖励', 'hs-finish', () => this.core.finishVideo());
     finish.id = 'hostsim-finish';
-    const close = this.button('Close early / 提前关闭', 'hs-close', () => this.core.abandonVideo());
+    // Closed before the reward is earned, the video pays nothing; closed after, it pays as finished.
+    let earned = false;
+    const close = this.button('Close early / 提前关闭', 'hs-close', () =>
+      earned ? this.core.finishVideo() : this.core.abandonVideo(),
+    );
     close.id = 'hostsim-close';
     const buttons = this.el('div', 'hs-buttons');
     buttons.append(finish, close);
@@ -136,6 +141,9 @@ export class HostSimView {
         t < 1
           ? `剩余 ${Math.ceil(VIDEO_SECONDS * (1 - t))} 秒 · ${Math.ceil(VIDEO_SECONDS * (1 - t))} s left`
           : '奖励已获得 · reward earned';
+      // Once the reward is earned, closing is no longer early.
+      earned = t >= 1;
+      close.textContent = earned ? 'Close / 关闭' : 'Close early / 提前关闭';
     };
     tick();
     const timer = this.doc.defaultView!.setInterval(tick, 200);
@@ -144,6 +152,8 @@ export class HostSimView {
   }
 
   private drawAds(): void {
+    // The host's banner lies below the game's area, as the real host's does under its web view.
+    this.doc.documentElement.classList.toggle('hs-with-banner', this.core.shown.has('banner'));
     for (const [kind, el] of this.ads) {
       if (!this.core.shown.has(kind)) {
         el.remove();

@@ -29,7 +29,8 @@ export const HOST_SIM_STYLE = `
 .hs-ad { position: absolute; box-sizing: border-box; background: #fff8d6; border: 2px dashed #e0a400; border-radius: 10px;
   box-shadow: 0 4px 18px rgba(0,0,0,.25); display: flex; flex-direction: column; align-items: center;
   justify-content: center; gap: 6px; text-align: center; padding: 8px 36px; }
-.hs-ad.banner { left: 0; right: 0; bottom: 0; height: 44px; border-radius: 0; opacity: .88; }
+.hs-ad.banner { left: 0; right: 0; bottom: 0; height: 44px; border-radius: 0; }
+html.hs-with-banner #game { bottom: 44px; }
 .hs-ad .hs-tag { font-size: 12px; }
 .hs-ad.icon .hs-tag { font-size: 9px; padding: 2px 4px; }
 .hs-ad.icon small { display: none; }
@@ -42,7 +43,7 @@ export const HOST_SIM_STYLE = `
 .hs-ad.full { inset: 0; border-radius: 0; border: 0; background: #1e2a44; color: #fff; pointer-events: auto; }
 .hs-page { position: absolute; inset: 0; pointer-events: auto; background: #fff; display: flex;
   flex-direction: column; }
-.hs-page header { display: flex; align-items: center; gap: 12px; padding: 10px 12px; background: #f3f3f6;
+.hs-page header { display: flex; align-items: center; gap: 12px; padding: 34px 12px 10px; background: #f3f3f6;
   border-bottom: 1px solid #ddd; }
 .hs-page header button { background: #e4e4ec; }
 .hs-page h1 { font-size: 17px; margin: 0; flex: 1; }
