@@ -149,7 +149,7 @@ describe('the simulated host on a touch screen', () => {
     await readyOnHome(page);
     await touchNode(page, 'StartBtn');
     await touchNode(page, 'list/btnSelect');
-    await touchNode(page, 'selectLuck/btnOk');
+    await touchNode(page, 'selectLuck/onBtnOk');
     expect(await inGame(page, (h) => h.visible('draw/appointBtn'))).toBe(true);
     // "Watch a video to pick your power": the video opens under the finger as the touch ends.
     await touchNode(page, 'draw/appointBtn');

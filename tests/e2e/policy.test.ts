@@ -24,7 +24,7 @@ async function playCycle(page: Page, name: string): Promise<{ tally: boolean; ho
     h.tap('main/StartBtn');
     h.tap('choose/selectCount/packsSelect/list/btnSelect');
     h.tap('choose/selectLuck/packsSelect/item5');
-    h.tap('choose/selectLuck/btnOk');
+    h.tap('choose/selectLuck/onBtnOk');
     h.tap('draw/startBtn');
   });
   await nextFrames(page, 2);

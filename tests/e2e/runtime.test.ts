@@ -159,7 +159,7 @@ describe('the WeChat package in the runtime simulator', () => {
     await simUntil(page, 'choose/selectLuck');
     await clickSimNode(page, 'choose/selectLuck/packsSelect/item2');
     await shot(page, 'runtime-wechat-03-colour');
-    await clickSimNode(page, 'choose/selectLuck/btnOk');
+    await clickSimNode(page, 'choose/selectLuck/onBtnOk');
     await simUntil(page, 'draw/startBtn');
     await clickSimNode(page, 'draw/startBtn');
     await simAdvance(page, 1.2);
@@ -238,7 +238,7 @@ describe('the WeChat package: videos, storage, show and hide', () => {
     const { page } = game;
     await clickSimNode(page, 'setBtn');
     await simAdvance(page, 0.5);
-    await clickSimNode(page, 'setting/box/music/switch');
+    await clickSimNode(page, 'setting/box/music/musicSwitchBtn');
     for (let i = 0; (await inSim(page, (h) => h.playingLoops())) === 0; i++) {
       if (i > 300) throw new Error('the music never started');
       await simAdvance(page, 1 / 60);
@@ -285,7 +285,7 @@ describe('the WeChat package: videos, storage, show and hide', () => {
     await endVideo(page, 'noresult');
     await simUntil(page, 'choose/selectLuck');
     await clickSimNode(page, 'choose/selectLuck/packsSelect/item3');
-    await clickSimNode(page, 'choose/selectLuck/btnOk');
+    await clickSimNode(page, 'choose/selectLuck/onBtnOk');
     await simUntil(page, 'draw/startBtn');
     expect(await inSim(page, (h) => h.record().packsNum)).toBe(36);
     // One ad object for the unit, played twice, with one close listener: no listeners piled up.
