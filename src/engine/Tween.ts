@@ -1,5 +1,5 @@
 import { Easing } from '@tweenjs/tween.js';
-import type { ClockOwner, TimerHandle } from './Clock';
+import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
 import { current } from './runtime';
 
 /** Easing curves by name, taken from tween.js. */
@@ -254,7 +254,7 @@ export class Tween<T extends object> {
             to,
             keys: Object.keys(to),
             t0: clock.nowTicks,
-            t1: clock.nowTicks + Math.round(step.duration * 1e6),
+            t1: clock.nowTicks + toTicks(step.duration),
             ease: easings[step.ease],
           };
           this.interp = interp;

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Catalogue } from '../../src/engine/Assets';
+import { EFFECT_CLIPS } from '../../src/game/flow/clips';
 import { mp3Duration } from '../../tools/catalogue';
 import {
   EFFECT_KBPS,
@@ -49,6 +50,12 @@ const SHORT = [
 ];
 
 describe('shipped sounds', () => {
+  it('are the clip list the game requests from, every one generated, and no other effect', () => {
+    const shipped = Object.keys(catalogue.audio).filter((p) => p !== 'audio/bgMusic');
+    expect(shipped.sort()).toEqual(EFFECT_CLIPS.map((c) => `audio/${c}`).sort());
+    expect(Object.keys(EFFECTS).sort()).toEqual([...EFFECT_CLIPS].sort());
+  });
+
   it.each([
     ...SHORT.map((name) => [name, 1] as const),
     ...FANFARES.map((name) => [name, 3] as const),
