@@ -1,9 +1,14 @@
 /** Virtual time is kept in whole microseconds so that chains of delays add up exactly. */
-const TICKS_PER_SECOND = 1_000_000;
+export const TICKS_PER_SECOND = 1_000_000;
 
 /** Converts seconds to clock ticks. */
 export function toTicks(seconds: number): number {
   return Math.round(seconds * TICKS_PER_SECOND);
+}
+
+/** Seconds in a number of clock ticks. */
+export function toSeconds(ticks: number): number {
+  return ticks / TICKS_PER_SECOND;
 }
 
 /** Something that can own clock entries; entries of an owner that is no longer valid never run. */

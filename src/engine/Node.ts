@@ -3,7 +3,13 @@ import { Transform } from './Transform';
 
 export type { Affine, Vec3 } from './Transform';
 
-type Listener = { cb: (...args: any[]) => void; target: unknown; once: boolean };
+/**
+ * A node event's callable: it takes whatever the event passes (a touch, a click's data), so any
+ * function with parameters fits, and the node calls it with the event's arguments.
+ */
+export type NodeListener = (...args: never[]) => void;
+
+type Listener = { cb: NodeListener; target: unknown; once: boolean };
 
 /** Hooks the engine installs so that nodes can report lifecycle changes without importing it. */
 export interface NodeHost {
@@ -263,21 +269,21 @@ export class Node extends Transform {
 
   // ---- events ----------------------------------------------------------------------------------
 
-  on(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+  on(type: string, cb: NodeListener, target?: unknown): void {
     const list = this.listeners.get(type) ?? [];
     if (list.some((l) => l.cb === cb && l.target === target)) return;
     list.push({ cb, target, once: false });
     this.listeners.set(type, list);
   }
 
-  once(type: string, cb: (...args: any[]) => void, target?: unknown): void {
+  once(type: string, cb: NodeListener, target?: unknown): void {
     const list = this.listeners.get(type) ?? [];
     list.push({ cb, target, once: true });
     this.listeners.set(type, list);
   }
 
   /** Removes listeners of the type: all of them, or those of one callable (and target). */
-  off(type: string, cb?: (...args: any[]) => void, target?: unknown): void {
+  off(type: string, cb?: NodeListener, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
     if (!cb) {
@@ -300,7 +306,7 @@ export class Node extends Transform {
     for (const l of [...list]) {
       if (this._destroyed) return;
       if (l.once) this.off(type, l.cb, l.target);
-      l.cb.apply(l.target, args);
+      (l.cb as (...a: unknown[]) => void).apply(l.target, args);
     }
   }
 

@@ -20,7 +20,7 @@ export interface Platform {
   /** Calls a host method by name with texts; returns its text result, if any. */
   callHost(method: string, args: string[]): string | undefined;
   /** A mini-game interface by its global name, or undefined where it does not exist. */
-  api<T = any>(name: 'wx' | 'tt' | 'qg' | 'hbs'): T | undefined;
+  api<T = unknown>(name: 'wx' | 'tt' | 'qg' | 'hbs'): T | undefined;
 }
 
 /** A host bridge object: each host method is a function taking texts and returning nothing or a text. */
@@ -54,7 +54,7 @@ export class BasicPlatform implements Platform {
     return typeof result === 'string' ? result : undefined;
   }
 
-  api<T = any>(name: 'wx' | 'tt' | 'qg' | 'hbs'): T | undefined {
+  api<T = unknown>(name: 'wx' | 'tt' | 'qg' | 'hbs'): T | undefined {
     return this.apis()[name] as T | undefined;
   }
 }

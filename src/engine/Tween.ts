@@ -1,5 +1,5 @@
 import { Easing } from '@tweenjs/tween.js';
-import type { ClockOwner, TimerHandle } from './Clock';
+import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
 import { current } from './runtime';
 
 /** Easing curves by name, taken from tween.js. */
@@ -42,8 +42,8 @@ type Step =
   | { kind: 'delay'; duration: number }
   | { kind: 'call'; fn: () => void }
   | { kind: 'set'; props: TweenProps }
-  | { kind: 'parallel'; items: Tween<any>[] }
-  | { kind: 'repeat'; times: number; body: Tween<any> };
+  | { kind: 'parallel'; items: Tween<object>[] }
+  | { kind: 'repeat'; times: number; body: Tween<object> };
 
 /** The interpolations of every running tween, evaluated once per frame by the engine. */
 export class TweenSystem {
@@ -99,7 +99,7 @@ export class Tween<T extends object> {
   private interp: Interp | null = null;
   private running = false;
   private finishCbs: (() => void)[] = [];
-  private children: Tween<any>[] = [];
+  private children: Tween<object>[] = [];
   private remainingRepeats = 0;
 
   constructor(
@@ -153,13 +153,13 @@ export class Tween<T extends object> {
   }
 
   /** Runs the given tweens at once; the sequence goes on when all have ended. */
-  parallel(...items: Tween<any>[]): this {
+  parallel(...items: Tween<object>[]): this {
     this.steps.push({ kind: 'parallel', items });
     return this;
   }
 
   /** Runs body the given number of times in a row (Infinity repeats forever). */
-  repeat(times: number, body: Tween<any>): this {
+  repeat(times: number, body: Tween<object>): this {
     this.steps.push({ kind: 'repeat', times, body });
     return this;
   }
@@ -254,7 +254,7 @@ export class Tween<T extends object> {
             to,
             keys: Object.keys(to),
             t0: clock.nowTicks,
-            t1: clock.nowTicks + Math.round(step.duration * 1e6),
+            t1: clock.nowTicks + toTicks(step.duration),
             ease: easings[step.ease],
           };
           this.interp = interp;
@@ -290,7 +290,7 @@ export class Tween<T extends object> {
     }
   }
 
-  private runRepeat(body: Tween<any>): void {
+  private runRepeat(body: Tween<object>): void {
     if (!this.running) return;
     if (this.remainingRepeats <= 0) {
       this.children = [];

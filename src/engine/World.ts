@@ -1,6 +1,6 @@
 import type { Assets } from './Assets';
 import type { AudioBackend } from './Audio';
-import { Clock } from './Clock';
+import { Clock, toSeconds } from './Clock';
 import type { Component } from './Component';
 import { Node, type NodeHost, setNodeHost } from './Node';
 import type { Platform } from './Platform';
@@ -234,7 +234,7 @@ export class World {
     this.clock.passFrames(frames, frameTicks);
     this.tweens.evaluate(this.clock.nowTicks);
     if (this.awake > 0) {
-      const dt = frameTicks / 1_000_000;
+      const dt = toSeconds(frameTicks);
       const list = this.snapshot(this.updaters, this.updateList);
       for (const c of list) if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
       list.length = 0;

@@ -7,6 +7,8 @@ import {
   type Node,
   Sprite,
   tapNode,
+  toSeconds,
+  toTicks,
   treeVersion,
   type World,
 } from '../engine';
@@ -188,7 +190,7 @@ export function createHandle(
     },
     advance(seconds) {
       // Counted in whole ticks, so that the frames add up to exactly the time asked for.
-      let left = Math.round(seconds * 1_000_000);
+      let left = toTicks(seconds);
       if (left <= 0) world.advance(0);
       while (left > 0) {
         if (jumps) {
@@ -198,7 +200,7 @@ export function createHandle(
           if (left <= 0) break;
         }
         const step = Math.min(FRAME_TICKS, left);
-        world.advance(step / 1_000_000);
+        world.advance(toSeconds(step));
         left -= step;
       }
     },

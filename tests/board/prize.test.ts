@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import { DataManager } from '../../src/game/flow/DataManager';
+import { PRIZE_COUNTS } from '../../src/game/tables';
 import type { startGame } from '../../src/testing';
 import { ABSENT, deal, recordPayments, soundsSince, startBoard } from './helpers';
 
@@ -10,7 +11,7 @@ afterEach(() => game?.destroy());
 
 const PANEL = 'draw_50';
 const box = (i: number) => `${PANEL}/prizeBox/prize${i}`;
-const COUNTS = ['2', '6', '8'];
+const COUNTS = PRIZE_COUNTS.map(String);
 
 /** A board on the Android host whose next pair brings the count to fifty; returns when the panel is up. */
 function atFifty(seed = 1) {

@@ -5,13 +5,14 @@ import type { MibbleGameOver } from '../../src/game/end/MibbleGameOver';
 import { DataManager, endOfGameRecord } from '../../src/game/flow/DataManager';
 import { EventMgr } from '../../src/game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../../src/game/flow/GameEnums';
+import { COLOUR_NAMES } from '../../src/game/tables';
 import type { GameHandle } from '../../src/testing';
 import { ABSENT, collected, deal, onBoard, playToEnd, recordPayments, startBoard } from './helpers';
 
 let game: GameHandle | undefined;
 afterEach(() => game?.destroy());
 
-const DEFAULT_NAMES = ['橙', '浅蓝', '粉', '紫', '紫-2', '红', '绿', '蓝', '青', '黄'];
+const DEFAULT_NAMES = COLOUR_NAMES;
 const SPLIST = 'gameOver/panel/spList';
 
 /** The frame names of the tally's ten pictures. */

@@ -1,5 +1,6 @@
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
+import { POWER } from '../../src/game/tables';
 import { type StartOptions, startGame } from '../../src/testing';
 
 export type Game = ReturnType<typeof startGame>;
@@ -89,7 +90,7 @@ export function playCycle(game: Game, plan: Plan): CycleResult {
   game.tap('draw/prizeWindow/box/okBtn');
   const power = game.component<{ drawId1: number | null; drawId2: number | null }>('MibbleGameDraw')!;
   const won = (power.drawId1 ?? power.drawId2)!;
-  if (won === 3 || won === 7) {
+  if (POWER.isDoubleLuck(won)) {
     until(game, () => game.visible('draw/doubleLuckColor'), 'the second-colour panel');
     game.tap(`draw/doubleLuckColor/packsSelect/item${plan.colour2}`);
     game.tap('draw/doubleLuckColor/okBtn2');

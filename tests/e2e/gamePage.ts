@@ -8,8 +8,11 @@ import type { GameHandle } from '../../src/testing/handle';
  * since tests reach into them from the page.
  */
 export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
+  // biome-ignore lint/suspicious/noExplicitAny: a node as the page holds it; tests reach into it there
   find(path: string): any;
+  // biome-ignore lint/suspicious/noExplicitAny: a component as the page holds it
   component(className: string, path?: string): any;
+  // biome-ignore lint/suspicious/noExplicitAny: the world as the page holds it
   world: any;
   pause(): void;
   resume(): void;

@@ -26,6 +26,7 @@ async function workDuring(act: () => Promise<unknown>) {
  * Puts a probe node on top of the scene and lets setup shape it. Runs in the page, where the engine's
  * classes are reached through the scene (`h.world.scene.constructor` is Node) and its components.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the probe is a node made inside the page from the scene's class
 function addProbe(setup: (probe: any, h: BrowserHandle) => void): Promise<void> {
   return inGame(
     page,

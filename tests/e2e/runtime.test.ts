@@ -253,8 +253,10 @@ describe('the WeChat package: videos, storage, show and hide', () => {
     const music = () =>
       inSim(page, (_h, sim) =>
         sim.parts.audio
-          .filter((a: any) => a.loop)
-          .map((a: any) => (a.playing ? 'playing' : a.paused ? 'paused' : 'stopped')),
+          .filter((a: { loop: boolean }) => a.loop)
+          .map((a: { playing: boolean; paused: boolean }) =>
+            a.playing ? 'playing' : a.paused ? 'paused' : 'stopped',
+          ),
       );
     expect(await music()).toEqual(['playing']);
 
@@ -297,7 +299,13 @@ describe('the WeChat package: videos, storage, show and hide', () => {
     expect(await inSim(page, (h) => h.record().packsNum)).toBe(36);
     // One ad object for the unit, played twice, with one close listener: no listeners piled up.
     const ads = await inSim(page, (_h, sim) =>
-      [...sim.api.videos.values()].map((a: any) => [a.options.adUnitId, a.plays, a.close$.count]),
+      [...sim.api.videos.values()].map(
+        (a: { options: { adUnitId: string }; plays: number; close$: { count: number } }) => [
+          a.options.adUnitId,
+          a.plays,
+          a.close$.count,
+        ],
+      ),
     );
     expect(ads).toEqual([['adunit-00000000000000f1', 2, 1]]);
     expect(await inSim(page, (h) => h.hostCalls.length)).toBe(0);

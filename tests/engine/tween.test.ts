@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Component, Node, tween, type World } from '../../src/engine';
+import { Component, Node, toSeconds, toTicks, tween, type World } from '../../src/engine';
 import { bareWorld } from './helpers';
 
 let world: World;
@@ -19,8 +19,8 @@ function setup(): Node {
 
 /** Advances in frames of 1/60 s until t seconds have passed. */
 function frames(t: number): void {
-  const ticks = Math.round(t * 1e6);
-  for (let done = 0; done < ticks; done += 16_667) world.advance(Math.min(16_667, ticks - done) / 1e6);
+  const ticks = toTicks(t);
+  for (let done = 0; done < ticks; done += 16_667) world.advance(toSeconds(Math.min(16_667, ticks - done)));
 }
 
 describe('stopping a tween', () => {

@@ -47,6 +47,7 @@ export class SimAudioContext extends FakeAudioContext {
  * presses on the screen become the runtime's touches, storage sits in the page's localStorage.
  * `hide()` and `show()` play the runtime going to the background and back.
  */
+// biome-ignore lint/suspicious/noExplicitAny: the runtime interface is put together here, member by member
 export function addRuntimeParts(api: Record<string, any>, doc: Document, o: RuntimeFakeOptions) {
   const touch = {
     start: [] as TouchCb[],
@@ -183,7 +184,7 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
  * { isEnded: true }, "#fakead-noresult" with no result, "#fakead-close" with { isEnded: false }.
  */
 export function overlayVideos(
-  api: { createRewardedVideoAd: (o: any) => FakeVideoAd },
+  api: { createRewardedVideoAd: (o: { adUnitId: string }) => FakeVideoAd },
   doc: Document,
   prefix = 'fakead',
 ): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { toSeconds } from '../../src/engine';
 import { DataManager } from '../../src/game/flow/DataManager';
 import { EventMgr } from '../../src/game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from '../../src/game/flow/GameEnums';
@@ -102,7 +103,7 @@ describe('test handle', () => {
     game.advance(0.9);
     expect(game.now()).toBe(30.9);
     expect(game.world.clock.frame - frames).toBe(
-      Math.ceil(30 / (16_667 / 1e6)) + Math.ceil(0.9 / (16_667 / 1e6)),
+      Math.ceil(30 / toSeconds(16_667)) + Math.ceil(0.9 / toSeconds(16_667)),
     );
   });
 });

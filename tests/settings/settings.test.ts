@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AudioSource } from '../../src/engine';
+import type { ClipName } from '../../src/game/flow/clips';
 import { DataManager } from '../../src/game/flow/DataManager';
 import { requestSound } from '../../src/game/flow/sound';
 import { type StartOptions, startGame } from '../../src/testing';
@@ -146,7 +147,14 @@ describe('music switch', () => {
 });
 
 describe('sound switch', () => {
-  const EFFECTS = ['click_sound', 'luckyClick_sound', 'sendpack_sound', '撕开', 'SSR+30', 'success_sound'];
+  const EFFECTS: ClipName[] = [
+    'click_sound',
+    'luckyClick_sound',
+    'sendpack_sound',
+    '撕开',
+    'SSR+30',
+    'success_sound',
+  ];
 
   it('silences every effect request but not the music, and unmuting brings them back', () => {
     game = withPanel();

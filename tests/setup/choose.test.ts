@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataManager } from '../../src/game/flow/DataManager';
 import type { MibbleGameChoose } from '../../src/game/setup/MibbleGameChoose';
+import { COLOUR_NAMES } from '../../src/game/tables';
 import { startGame } from '../../src/testing';
 import {
   abandonVideo,
@@ -181,7 +182,7 @@ describe('lucky colour', () => {
 });
 
 describe('skin pictures', () => {
-  const DEFAULT = ['橙', '浅蓝', '粉', '紫', '紫-2', '红', '绿', '蓝', '青', '黄'];
+  const DEFAULT = COLOUR_NAMES;
   const grid = (g: Game) => Array.from({ length: 10 }, (_, k) => g.frame(`${item(k)}/#0`));
   const NUMBERED = Array.from({ length: 10 }, (_, k) => String(k + 1));
 

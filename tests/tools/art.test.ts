@@ -3,13 +3,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Catalogue } from '../../src/engine/Assets';
+import { COLOUR_NAMES, SKIN_FOLDERS } from '../../src/game/tables';
 import { checkPaths } from '../../tools/art/generate';
 import { pngSize } from '../../tools/catalogue';
 
 const assets = join(import.meta.dirname, '..', '..', 'assets');
 const catalogue = JSON.parse(readFileSync(join(assets, 'catalogue.json'), 'utf8')) as Catalogue;
-const FRAMES = ['橙', '浅蓝', '粉', '紫', '紫-2', '红', '绿', '蓝', '青', '黄'];
-const SKINS = ['mib', 'mib2', 'mib3', 'mib4'];
+const FRAMES = COLOUR_NAMES;
+const SKINS = SKIN_FOLDERS;
 
 const figurePaths = [
   ...FRAMES.map((f) => `texture/figures/${f}`),

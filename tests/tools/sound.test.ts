@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Catalogue } from '../../src/engine/Assets';
+import { EFFECT_CLIPS } from '../../src/game/flow/clips';
 import { mp3Duration } from '../../tools/catalogue';
 import {
   EFFECT_KBPS,
@@ -25,30 +26,17 @@ const loops = JSON.parse(
   readFileSync(join(import.meta.dirname, '..', '..', 'tools', 'sound', 'loops.json'), 'utf8'),
 );
 
-const FANFARES = ['SR+10', 'SSR+30', 'success_sound', '50draw_sound'];
-const SHORT = [
-  'click_sound',
-  'luckyClick_sound',
-  'startDraw_sound',
-  'getPower_sound',
-  'sendpack_sound',
-  'tick_sound',
-  '撕开',
-  'peng+1',
-  'luckColo+1',
-  'clear+5',
-  '3lian+5',
-  '3luckColor+6',
-  'addPack10+1',
-  '对碰',
-  '满100包抽盲盒',
-  '幸运色',
-  '派发',
-  '清台',
-  '三联',
-];
+const FANFARES: readonly string[] = ['SR+10', 'SSR+30', 'success_sound', '50draw_sound'];
+/** Every other effect is short. */
+const SHORT = EFFECT_CLIPS.filter((c) => !FANFARES.includes(c));
 
 describe('shipped sounds', () => {
+  it('are the clip list the game requests from, every one generated, and no other effect', () => {
+    const shipped = Object.keys(catalogue.audio).filter((p) => p !== 'audio/bgMusic');
+    expect(shipped.sort()).toEqual(EFFECT_CLIPS.map((c) => `audio/${c}`).sort());
+    expect(Object.keys(EFFECTS).sort()).toEqual([...EFFECT_CLIPS].sort());
+  });
+
   it.each([
     ...SHORT.map((name) => [name, 1] as const),
     ...FANFARES.map((name) => [name, 3] as const),

@@ -15,7 +15,6 @@ import { render } from './render';
 
 export type { Picture } from './picture';
 
-/** One picture of a set: where it goes under assets/ (no extension) and how to draw it. */
 /** A set as loaded: its name (the module's file name) and its pictures. */
 export interface PictureSet {
   name: string;

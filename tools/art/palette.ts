@@ -3,6 +3,7 @@
  * backgrounds, the candy accents of buttons and bags, and the small colour arithmetic the drawings use
  * for their lighter tops and darker edges.
  */
+import { COLOUR_NAMES } from '../../src/game/tables';
 
 /** The dark outline around everything that is drawn: a deep violet rather than black, softer on colour. */
 export const INK = '#2a1650';
@@ -19,19 +20,25 @@ export interface FigureColour {
   hue: string;
 }
 
-/** The ten figure colours in board order: index 0 is 橙, index 9 is 黄. */
-export const FIGURE_COLOURS: readonly FigureColour[] = [
-  { frame: '橙', name: 'orange', hue: '#FF9A2E' },
-  { frame: '浅蓝', name: 'light blue', hue: '#7FD3FF' },
-  { frame: '粉', name: 'pink', hue: '#FF8CC6' },
-  { frame: '紫', name: 'purple', hue: '#9B5CFF' },
-  { frame: '紫-2', name: 'second purple', hue: '#D7A6FF' },
-  { frame: '红', name: 'red', hue: '#FF4D4D' },
-  { frame: '绿', name: 'green', hue: '#49D37A' },
-  { frame: '蓝', name: 'blue', hue: '#3B6BFF' },
-  { frame: '青', name: 'cyan', hue: '#2ED6C8' },
-  { frame: '黄', name: 'yellow', hue: '#FFD93B' },
+/** Each colour's English word and hue, in colour order; the frame names are the game's own table. */
+const HUES: readonly Omit<FigureColour, 'frame'>[] = [
+  { name: 'orange', hue: '#FF9A2E' },
+  { name: 'light blue', hue: '#7FD3FF' },
+  { name: 'pink', hue: '#FF8CC6' },
+  { name: 'purple', hue: '#9B5CFF' },
+  { name: 'second purple', hue: '#D7A6FF' },
+  { name: 'red', hue: '#FF4D4D' },
+  { name: 'green', hue: '#49D37A' },
+  { name: 'blue', hue: '#3B6BFF' },
+  { name: 'cyan', hue: '#2ED6C8' },
+  { name: 'yellow', hue: '#FFD93B' },
 ];
+
+/** The ten figure colours in board order: index 0 is 橙, index 9 is 黄. */
+export const FIGURE_COLOURS: readonly FigureColour[] = COLOUR_NAMES.map((frame, i) => ({
+  frame,
+  ...HUES[i],
+}));
 
 /** The toy shop at night: from the deepest shadow to the violet glow near the floor. */
 export const NIGHT = {

@@ -5,6 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ClipName } from '../../src/game/flow/clips';
 import { Fanfares } from './Fanfares';
 import { Instruments } from './Instruments';
 import { Loudness } from './Loudness';
@@ -55,7 +56,7 @@ export function targetOf(name: string): number {
 }
 
 /** The recipes as written, before their level is set. */
-const RECIPES: Record<string, (inst: Instruments) => Signal> = {
+const RECIPES: Record<ClipName, (inst: Instruments) => Signal> = {
   click_sound: (i) => new UiSounds(i).click(),
   luckyClick_sound: (i) => new UiSounds(i).luckyClick(),
   startDraw_sound: (i) => new UiSounds(i).startDraw(),

@@ -1,4 +1,5 @@
 import type { AudioClip } from '../Audio';
+import { toTicks } from '../Clock';
 import { Component } from '../Component';
 
 /** Plays a clip (music, looping or not) and one-shot effects over the world's audio backend. */
@@ -24,7 +25,7 @@ export class AudioSource extends Component {
     if (!this.clip) return;
     const w = this.world;
     this.voice = w.audio.play(this.clip, { loop: this.loop, volume: this.volume });
-    this.voiceEnds = w.clock.nowTicks + Math.round(this.clip.duration * 1e6);
+    this.voiceEnds = w.clock.nowTicks + toTicks(this.clip.duration);
   }
 
   stop(): void {

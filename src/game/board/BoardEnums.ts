@@ -28,14 +28,4 @@ export const KIND_REWARD: readonly number[] = [1, 1, 5, 5, 1];
 /** Figures to collect before the prize draw opens. */
 export const COLLECT_GOAL = 50;
 
-/** The powers a game can be given, by the number the power draw hands over. */
-export const POWER = {
-  /** Every tenth collected figure pays one more bag. */
-  isTenthBonus: (p: number | null) => p === 0 || p === 6,
-  /** Once per game, a fully dealt bag gets the SR tag (worth 10). */
-  isSr: (p: number | null) => p === 1,
-  /** Three or more figures of a lucky colour at once pay 6, once per game. */
-  isLuckyTriple: (p: number | null) => p === 2 || p === 5,
-  /** Once per game, a fully dealt bag gets the SSR tag (worth 30). */
-  isSsr: (p: number | null) => p === 4,
-} as const;
+export { POWER } from '../tables';

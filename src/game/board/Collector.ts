@@ -1,5 +1,6 @@
 import { instantiate, type Node, type Prefab, type SpriteFrame } from '../../engine';
 import { MibbleGameOver } from '../end/MibbleGameOver';
+import type { ClipName } from '../flow/clips';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
@@ -102,7 +103,12 @@ export class Collector {
   }
 
   /** 0.3 s later: the sound, the banner and its bags; the banner goes again after `hideAfter`. */
-  private bannerBonus(banner: '3luckcolor' | '3lian', sound: string, bags: number, hideAfter: number): void {
+  private bannerBonus(
+    banner: '3luckcolor' | '3lian',
+    sound: ClipName,
+    bags: number,
+    hideAfter: number,
+  ): void {
     const b = this.board;
     b.scheduleOnce(() => {
       requestSound(sound);

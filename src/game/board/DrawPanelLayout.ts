@@ -1,14 +1,11 @@
 import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
+import { PRIZE_COUNTS } from '../tables';
 import { PrizeDrawFx } from './PrizeDrawFx';
 
 const BOARD = 'MibbleGame';
 
-/** The three boxes' starting places and their counts. */
-const BOXES = [
-  { x: -205, count: 2 },
-  { x: 0, count: 6 },
-  { x: 205, count: 8 },
-];
+/** The three boxes' starting places, with the count of each. */
+const BOXES = [-205, 0, 205].map((x, i) => ({ x, count: PRIZE_COUNTS[i] }));
 
 /** Sparks that swirl into the box during the synthesis, by starting angle. */
 const SWIRL = [0, 72, 144, 216, 288];

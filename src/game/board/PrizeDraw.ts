@@ -1,7 +1,8 @@
-import { Label, type Node, Skeleton } from '../../engine';
+import { type Node, Skeleton } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
+import { ALL_BOXES, PRIZE_COUNTS } from '../tables';
 import type { BoardStore } from './BoardStore';
 import type { BoardClock } from './Dealer';
 
@@ -13,9 +14,6 @@ export interface PrizeBoard extends BoardClock {
   readonly isValid: boolean;
   getPack(count: number): void;
 }
-
-/** Bags that taking all the boxes gives after a rewarded video: 2 + 6 + 8. */
-export const ALL_BOXES = 16;
 
 /**
  * The fifty-figure prize draw on the board's panel "draw_50": three boxes are synthesised, covered
@@ -163,8 +161,8 @@ export class PrizeDraw {
       }
     }
     this.board.scheduleOnce(() => setActive(box.getChildByName('active'), false), 0.2);
-    const text = box.getChildByPath('num/numLabel')?.getComponent(Label)?.string ?? '';
-    this.board.store.setPicked(Number.parseInt(text, 10) || 0);
+    // The boxes keep their child order when they are shuffled: box i holds the count of prize i.
+    this.board.store.setPicked(PRIZE_COUNTS[i] ?? 0);
     this.closeChoose();
     setActive(this.part('okChoose'), true);
     setActive(this.part('allChoose'), true);

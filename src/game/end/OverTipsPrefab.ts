@@ -1,4 +1,5 @@
 import { buildNode, type NodeSpec, Prefab } from '../../engine';
+import { REFILL_PACKS } from '../tables';
 import { MibbleGameOverTips } from './MibbleGameOverTips';
 
 const DIALOG = 'MibbleGameOverTips';
@@ -6,7 +7,7 @@ const DIALOG = 'MibbleGameOverTips';
 /** One refill option: its card, title, pack picture, bag count and video button. */
 function option(k: 0 | 1): NodeSpec {
   const kind = k === 0 ? 'normal' : 'deluxe';
-  const bags = k === 0 ? 8 : 18;
+  const { bags } = REFILL_PACKS[k];
   return {
     name: k === 0 ? 'list1' : 'list2',
     x: k === 0 ? -158 : 158,

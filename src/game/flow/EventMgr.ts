@@ -122,7 +122,7 @@ export class EventMgr {
 function walk(list: Handler[], args: unknown[]): void {
   for (let i = list.length - 1; i >= 0; i--) {
     const h = list[i];
-    if (h) h.cb.apply(h.target, args);
+    if (h) (h.cb as (...a: unknown[]) => void).apply(h.target, args);
   }
 }
 

@@ -1,5 +1,5 @@
-/** A callable and the object it runs as a member of. */
-export type Callback = (...args: any[]) => void;
+/** A handler's callable: it takes whatever its event's sender passes, so any function fits. */
+export type Callback = (...args: never[]) => void;
 
 /** One subscription on the event bus. */
 export class Handler {

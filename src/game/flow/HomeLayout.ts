@@ -1,6 +1,7 @@
 import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
 import { PrivacyAreaToggle } from '../settings/PrivacyAreaToggle';
 import { settingLayout } from '../settings/SettingLayout';
+import { SKIN_FOLDERS } from '../tables';
 
 const ROOT = 'MibbleGameMainUI';
 const ART = 'texture/home';
@@ -8,7 +9,6 @@ const ART = 'texture/home';
 const BOX_STEP = 142;
 
 /** The picture each skin box shows: its skin's first figure. */
-const SKIN_FOLDERS = ['mib', 'mib2', 'mib3', 'mib4'];
 
 /** One skin box on the shelf, with its three badges under it. */
 function skinBox(i: number): NodeSpec {

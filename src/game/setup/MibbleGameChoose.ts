@@ -7,6 +7,7 @@ import { leavePage, type Page } from '../flow/Page';
 import { requestSound } from '../flow/sound';
 import { VideoCountdown } from '../flow/VideoCountdown';
 import { VideoTickets } from '../flow/VideoTickets';
+import { SKIN_FOLDERS } from '../tables';
 import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
 
 /**
@@ -16,7 +17,7 @@ import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupT
 export class MibbleGameChoose extends Component implements Page {
   static override className = 'MibbleGameChoose';
   /** Skin picture folders under "texture/", by skin index; skin 0's folder is never loaded. */
-  static readonly SkinStr = ['mib', 'mib2', 'mib3', 'mib4'];
+  static readonly SkinStr = SKIN_FOLDERS;
 
   /** The order panel, holding "packsSelect" with the rows "list", "list1", "list2". */
   selectCount: Node | null = null;

@@ -1,3 +1,5 @@
+import { COLOUR_NAMES, POWER } from '../tables';
+
 /** The order rows by node name, row k for order k. */
 export const ORDER_ROWS = ['list', 'list1', 'list2'] as const;
 /** Bags of each order. */
@@ -6,7 +8,7 @@ export const ORDER_PACKS = [25, 36, 45] as const;
 export const ORDER_VIDEOS = [0, 1, 2] as const;
 
 /** Frame names of the default figures under texture/figures, in colour order (index 0 to 9). */
-export const DEFAULT_FIGURES = ['橙', '浅蓝', '粉', '紫', '紫-2', '红', '绿', '蓝', '青', '黄'] as const;
+export const DEFAULT_FIGURES = COLOUR_NAMES;
 
 /** Number of power cells on the draw page. */
 export const POWER_COUNT = 8;
@@ -15,6 +17,4 @@ export const POWER_COUNT = 8;
 export const POWER_INTRO = [2, 0, 3, 4, 1, 3, 2, 4] as const;
 
 /** Powers 3 and 7 give a second lucky colour, picked on the draw page. */
-export function isDoubleLuckPower(power: number): boolean {
-  return power === 3 || power === 7;
-}
+export const isDoubleLuckPower = POWER.isDoubleLuck;

@@ -22,9 +22,9 @@ export interface VideoCloseResult {
 }
 
 /** Callback-style options shared by many platform calls. */
-export interface CallbackOptions<R = any> {
-  success?: (res: R) => void;
-  fail?: (err: any) => void;
+export interface CallbackOptions<R = unknown> {
+  success?(res: R): void;
+  fail?(err: unknown): void;
   complete?: () => void;
 }
 

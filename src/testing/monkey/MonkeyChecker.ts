@@ -1,6 +1,7 @@
 import { Label, type Node } from '../../engine';
 import { COLLECT_GOAL, GAME_STAGE } from '../../game/board/BoardEnums';
 import type { MibbleGame } from '../../game/board/MibbleGame';
+import type { ClipName } from '../../game/flow/clips';
 import { EventMgr } from '../../game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../../game/flow/GameEnums';
 import type { GameHandle } from '../handle';
@@ -9,7 +10,7 @@ import type { GameHandle } from '../handle';
 const PAGES = ['main', 'choose', 'draw', 'game'] as const;
 
 /** Sounds only the board requests: none of them may play while the board page is hidden. */
-const BOARD_SOUNDS = new Set([
+const BOARD_SOUNDS: ReadonlySet<string> = new Set<ClipName>([
   'sendpack_sound',
   '撕开',
   'peng+1',

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { POWER } from '../../../src/game/tables';
 import type { GameHandle } from '../../../src/testing';
 import { collected, onBoard, playToEnd, recordPayments, startBoard } from '../helpers';
 
@@ -25,7 +26,7 @@ export function wholeGames(powers: readonly number[]): void {
           {
             packsNum: packs,
             luckMibbleId: seed % 10,
-            luckMibbleId2: power === 3 || power === 7 ? (seed + 5) % 10 : undefined,
+            luckMibbleId2: POWER.isDoubleLuck(power) ? (seed + 5) % 10 : undefined,
             drawId: power,
           },
           seed,

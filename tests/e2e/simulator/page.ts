@@ -103,6 +103,7 @@ const record = (name: string) => {
   if (!access.includes(name)) access.push(name);
 };
 
+// biome-ignore lint/suspicious/noExplicitAny: one of three fake runtime interfaces, put together below
 let api: Record<string, any>;
 let name: 'wx' | 'tt' | 'qg';
 if (platform === 'wechat') {

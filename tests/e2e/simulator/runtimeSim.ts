@@ -91,6 +91,7 @@ export type SimHandle = BrowserHandle & { playingLoops(): number };
  */
 export function inSim<R, A = null>(
   page: Page,
+  // biome-ignore lint/suspicious/noExplicitAny: the fake runtime as the page holds it, reached into by tests
   fn: (h: SimHandle, sim: { api: any; parts: any; platform: string }, arg: A) => R,
   arg?: A,
 ): Promise<Awaited<R>> {

@@ -3,6 +3,7 @@
  * names the game uses by default (texture/figures/橙 ...) and as texture/mib/1..10.
  */
 
+import { SKIN_FOLDERS } from '../../../src/game/tables';
 import { animals } from '../figures/animals';
 import { creatures, type FigureDrawing } from '../figures/creatures';
 import { robots } from '../figures/robots';
@@ -23,12 +24,9 @@ function picture(draw: FigureDrawing, index: number): () => string {
 }
 
 /** The skins in order: skin 0 first; each lists ten drawings in colour order. */
-const skins: { folder: string; drawings: FigureDrawing[] }[] = [
-  { folder: 'mib', drawings: creatures },
-  { folder: 'mib2', drawings: sweets },
-  { folder: 'mib3', drawings: animals },
-  { folder: 'mib4', drawings: robots },
-];
+const skins: { folder: string; drawings: FigureDrawing[] }[] = [creatures, sweets, animals, robots].map(
+  (drawings, i) => ({ folder: SKIN_FOLDERS[i], drawings }),
+);
 
 export const pictures: Picture[] = [
   ...creatures.map((draw, i) => ({

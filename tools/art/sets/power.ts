@@ -37,7 +37,10 @@ import {
   text,
   zigzag,
 } from '../kit';
-import { candyText, card, pic, richText, titleRibbon, videoIcon } from './setup';
+import { pictureIn } from '../picture';
+import { candyText, card, richText, titleRibbon, videoIcon } from '../setup/parts';
+
+const pic = pictureIn('setup');
 
 const P = 140;
 
@@ -373,24 +376,24 @@ function powerTip(): Svg {
 
 export const pictures: Picture[] = [
   ...POWER_PICTURES.map((draw, k) =>
-    pic('setup', `prize${k}`, P, P, () => dropShadow(draw(), { dy: 4, blur: 2.5, opacity: 0.35 })),
+    pic(`prize${k}`, P, P, () => dropShadow(draw(), { dy: 4, blur: 2.5, opacity: 0.35 })),
   ),
   ...POWER_NAMES.map((p, k) =>
-    pic('setup', `name${k}`, 200, 56, () => candyText(p.name, 100, 27, 38, p.top, p.bottom)),
+    pic(`name${k}`, 200, 56, () => candyText(p.name, 100, 27, 38, p.top, p.bottom)),
   ),
-  pic('setup', 'title_draw', 560, 130, () => titleRibbon('抽取本局能力', CANDY.purple)),
-  pic('setup', 'title_luck2', 560, 130, () => titleRibbon('选择第二幸运色', CANDY.blue)),
-  pic('setup', 'cell', 200, 200, cell),
-  pic('setup', 'cell_active', 236, 236, highlight),
-  pic('setup', 'chosen', 64, 64, chosenBadge),
-  pic('setup', 'btn_start', 200, 200, startButton),
-  pic('setup', 'btn_appoint', 400, 112, appointButton),
-  pic('setup', 'window_box', 620, 780, () => panel({ x: 0, y: 0, w: 620, h: 780 }, { border: '#FF8A3D' })),
-  pic('setup', 'window_ribbon', 520, 130, () =>
+  pic('title_draw', 560, 130, () => titleRibbon('抽取本局能力', CANDY.purple)),
+  pic('title_luck2', 560, 130, () => titleRibbon('选择第二幸运色', CANDY.blue)),
+  pic('cell', 200, 200, cell),
+  pic('cell_active', 236, 236, highlight),
+  pic('chosen', 64, 64, chosenBadge),
+  pic('btn_start', 200, 200, startButton),
+  pic('btn_appoint', 400, 112, appointButton),
+  pic('window_box', 620, 780, () => panel({ x: 0, y: 0, w: 620, h: 780 }, { border: '#FF8A3D' })),
+  pic('window_ribbon', 520, 130, () =>
     ribbon({ x: 0, y: 0, w: 520, h: 130 }, { colour: CANDY.pink, caption: '恭喜获得', fontSize: 48 }),
   ),
-  pic('setup', 'window_rays', 340, 340, rays),
-  pic('setup', 'id_badge', 100, 48, idBadge),
-  ...INTRODUCTIONS.map((_, k) => pic('setup', `intro${k}`, 540, 170, () => introduction(k))),
-  pic('setup', 'power_tip', 250, 170, powerTip),
+  pic('window_rays', 340, 340, rays),
+  pic('id_badge', 100, 48, idBadge),
+  ...INTRODUCTIONS.map((_, k) => pic(`intro${k}`, 540, 170, () => introduction(k))),
+  pic('power_tip', 250, 170, powerTip),
 ];

@@ -22,7 +22,10 @@ import {
   star,
   text,
 } from '../kit';
-import { bagImage, bundle, candyText, card, pic, videoIcon } from './setup';
+import { pictureIn } from '../picture';
+import { bagImage, bundle, candyText, card, videoIcon } from '../setup/parts';
+
+const pic = pictureIn('refill');
 
 const CARD_W = 300;
 const CARD_H = 470;
@@ -97,17 +100,17 @@ function caption(): Svg {
 }
 
 export const pictures: Picture[] = [
-  pic('refill', 'panel', 680, 760, () => panel({ x: 0, y: 0, w: 680, h: 760 }, { border: '#FF7EB6' })),
-  pic('refill', 'title', 480, 124, () =>
+  pic('panel', 680, 760, () => panel({ x: 0, y: 0, w: 680, h: 760 }, { border: '#FF7EB6' })),
+  pic('title', 480, 124, () =>
     ribbon({ x: 0, y: 0, w: 480, h: 124 }, { colour: CANDY.orange, caption: '补充盲袋', fontSize: 48 }),
   ),
-  pic('refill', 'card_normal', CARD_W, CARD_H, () => optionCard(false)),
-  pic('refill', 'card_deluxe', CARD_W, CARD_H, () => optionCard(true)),
-  pic('refill', 'name_normal', 220, 60, () => packName('普通包', false)),
-  pic('refill', 'name_deluxe', 220, 60, () => packName('豪华包', true)),
-  pic('refill', 'pack_normal', 220, 190, normalPack),
-  pic('refill', 'pack_deluxe', 220, 190, deluxePack),
-  pic('refill', 'btn_video', 250, 100, videoButton),
-  pic('refill', 'caption', 130, 56, caption),
-  pic('refill', 'close', 84, 84, () => closeButton({ x: 0, y: 0, w: 84, h: 84 })),
+  pic('card_normal', CARD_W, CARD_H, () => optionCard(false)),
+  pic('card_deluxe', CARD_W, CARD_H, () => optionCard(true)),
+  pic('name_normal', 220, 60, () => packName('普通包', false)),
+  pic('name_deluxe', 220, 60, () => packName('豪华包', true)),
+  pic('pack_normal', 220, 190, normalPack),
+  pic('pack_deluxe', 220, 190, deluxePack),
+  pic('btn_video', 250, 100, videoButton),
+  pic('caption', 130, 56, caption),
+  pic('close', 84, 84, () => closeButton({ x: 0, y: 0, w: 84, h: 84 })),
 ];
