@@ -33,6 +33,8 @@ const BAD_TEXT = /NaN|undefined|\[object|-\d/;
 
 /** What one game of the monkey reached, counted over its boards. */
 export interface Reached {
+  /** Games that started on stored values (good, odd or corrupted) rather than on empty storage. */
+  storedStarts: number;
   boards: number;
   prizeDraws: number;
   refills: number;
@@ -54,7 +56,14 @@ export class InvariantBroken extends Error {
  * failures are kept and reported by the next `check`.
  */
 export class MonkeyChecker {
-  readonly reached: Reached = { boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0 };
+  readonly reached: Reached = {
+    storedStarts: 0,
+    boards: 0,
+    prizeDraws: 0,
+    refills: 0,
+    tallies: 0,
+    videos: 0,
+  };
   private readonly pages: (Node | null)[];
   private readonly board: MibbleGame;
   private readonly gameNode: Node;

@@ -35,6 +35,17 @@ const TRAIL_KEPT = 40;
 /** How much likelier a tap on these nodes is than on any other. */
 const TARGET_WEIGHTS: Record<string, number> = { btnSend: 25, backhome: 0.3, btnBack: 0.5 };
 
+/** Values a game may find stored under the keys it reads: good ones, odd ones and corrupted ones. */
+const STORED: [string, string[]][] = [
+  [
+    'MibbleSkinUnlcok',
+    ['[1,0,0,0]', '[1,1,1,1]', '[1,0,1,0]', '', '[1,0,', 'null', '{"0":1}', '[1,"1",1,1]', '7'],
+  ],
+  ['MibbleSkinUse', ['0', '1', '2', '3', '', '4', '-1', 'NaN', '1.5', ' 2 ', '[3]']],
+  ['isAgreePrivacy', ['1', '0', 'true', '', 'yes', '{}']],
+  ['userData', ['{"vibrate":true}', '{', 'null', '']],
+];
+
 /** Host methods a hostile host may throw from. */
 const THROWING = new Set(['loadVideo', 'showNativeAd', 'banner', 'hideSplash', 'getFlavor', 'showPrivacy']);
 
@@ -64,17 +75,25 @@ export class MonkeyGame {
     console.error = (...args: unknown[]) => {
       errors.push(args.map(String).join(' '));
     };
-    const game = startGame({ host: 'simulated', seed, wrapHost: (b) => this.wrapHost(b, hostile) });
+    const storage = this.storedValues();
+    const game = startGame({
+      host: 'simulated',
+      seed,
+      storage,
+      wrapHost: (b) => this.wrapHost(b, hostile),
+    });
+    if (Object.keys(storage).length) this.note(`stored ${JSON.stringify(storage)}`);
     const result: MonkeyResult = {
       seed,
       hostile,
       events: 0,
-      reached: { boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0 },
+      reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0 },
     };
     try {
       const checker = new MonkeyChecker(game);
       this.options.setup?.(game);
       result.reached = checker.reached;
+      if (Object.keys(storage).length) result.reached.storedStarts = 1;
       const router = new TouchRouter(game.world.scene);
       const sim = game.parts.hostSim!;
       for (let step = 0; step < events; step++) {
@@ -97,6 +116,19 @@ export class MonkeyGame {
       game.destroy();
     }
     return result;
+  }
+
+  /**
+   * What the game finds in its storage at start: nothing in most games, and in some a mix of good,
+   * odd and corrupted values for the keys the game reads.
+   */
+  private storedValues(): Record<string, string> {
+    const out: Record<string, string> = {};
+    if (!this.rng.chance(0.3)) return out;
+    for (const [key, values] of STORED) {
+      if (this.rng.chance(0.6)) out[key] = this.rng.pick(values);
+    }
+    return out;
   }
 
   private note(step: string): void {
