@@ -21,6 +21,8 @@ export class Component implements ClockOwner {
   private _destroyed = false;
   private _enabled = true;
   private _asleep = false;
+  /** @internal the world's registration count when this became live, for live order */
+  _liveSeq = 0;
   private timers = new Set<TimerHandle>();
   private tweens = new Set<Tween<object>>();
 
