@@ -51,7 +51,8 @@ export class RecordingAudioBackend implements AudioBackend {
     if (!opts.loop) {
       this.oneShots.push(id);
       if (this.oneShots.length > 2 * ONE_SHOTS_KEPT) {
-        for (const old of this.oneShots.splice(0, this.oneShots.length - ONE_SHOTS_KEPT)) this.live.delete(old);
+        for (const old of this.oneShots.splice(0, this.oneShots.length - ONE_SHOTS_KEPT))
+          this.live.delete(old);
       }
     }
     this.events.push({ action: 'play', clip: clip.name, id, loop: opts.loop, volume: opts.volume });
