@@ -32,15 +32,29 @@ export interface AudioEvent {
   volume: number;
 }
 
+/**
+ * One-shot voices the recorder still counts as playing. Sounds last a few seconds at most, so a voice
+ * started this many one-shots ago has long ended; a long run does not keep every voice it ever played.
+ */
+const ONE_SHOTS_KEPT = 256;
+
 /** Records every voice started and stopped, for tests. */
 export class RecordingAudioBackend implements AudioBackend {
   readonly events: AudioEvent[] = [];
   private nextId = 1;
   private live = new Map<number, AudioClip>();
+  private oneShots: number[] = [];
 
   play(clip: AudioClip, opts: PlayOptions): number {
     const id = this.nextId++;
     this.live.set(id, clip);
+    if (!opts.loop) {
+      this.oneShots.push(id);
+      if (this.oneShots.length > 2 * ONE_SHOTS_KEPT) {
+        for (const old of this.oneShots.splice(0, this.oneShots.length - ONE_SHOTS_KEPT))
+          this.live.delete(old);
+      }
+    }
     this.events.push({ action: 'play', clip: clip.name, id, loop: opts.loop, volume: opts.volume });
     return id;
   }

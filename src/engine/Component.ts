@@ -22,6 +22,8 @@ export class Component implements ClockOwner {
   private _destroyed = false;
   private _enabled = true;
   private _asleep = false;
+  /** @internal the world's registration count when this became live, for live order */
+  _liveSeq = 0;
   private timers = new Set<TimerHandle>();
   private tweens = new Set<Tween<object>>();
   /** The world the component was made in (null for one made outside any world). */

@@ -29,6 +29,27 @@ export function treeVersion(): number {
   return structureVersion;
 }
 
+/**
+ * Told of every change of tree shape or names: the node whose subtree moved, left, was reordered or
+ * renamed (with its old name), so that a name lookup can drop only what the change can reach.
+ */
+export type StructureWatcher = (changed: Node, oldName?: string) => void;
+const watchers: StructureWatcher[] = [];
+
+/** Starts telling `watch` of changes of tree shape and names; returns how to stop. */
+export function watchStructure(watch: StructureWatcher): () => void {
+  watchers.push(watch);
+  return () => {
+    const i = watchers.indexOf(watch);
+    if (i >= 0) watchers.splice(i, 1);
+  };
+}
+
+function structureChanged(n: Node, oldName?: string): void {
+  structureVersion++;
+  for (let i = 0; i < watchers.length; i++) watchers[i](n, oldName);
+}
+
 /** Installs the lifecycle host (the engine does this when a world starts). */
 export function setNodeHost(h: NodeHost | null): void {
   host = h;
@@ -65,8 +86,9 @@ export class Node extends Transform {
   }
   set name(v: string) {
     if (v === this._name) return;
+    const old = this._name;
     this._name = v;
-    structureVersion++;
+    structureChanged(this, old);
   }
 
   // ---- hierarchy -------------------------------------------------------------------------------
@@ -91,7 +113,7 @@ export class Node extends Transform {
 
   setParent(p: Node | null, index?: number): void {
     if (this._destroyed && p) return;
-    structureVersion++;
+    structureChanged(this);
     const old = this._parent;
     if (old) {
       const i = old._children.indexOf(this);
@@ -159,7 +181,7 @@ export class Node extends Transform {
     if (!p) return;
     const arr = p._children;
     const cur = arr.indexOf(this);
-    structureVersion++;
+    structureChanged(p);
     arr.splice(cur, 1);
     arr.splice(Math.max(0, Math.min(i, arr.length)), 0, this);
     p.markDirty();
@@ -333,7 +355,7 @@ export class Node extends Transform {
   /** Detaches the node and runs onDestroy of every component below it (engine use). */
   _finishDestroy(): void {
     if (this._parent) {
-      structureVersion++;
+      structureChanged(this);
       const p = this._parent;
       const i = p._children.indexOf(this);
       if (i >= 0) p._children.splice(i, 1);

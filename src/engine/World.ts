@@ -71,8 +71,14 @@ export class World {
   private live = new Set<Component>();
   /** The live components that have an update, in the order they became live. */
   private updaters = new Set<Component>();
-  /** How many of the updaters are awake (see Component.sleep). */
-  private awake = 0;
+  /** The updaters that are awake (see Component.sleep). */
+  private awake = new Set<Component>();
+  /** Counts registrations, so that live order can be told from a component's _liveSeq. */
+  private liveSeq = 0;
+  /** liveSeq when the current frame began. */
+  private frameSeq = 0;
+  /** Index in updateList of the component whose update runs, or -1 outside the update pass. */
+  private updating = -1;
   /** The live components whose start has not run yet, in the order they became live. */
   private unstarted = new Set<Component>();
   /** Reused lists of the frame, so that a steady frame allocates nothing. */
@@ -224,18 +230,14 @@ export class World {
   }
 
   private passIdleFrames(frameTicks: number, maxFrames: number): number {
-    if (this.awake > 0) {
-      for (const c of this.updaters) {
-        if (!c.asleep && (!c.skipFrames || !(c.canSkipFrames?.() ?? true))) return 0;
-      }
-    }
+    for (const c of this.awake) if (!c.skipFrames || !(c.canSkipFrames?.() ?? true)) return 0;
     const frames = this.clock.framesBeforeNextEntry(frameTicks, maxFrames);
     if (frames <= 0) return 0;
     this.clock.passFrames(frames, frameTicks);
     this.tweens.evaluate(this.clock.nowTicks);
-    if (this.awake > 0) {
+    if (this.awake.size > 0) {
       const dt = toSeconds(frameTicks);
-      const list = this.snapshot(this.updaters, this.updateList);
+      const list = this.inLiveOrder(this.awake, this.updateList, this.liveSeq);
       for (const c of list) if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
       list.length = 0;
     }
@@ -246,22 +248,31 @@ export class World {
   /** @internal a component became enabled in the hierarchy */
   register(c: Component): void {
     this.live.add(c);
+    c._liveSeq = ++this.liveSeq;
     if (c.update) {
       this.updaters.add(c);
-      if (!c.asleep) this.awake++;
+      if (!c.asleep) this.awake.add(c);
     }
     if (!c.started) this.unstarted.add(c);
   }
 
   /** @internal a live component fell asleep or woke up */
   sleepChanged(c: Component): void {
-    if (this.updaters.has(c)) this.awake += c.asleep ? -1 : 1;
+    if (!this.updaters.has(c)) return;
+    if (c.asleep) {
+      this.awake.delete(c);
+      return;
+    }
+    this.awake.add(c);
+    // Woken by an update of this frame: it still updates in this frame if its turn is still to come.
+    if (this.updating >= 0 && c._liveSeq <= this.frameSeq) this.updateLate(c);
   }
 
   /** @internal */
   unregister(c: Component): void {
     this.live.delete(c);
-    if (this.updaters.delete(c) && !c.asleep) this.awake--;
+    this.updaters.delete(c);
+    this.awake.delete(c);
     this.unstarted.delete(c);
   }
 
@@ -272,10 +283,8 @@ export class World {
 
   private frame(dt: number): void {
     this.tweens.evaluate(this.clock.nowTicks);
-    // Both lists are taken before any start runs: what becomes live during this frame waits for the next.
-    // A sleeping component stays in the list, since something may wake it before its turn.
-    const updates =
-      this.awake > 0 || this.unstarted.size > 0 ? this.snapshot(this.updaters, this.updateList) : null;
+    // What becomes live during this frame waits for the next one.
+    this.frameSeq = this.liveSeq;
     if (this.unstarted.size > 0) {
       const starts = this.snapshot(this.unstarted, this.startList);
       for (const c of starts) {
@@ -285,9 +294,33 @@ export class World {
       }
       starts.length = 0;
     }
-    if (!updates) return;
-    for (const c of updates) if (this.live.has(c) && !c.asleep && c.update) c.update(dt);
+    if (this.awake.size === 0) return;
+    const updates = this.inLiveOrder(this.awake, this.updateList, this.frameSeq);
+    for (let i = 0; i < updates.length; i++) {
+      this.updating = i;
+      const c = updates[i];
+      if (this.live.has(c) && !c.asleep && c.update) c.update(dt);
+    }
+    this.updating = -1;
     updates.length = 0;
+  }
+
+  /** Puts a component woken during the update pass into the rest of the pass, in live order. */
+  private updateLate(c: Component): void {
+    const list = this.updateList;
+    const at = this.updating;
+    if (c._liveSeq <= list[at]._liveSeq) return;
+    let i = at + 1;
+    while (i < list.length && list[i]._liveSeq < c._liveSeq) i++;
+    if (list[i] !== c) list.splice(i, 0, c);
+  }
+
+  /** The components of a set that were live by `upTo`, in the order they became live. */
+  private inLiveOrder(from: Set<Component>, into: Component[], upTo: number): Component[] {
+    into.length = 0;
+    for (const c of from) if (c._liveSeq <= upTo) into.push(c);
+    if (into.length > 1) into.sort(byLiveSeq);
+    return into;
   }
 
   private snapshot(from: Set<Component>, into: Component[]): Component[] {
@@ -303,6 +336,10 @@ export class World {
       for (const n of batch) n._finishDestroy();
     }
   }
+}
+
+function byLiveSeq(a: Component, b: Component): number {
+  return a._liveSeq - b._liveSeq;
 }
 
 function safeJson(v: unknown): string {

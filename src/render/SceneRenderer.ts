@@ -9,6 +9,8 @@ import {
   type ICanvas,
   type Renderer,
   type RendererPreference,
+  type Texture,
+  type TextureSource,
   WebGLRenderer,
 } from 'pixi.js';
 import type { Node } from '../engine';
@@ -56,6 +58,10 @@ export class SceneRenderer implements ViewContext {
   private waiting = new Set<NodeView>();
   private waitingVersion = -1;
   private needsDraw = true;
+  /** Pictures not yet on the GPU, sent a few a frame after drawing; rebuilt when the store grows. */
+  private toUpload: Texture[] = [];
+  private uploadVersion = -1;
+  private readonly uploaded = new WeakSet<object>();
 
   private constructor(
     readonly pixi: Renderer,
@@ -143,10 +149,35 @@ export class SceneRenderer implements ViewContext {
 
   /** Draws the stage if something changed since the last draw; returns whether it drew. */
   render(force = false): boolean {
-    if (!this.needsDraw && !force) return false;
+    if (!this.needsDraw && !force) {
+      this.uploadSome();
+      return false;
+    }
     this.pixi.render({ container: this.stage });
     this.needsDraw = false;
+    this.uploadSome();
     return true;
+  }
+
+  /**
+   * Sends a few loaded pictures to the GPU after a frame, so that a page shown for the first time
+   * (the board, the tally) does not upload all of its pictures inside one frame.
+   */
+  private uploadSome(): void {
+    const system = (this.pixi as unknown as { texture?: { initSource?: (s: TextureSource) => void } })
+      .texture;
+    if (!system?.initSource) return;
+    if (this.uploadVersion !== this.textures.version) {
+      this.uploadVersion = this.textures.version;
+      this.toUpload = [];
+      for (const t of this.textures.values()) if (!this.uploaded.has(t.source)) this.toUpload.push(t);
+    }
+    for (let i = 0; i < UPLOADS_PER_FRAME && this.toUpload.length > 0; i++) {
+      const source = this.toUpload.pop()!.source;
+      if (this.uploaded.has(source)) continue;
+      this.uploaded.add(source);
+      system.initSource(source);
+    }
   }
 
   /** Asks for a draw at the next render, for changes made outside the scene (the loading bar). */
@@ -235,6 +266,9 @@ export class SceneRenderer implements ViewContext {
     this.stats.dropped++;
   }
 }
+
+/** Pictures sent to the GPU after each frame until all are there. */
+const UPLOADS_PER_FRAME = 4;
 
 function sameNodes(views: readonly NodeView[], nodes: readonly Node[]): boolean {
   if (views.length !== nodes.length) return false;

@@ -19,6 +19,11 @@ export class TextureStore {
     this.version++;
   }
 
+  /** Every texture held, in the order they arrived. */
+  values(): IterableIterator<Texture> {
+    return this.textures.values();
+  }
+
   get size(): number {
     return this.textures.size;
   }

@@ -9,13 +9,13 @@ import {
   tapNode,
   toSeconds,
   toTicks,
-  treeVersion,
   type World,
 } from '../engine';
 import { DataManager, type GameData } from '../game/flow/DataManager';
 import { EventMgr } from '../game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from '../game/flow/GameEnums';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import { PathCache } from './pathCache';
 
 /** The longest frame the handle's advance runs, in clock ticks (µs): a browser's frame at 60 Hz. */
 const FRAME_TICKS = 16_667;
@@ -91,19 +91,6 @@ export function findPath(scene: Node, path: string, firstOf?: (name: string) => 
   return n;
 }
 
-/** The first node of each name in the tree, depth-first as findDeep goes, in one walk. */
-function firstByName(root: Node): Map<string, Node> {
-  const names = new Map<string, Node>();
-  const stack: Node[] = [root];
-  while (stack.length > 0) {
-    const n = stack.pop()!;
-    if (!names.has(n.name)) names.set(n.name, n);
-    const kids = n.children;
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
-  }
-  return names;
-}
-
 function childAt(n: Node, seg: string): Node | null {
   const k = Number(seg.slice(1));
   return Number.isInteger(k) ? (n.children[k] ?? null) : null;
@@ -140,29 +127,8 @@ export function createHandle(
     };
   });
   const jumps = options.idleJumps ?? false;
-  // Resolved paths and the first node of each name, good while no tree changes shape or names (a
-  // destroyed node leaves its tree, which is such a change).
-  const paths = new Map<string, Node | null>();
-  let names: Map<string, Node> | null = null;
-  let pathsVersion = -1;
-  const firstOf = (name: string): Node | null => {
-    names ??= firstByName(world.scene);
-    return names.get(name) ?? null;
-  };
-  const find = (path: string): Node | null => {
-    const v = treeVersion();
-    if (v !== pathsVersion) {
-      paths.clear();
-      names = null;
-      pathsVersion = v;
-    }
-    let n = paths.get(path);
-    if (n === undefined) {
-      n = findPath(world.scene, path, firstOf);
-      paths.set(path, n);
-    }
-    return n;
-  };
+  const cache = new PathCache(world, (path, firstOf) => findPath(world.scene, path, firstOf));
+  const find = (path: string): Node | null => cache.find(path);
   const root = () => world.scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI');
   return {
     world,

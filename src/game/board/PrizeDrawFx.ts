@@ -94,6 +94,15 @@ export class PrizeDrawFx extends Component {
     }
   }
 
+  /**
+   * Idle frames in a row: the clock of the looks runs frame by frame, and the parts take the looks of
+   * the last frame (nothing the looks read changes while no entry runs).
+   */
+  override skipFrames(dt: number, frames: number): void {
+    for (let i = 1; i < frames; i++) this.time += dt;
+    this.update(dt);
+  }
+
   /** The panel was hidden: when that took the prize, a still copy of it shrinks and fades where it was. */
   protected override onDisable(): void {
     const board = this.board;

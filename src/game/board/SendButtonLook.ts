@@ -14,4 +14,9 @@ export class SendButtonLook extends Component {
     const b = this.node.getComponent(Button);
     if (b && this.board) b.dimmed = !this.board.dealer.canSend();
   }
+
+  /** Idle frames in a row leave the look where one frame puts it. */
+  override skipFrames(): void {
+    this.update();
+  }
 }

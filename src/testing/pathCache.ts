@@ -1,0 +1,85 @@
+import { current, hasWorld, type Node, type World, watchStructure } from '../engine';
+
+/** Changes kept before the cache gives up on sorting them out and starts again empty. */
+const MAX_PENDING = 4096;
+
+interface Entry {
+  node: Node | null;
+  /** The names the path goes through, any of which changing makes the entry stale. */
+  names: readonly string[];
+}
+
+/**
+ * The handle's memory of resolved paths (see findPath). An entry stays good until a node bearing one
+ * of the path's names moves, comes, goes, is reordered with its siblings or renamed, anywhere: the
+ * tree tells of every such change, and the subtrees it names are read once, at the next lookup, to
+ * learn which names they touch. So a stale node is never returned, and a sparkle coming and going
+ * leaves the rest of the memory alone.
+ */
+export class PathCache {
+  private readonly entries = new Map<string, Entry>();
+  private readonly firsts = new Map<string, Node | null>();
+  private pending: Node[] = [];
+  private renamed: string[] = [];
+  private readonly stop: () => void;
+
+  constructor(
+    private readonly world: World,
+    private readonly resolve: (path: string, firstOf: (name: string) => Node | null) => Node | null,
+  ) {
+    this.stop = watchStructure((n, old) => this.changed(n, old));
+  }
+
+  find(path: string): Node | null {
+    this.settle();
+    const hit = this.entries.get(path);
+    if (hit) return hit.node;
+    const node = this.resolve(path, (name) => this.firstOf(name));
+    const names = path.split('/').filter((p) => p.length > 0);
+    // A "#k" step depends on sibling order, which the names do not tell: such paths are not kept.
+    if (!names.some((p) => p.startsWith('#'))) this.entries.set(path, { node, names });
+    return node;
+  }
+
+  /** The first node of that name in the scene, depth-first, as findDeep goes. */
+  private firstOf(name: string): Node | null {
+    let n = this.firsts.get(name);
+    if (n === undefined) {
+      n = this.world.scene.findDeep((x) => x.name === name);
+      this.firsts.set(name, n);
+    }
+    return n;
+  }
+
+  private changed(n: Node, oldName?: string): void {
+    // A handle whose world is over stops listening to the worlds after it.
+    if (this.world.isEnded || !hasWorld() || current() !== this.world) {
+      this.stop();
+      return;
+    }
+    if (this.pending.length >= MAX_PENDING) {
+      this.pending = [];
+      this.renamed = [];
+      this.entries.clear();
+      this.firsts.clear();
+    }
+    this.pending.push(n);
+    if (oldName !== undefined) this.renamed.push(oldName);
+  }
+
+  /** Drops every entry that a change since the last lookup can reach. */
+  private settle(): void {
+    if (this.pending.length === 0 && this.renamed.length === 0) return;
+    const touched = new Set<string>(this.renamed);
+    const stack = this.pending;
+    this.pending = [];
+    this.renamed = [];
+    while (stack.length > 0) {
+      const n = stack.pop()!;
+      touched.add(n.name);
+      for (const c of n.children) stack.push(c);
+    }
+    for (const name of touched) this.firsts.delete(name);
+    for (const [path, e] of this.entries) if (e.names.some((p) => touched.has(p))) this.entries.delete(path);
+  }
+}
