@@ -52,11 +52,13 @@ export class PathCache {
   }
 
   private changed(n: Node, oldName?: string): void {
-    // A handle whose world is over stops listening to the worlds after it.
-    if (this.world.isEnded || !hasWorld() || current() !== this.world) {
+    // A handle whose world is over stops listening. Another world's change, made in that world's
+    // turn, cannot reach this tree; one made outside any turn might, so it counts.
+    if (this.world.isEnded) {
       this.stop();
       return;
     }
+    if (hasWorld() && current() !== this.world) return;
     if (this.pending.length >= MAX_PENDING) {
       this.pending = [];
       this.renamed = [];

@@ -96,7 +96,7 @@ describe('feel: motion drawn over the game, in frame strips', () => {
     // A game of 37 figures, told by colour (the board counts them so as they arrive).
     await inGame(page, (h) => {
       const board = h.component('MibbleGame');
-      board.collectCount = 37;
+      board.store.preset({ collectCount: 37 });
       board.collectFx.perColour.splice(0, 10, 5, 4, 0, 6, 2, 4, 3, 6, 3, 4);
     });
     await stackBags(page, [0, 1, 2]);
