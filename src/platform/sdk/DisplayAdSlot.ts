@@ -1,6 +1,6 @@
-import { current } from '../../engine';
+import { current, WorldSlot } from '../../engine';
 import { follow, jsonText, onEngine, sdkLog } from './calls';
-import type { AdError, DisplayAd } from './types';
+import type { AdError, DisplayAd, QgApi } from './types';
 
 /** How a display ad (banner, interstitial, template native ad) is brought on screen. */
 export interface DisplayAdRecipe {
@@ -137,4 +137,30 @@ export class DisplayAdSlot {
       (err) => sdkLog(`${this.recipe.name} show refused`, jsonText(err)),
     );
   }
+}
+
+/**
+ * Each world's slot of one quick-game ad that is made anew at every show. `make` gets the first of the
+ * named interfaces that the platform has and the configured id, and runs only when there are both.
+ */
+export function quickGameAd(
+  name: string,
+  start: DisplayAdRecipe['start'],
+  adUnitId: string,
+  make: (api: QgApi, adUnitId: string) => DisplayAd | null | undefined,
+  apis: readonly ('qg' | 'hbs')[] = ['qg'],
+): WorldSlot<DisplayAdSlot> {
+  return new WorldSlot(
+    () =>
+      new DisplayAdSlot({
+        name,
+        start,
+        reuse: false,
+        create: () => {
+          const platform = current().platform;
+          const api = apis.map((a) => platform.api<QgApi>(a)).find((a) => !!a);
+          return adUnitId && api ? make(api, adUnitId) : null;
+        },
+      }),
+  );
 }

@@ -5,23 +5,16 @@ import type { TtApi } from '../types';
 
 /** One world's state of SDKTTBanner. */
 interface TtBannerState {
-  adUnitId: string;
   banner: BottomBanner | null;
 }
 
 const worlds = new WorldSlot<TtBannerState>(() => ({
-  adUnitId: config.bytedance.bannerAdUnitId,
   banner: null,
 }));
 
 /** The ByteDance banner at the bottom of the screen: created once, then shown and hidden. */
 export class SDKTTBanner {
-  static get adUnitId(): string {
-    return worlds.get().adUnitId;
-  }
-  static set adUnitId(v: string) {
-    worlds.get().adUnitId = v;
-  }
+  static readonly adUnitId: string = config.bytedance.bannerAdUnitId;
 
   private static get(): BottomBanner {
     const w = worlds.get();

@@ -13,8 +13,6 @@ const RECORD_SECONDS = 300;
 
 /** One world's state of SDKTTController. */
 interface TtState {
-  videoAdUnitId: string;
-  interstitialAdUnitId: string;
   videoPath: string;
   recorder: GameRecorderManager | null;
   recording: boolean;
@@ -25,8 +23,6 @@ interface TtState {
 }
 
 const worlds = new WorldSlot<TtState>(() => ({
-  videoAdUnitId: config.bytedance.videoAdUnitId,
-  interstitialAdUnitId: config.bytedance.interstitialAdUnitId,
   videoPath: '',
   recorder: null,
   recording: false,
@@ -38,18 +34,8 @@ const worlds = new WorldSlot<TtState>(() => ({
 
 /** The ByteDance (Douyin) mini-game services the facade asks for, with screen recording and sharing. */
 export class SDKTTController {
-  static get videoAdUnitId(): string {
-    return worlds.get().videoAdUnitId;
-  }
-  static set videoAdUnitId(v: string) {
-    worlds.get().videoAdUnitId = v;
-  }
-  static get interstitialAdUnitId(): string {
-    return worlds.get().interstitialAdUnitId;
-  }
-  static set interstitialAdUnitId(v: string) {
-    worlds.get().interstitialAdUnitId = v;
-  }
+  static readonly videoAdUnitId: string = config.bytedance.videoAdUnitId;
+  static readonly interstitialAdUnitId: string = config.bytedance.interstitialAdUnitId;
   /** The file of the last finished recording, or empty. */
   static get videoPath(): string {
     return worlds.get().videoPath;

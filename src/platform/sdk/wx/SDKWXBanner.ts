@@ -5,23 +5,16 @@ import type { WxApi } from '../types';
 
 /** One world's state of SDKWXBanner. */
 interface WxBannerState {
-  adUnitId: string;
   banner: BottomBanner | null;
 }
 
 const worlds = new WorldSlot<WxBannerState>(() => ({
-  adUnitId: config.wechat.bannerAdUnitId,
   banner: null,
 }));
 
 /** The WeChat banner at the bottom of the screen: created once, then shown and hidden. */
 export class SDKWXBanner {
-  static get adUnitId(): string {
-    return worlds.get().adUnitId;
-  }
-  static set adUnitId(v: string) {
-    worlds.get().adUnitId = v;
-  }
+  static readonly adUnitId: string = config.wechat.bannerAdUnitId;
 
   private static get(): BottomBanner {
     const w = worlds.get();

@@ -10,9 +10,6 @@ import type { Completion, WxApi } from '../types';
 
 /** One world's state of SDKWXController. */
 interface WxState {
-  videoAdUnitId: string;
-  interstitialAdUnitId: string;
-  gameIconAdUnitId: string;
   video: RewardedVideoSession | null;
   interstitial: DisplayAdSlot | null;
   gameIcon: DisplayAdSlot | null;
@@ -22,9 +19,6 @@ interface WxState {
 }
 
 const worlds = new WorldSlot<WxState>(() => ({
-  videoAdUnitId: config.wechat.videoAdUnitId,
-  interstitialAdUnitId: config.wechat.interstitialAdUnitId,
-  gameIconAdUnitId: config.wechat.gameIconAdUnitId,
   video: null,
   interstitial: null,
   gameIcon: null,
@@ -35,24 +29,9 @@ const worlds = new WorldSlot<WxState>(() => ({
 
 /** The WeChat mini-game services the facade asks for. */
 export class SDKWXController {
-  static get videoAdUnitId(): string {
-    return worlds.get().videoAdUnitId;
-  }
-  static set videoAdUnitId(v: string) {
-    worlds.get().videoAdUnitId = v;
-  }
-  static get interstitialAdUnitId(): string {
-    return worlds.get().interstitialAdUnitId;
-  }
-  static set interstitialAdUnitId(v: string) {
-    worlds.get().interstitialAdUnitId = v;
-  }
-  static get gameIconAdUnitId(): string {
-    return worlds.get().gameIconAdUnitId;
-  }
-  static set gameIconAdUnitId(v: string) {
-    worlds.get().gameIconAdUnitId = v;
-  }
+  static readonly videoAdUnitId: string = config.wechat.videoAdUnitId;
+  static readonly interstitialAdUnitId: string = config.wechat.interstitialAdUnitId;
+  static readonly gameIconAdUnitId: string = config.wechat.gameIconAdUnitId;
 
   private static wx(): WxApi | undefined {
     return current().platform.api<WxApi>('wx');

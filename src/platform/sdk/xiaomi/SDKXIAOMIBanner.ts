@@ -1,23 +1,14 @@
-import { current, WorldSlot } from '../../../engine';
-import { DisplayAdSlot } from '../DisplayAdSlot';
-import type { QgApi } from '../types';
+import { quickGameAd } from '../DisplayAdSlot';
 import { SDKXIAOMIEntity } from './SDKXIAOMIEntity';
 
 /** The Xiaomi banner; each request replaces the previous banner. */
 export class SDKXIAOMIBanner {
-  /** Each world's ad, made on first use. */
-  private static readonly slot = new WorldSlot(
-    () =>
-      new DisplayAdSlot({
-        name: 'xiaomi banner',
-        start: 'showOnLoadEvent',
-        reuse: false,
-        create: () => {
-          const id = SDKXIAOMIEntity.bannerAdUnitId;
-          const qg = current().platform.api<QgApi>('qg');
-          return id ? qg?.createBannerAd?.({ adUnitId: id, style: {} }) : null;
-        },
-      }),
+  /** Each world's ad, made anew at every show. */
+  private static readonly slot = quickGameAd(
+    'xiaomi banner',
+    'showOnLoadEvent',
+    SDKXIAOMIEntity.bannerAdUnitId,
+    (qg, adUnitId) => qg.createBannerAd?.({ adUnitId, style: {} }),
   );
 
   /** Brings the ad on screen, replacing the previous one; failures are only logged. */
