@@ -1,4 +1,4 @@
-import { current } from '../../engine';
+import { current, WorldSlot } from '../../engine';
 import { onEngine } from './calls';
 import { DisplayAdSlot } from './DisplayAdSlot';
 import type { DisplayAd, MiniGameApi } from './types';
@@ -56,5 +56,32 @@ export class BottomBanner {
         ad.style.left = (width - size.width) / 2;
       }),
     );
+  }
+}
+
+/**
+ * The static front of the WeChat and ByteDance banner adapters over each world's bottom banner, which
+ * is made at its first use.
+ */
+export abstract class BottomBannerAdapter {
+  /** Set by each platform's adapter. */
+  protected static readonly banners: WorldSlot<BottomBanner>;
+
+  /** Each world's banner of a platform, with the configured unit id. */
+  protected static bannerSlot(name: string, api: () => MiniGameApi | undefined, adUnitId: string) {
+    return new WorldSlot(() => new BottomBanner(name, api, () => adUnitId));
+  }
+
+  /** Creates the banner, hidden. */
+  static init_banner(): void {
+    this.banners.get().init();
+  }
+
+  static showBannerAd(): void {
+    this.banners.get().slot.show();
+  }
+
+  static hideBannerAd(): void {
+    this.banners.get().slot.hide();
   }
 }
