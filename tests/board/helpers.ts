@@ -1,5 +1,6 @@
 import type { Node } from '../../src/engine';
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
+import { COLLECT_FLIGHT } from '../../src/game/board/Collector';
 import {
   BAG_FLIGHT,
   BAG_GAP,
@@ -121,4 +122,21 @@ export function playToEnd(
     if (game.now() - start > limit) throw new Error(`the game did not end within ${limit} s`);
   }
   return game.now() - start;
+}
+
+/**
+ * Brings the board to fifty figures: two collected short of it, then a full board with one pair, whose
+ * fiftieth figure arrives as the collection's flight ends; waits until the prize panel opens, 0.2 s
+ * later, and then `more` seconds (its growth takes 0.2 s).
+ */
+export function reachFifty(game: GameHandle, board: MibbleGame, more = 0): void {
+  board.store.preset({ collectCount: 48 });
+  deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+  game.advance(COLLECT_FLIGHT + 0.2 + more);
+}
+
+/** Presses the prize draw's button and waits until the boxes can be picked (1.1 s). */
+export function drawUntilPick(game: GameHandle): void {
+  game.tap('draw_50/startDrawBtn');
+  game.advance(1.1);
 }

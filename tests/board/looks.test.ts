@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Label, type Node, pick, Sprite, TouchRouter } from '../../src/engine';
 import type { GameHandle } from '../../src/testing';
-import { ABSENT, deal, playToEnd, stackFor, startBoard, untilNormal } from './helpers';
+import { ABSENT, deal, playToEnd, reachFifty, stackFor, startBoard, untilNormal } from './helpers';
 
 let game: GameHandle | undefined;
 afterEach(() => game?.destroy());
@@ -180,9 +180,7 @@ describe('the prize draw looks', () => {
   it('greys the boxes until they can be picked, shows their bags once open, bobs and glints while choosing', () => {
     const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 });
     game = s.game;
-    s.board.store.preset({ collectCount: 48 });
-    deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
-    game.advance(0.65);
+    reachFifty(game, s.board, 0.2);
     expect(game.visible('draw_50')).toBe(true);
     expect([0, 1, 2].map((i) => tint(game!, i))).toEqual(['#cfc6e0', '#cfc6e0', '#cfc6e0']);
     expect(game.visible(`${box(0)}/Bag/contents`)).toBe(false);
@@ -209,9 +207,7 @@ describe('the prize draw looks', () => {
   it('keeps the picked box ringed until the prize is taken, then the panel shrinks away', () => {
     const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 });
     game = s.game;
-    s.board.store.preset({ collectCount: 48 });
-    deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
-    game.advance(0.65);
+    reachFifty(game, s.board, 0.2);
     game.tap('draw_50/startDrawBtn');
     game.advance(1.1);
     game.tap(`${box(1)}/choose`);

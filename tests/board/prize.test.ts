@@ -4,7 +4,7 @@ import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import { DataManager } from '../../src/game/flow/DataManager';
 import { PRIZE_COUNTS } from '../../src/game/tables';
 import type { startGame } from '../../src/testing';
-import { ABSENT, deal, recordPayments, soundsSince, startBoard } from './helpers';
+import { ABSENT, deal, drawUntilPick, reachFifty, recordPayments, soundsSince, startBoard } from './helpers';
 
 let game: ReturnType<typeof startGame> | undefined;
 afterEach(() => game?.destroy());
@@ -18,17 +18,8 @@ function atFifty(seed = 1) {
   const s = startBoard({ luckMibbleId: ABSENT, drawId: 3 }, seed, 'android');
   game = s.game;
   const paid = recordPayments(s.board);
-  s.board.store.preset({ collectCount: 48 });
-  deal(s.game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
-  // The fiftieth figure arrives at 0.25 s; the panel opens 0.2 s later and grows for 0.2 s.
-  s.game.advance(0.45);
+  reachFifty(s.game, s.board);
   return { game: s.game, board: s.board, paid };
-}
-
-/** Presses the draw button and waits until the pick buttons are live (1.1 s). */
-function drawUntilPick(g: NonNullable<typeof game>): void {
-  g.tap(`${PANEL}/startDrawBtn`);
-  g.advance(1.1);
 }
 
 const countsShown = (g: NonNullable<typeof game>) =>

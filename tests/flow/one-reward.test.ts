@@ -3,7 +3,7 @@ import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import { SKIN_USE_KEY } from '../../src/game/flow/HomeScreen';
 import type { MibbleGameChoose } from '../../src/game/setup/MibbleGameChoose';
 import { startGame } from '../../src/testing';
-import { ABSENT, deal, recordPayments } from '../board/helpers';
+import { ABSENT, deal, drawUntilPick, reachFifty, recordPayments } from '../board/helpers';
 import { FakeWx, settle } from '../fakes/wx';
 import { androidGame, earnVideo, openChoose, openDraw, strayReward } from '../setup/helpers';
 
@@ -17,11 +17,8 @@ const board = (g: Game) => g.component<MibbleGame>('MibbleGame')!;
 function prizePicked(g: Game): () => number[] {
   g.play({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
   const b = board(g);
-  b.store.preset({ collectCount: 48 });
-  deal(g, b, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
-  g.advance(0.45);
-  g.tap('draw_50/startDrawBtn');
-  g.advance(1.1);
+  reachFifty(g, b);
+  drawUntilPick(g);
   g.tap('draw_50/prizeBox/prize1/choose');
   return recordPayments(b);
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HostBridge } from '../../src/engine';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import { startGame } from '../../src/testing';
-import { ABSENT, deal, recordPayments } from '../board/helpers';
+import { ABSENT, deal, drawUntilPick, reachFifty, recordPayments } from '../board/helpers';
 
 type Game = ReturnType<typeof startGame>;
 let game: Game | undefined;
@@ -77,11 +77,8 @@ describe('a host method that throws stays in the bridge', () => {
     g.play({ packsNum: 0, luckMibbleId: ABSENT, drawId: 3 });
     const b = board(g);
     const paid = recordPayments(b);
-    b.store.preset({ collectCount: 48 });
-    deal(g, b, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
-    g.advance(0.45);
-    g.tap('draw_50/startDrawBtn');
-    g.advance(1.1);
+    reachFifty(g, b);
+    drawUntilPick(g);
     g.tap('draw_50/prizeBox/prize0/choose');
     expect(() => g.tap('draw_50/allChoose')).not.toThrow();
     expect(g.visible('draw_50/okChoose')).toBe(true);
