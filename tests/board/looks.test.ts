@@ -227,3 +227,23 @@ describe('the prize draw looks', () => {
     expect(game.find('draw_50_exit')).toBeNull();
   });
 });
+
+describe('idle frames', () => {
+  it('still pass at once with the send look and the prize draw looks running, and leave the same looks', () => {
+    const s = startBoard({ packsNum: 9, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    untilNormal(game, s.board);
+    game.advance(1);
+    expect(game.world.skipIdleFrames(16_667, 30)).toBeGreaterThan(0);
+    expect(sendLook(game).dimmed).toBe(false);
+    s.board.openDraw();
+    game.advance(0.3);
+    game.tap('draw_50/startDrawBtn');
+    game.advance(3);
+    const cover = game.find('draw_50/prizeBox/prize0/active')!;
+    const before = cover.y;
+    expect(game.world.skipIdleFrames(16_667, 30)).toBeGreaterThan(0);
+    // The covers bob on through the skipped frames.
+    expect(cover.y).not.toBe(before);
+  });
+});
