@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { offlineRelease } from './tools/build/pwa.ts';
 
 // The game ships as a static folder that the Android host may load from any path, so every URL is
 // relative. assets/ is served and copied as it stands: /texture/..., /audio/..., /catalogue.json.
@@ -9,6 +10,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'assets',
+    // The web build installs and plays offline; the mini-game packages have their own packaging.
+    plugins: miniGame ? [] : [offlineRelease()],
     define: {
       __NATIVE_HOST_BUILD__: miniGame ? 'false' : 'true',
     },

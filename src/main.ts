@@ -4,7 +4,10 @@ import { unlockAllSkins } from './game/flow/HomeScreen';
 import { NativeAPI } from './platform/android/NativeAPI';
 import { detectPlatform } from './platform/detect';
 import { BrowserShell, showStartFailure } from './render/BrowserShell';
+import { reloadOnNewRelease, wantsOfflineRelease } from './render/releaseGuard';
 import type { VideoControls } from './testing/handle';
+
+declare const __NATIVE_HOST_BUILD__: boolean | undefined;
 
 /** The browser entry: the page's shell, the shared start-up, and the test handle under `?test`. */
 async function main(): Promise<void> {
@@ -18,6 +21,7 @@ async function main(): Promise<void> {
     // Skins unlock only by a WeChat video; `?skins=all` lets a developer try them beside the simulator.
     if (new URLSearchParams(location.search).get('skins') === 'all') unlockAllSkins(window.localStorage);
   }
+  installOfflineRelease();
   const shell = await BrowserShell.open();
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
@@ -44,6 +48,22 @@ async function main(): Promise<void> {
     const { installBrowserHandle } = await import('./testing/browserHandle');
     installBrowserHandle(page, world, platform, { renderer, loop, fit, audio }, hostSim);
   }
+}
+
+/** In a plain browser the web build installs and plays offline; see src/render/offlineRelease.ts. */
+function installOfflineRelease(): void {
+  const wanted = wantsOfflineRelease({
+    // The mode again, as for the simulator: the development server has no worker to offer.
+    production: import.meta.env.MODE !== 'development',
+    nativeHostBuild: typeof __NATIVE_HOST_BUILD__ === 'undefined' || __NATIVE_HOST_BUILD__,
+    platform: detectPlatform(window as unknown as Record<string, unknown>),
+    serviceWorkers: 'serviceWorker' in navigator,
+  });
+  if (!wanted) return;
+  reloadOnNewRelease(navigator.serviceWorker, () => location.reload());
+  import('./render/offlineRelease')
+    .then((m) => m.installOfflineRelease(new URL('sw.js', document.baseURI).href))
+    .catch((e: unknown) => console.warn('[pellaroo] the offline release could not be installed:', e));
 }
 
 main().catch(showStartFailure);

@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, type PluginOption } from 'vite';
 import { nextFrames, screenshot, waitForHandle } from './browser';
 import { inGame } from './gamePage';
 
@@ -20,6 +20,8 @@ export interface BuildOptions {
    * the release build as it ships, without the handle.
    */
   testHandle?: boolean;
+  /** Plugins added to the project's own, e.g. one that makes a changed release. */
+  plugins?: PluginOption[];
 }
 
 /**
@@ -32,6 +34,7 @@ export async function buildGame({
   hostSim = false,
   mode,
   testHandle = true,
+  plugins,
 }: BuildOptions = {}): Promise<string> {
   const name =
     [mode, hostSim ? 'hostsim' : '', testHandle ? '' : 'release'].filter(Boolean).join('-') || 'production';
@@ -48,6 +51,7 @@ export async function buildGame({
       configFile: resolve(ROOT, 'vite.config.ts'),
       mode,
       logLevel: 'warn',
+      plugins,
       build: { outDir: dir, emptyOutDir: true },
     });
   } finally {

@@ -59,6 +59,11 @@ describe('the simulated Android host in Chromium', () => {
     const { page } = game;
     await readyOnHome(page);
     expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
+    // Inside the Android host the host serves the game: no service worker (the plain browser has one
+    // registered by this point).
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
     // The host saw the start-up: splash down, banner up.
     const methods = (await hostCalls(page)).map((c) => c.method);
     expect(methods.slice(0, 2)).toEqual(['hideSplash', 'banner']);

@@ -1,5 +1,5 @@
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -70,6 +70,11 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     expect(await inGame(page, (h) => h.world.platform.kind)).toBe('wechat');
     await readyOnHome(page);
     expect(await visible(page, 'main')).toBe(true);
+    // The mini-game package has no service worker, neither in its files nor on the page.
+    expect(['sw.js', 'manifest.webmanifest'].filter((f) => existsSync(join(out, f)))).toEqual([]);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
 
     await clickNode(page, 'StartBtn');
     expect(await visible(page, 'selectCount')).toBe(true);

@@ -26,6 +26,8 @@ const TYPES: Record<string, string> = {
 /** A running static server and its base address (ending in '/'). */
 export interface StaticServer {
   url: string;
+  /** Serves another folder from now on, at the same address: a new release going live. */
+  swap(folder: string): void;
   close(): Promise<void>;
 }
 
@@ -45,7 +47,7 @@ export interface ServeOptions {
 
 /** Serves a folder read-only on 127.0.0.1 at a free port; paths cannot leave the folder. */
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<StaticServer> {
-  const root = resolve(folder);
+  let root = resolve(folder);
   const extra = options.headers ?? {};
   const server: Server = createServer(async (req, res) => {
     try {
@@ -98,6 +100,9 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    swap: (next) => {
+      root = resolve(next);
+    },
     close: () => new Promise<void>((ok) => server.close(() => ok())),
   };
 }

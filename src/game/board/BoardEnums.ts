@@ -22,6 +22,27 @@ export enum COLLECT_TYPE {
   NULL = 4,
 }
 
+/**
+ * Why bags go onto the pile: the order that starts a game, each reward, the prize draw and the refill.
+ * The board announces every payment with its reason (`MibbleGame.onPay`), so that tools can tell where
+ * a game's bags came from without working it out again.
+ */
+export type PAY_REASON =
+  | 'order'
+  | 'pair'
+  | 'line'
+  | 'lucky'
+  | 'luckyTriple'
+  | 'cleared'
+  | 'allDifferent'
+  | 'tag'
+  | 'tenth'
+  | 'prize'
+  | 'refill';
+
+/** The reason a collection kind's own reward is paid under. */
+export const KIND_REASON: readonly PAY_REASON[] = ['lucky', 'pair', 'line', 'cleared', 'allDifferent'];
+
 /** Bags a collection of each kind pays on top of everything else, indexed by kind. */
 export const KIND_REWARD: readonly number[] = [1, 1, 5, 5, 1];
 

@@ -4,7 +4,7 @@ import type { ClipName } from '../flow/clips';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
-import { COLLECT_TYPE, GAME_STAGE, KIND_REWARD, POWER } from './BoardEnums';
+import { COLLECT_TYPE, GAME_STAGE, KIND_REASON, KIND_REWARD, type PAY_REASON, POWER } from './BoardEnums';
 import type { BoardStore } from './BoardStore';
 import type { CollectFx } from './CollectFx';
 import type { BoardClock, Dealer } from './Dealer';
@@ -28,7 +28,8 @@ export interface CollectorBoard extends BoardClock {
   readonly mibbleSpfs: SpriteFrame[] | null;
   colourGrid(): ColourGrid;
   collectTarget(): Node | null;
-  getPack(count: number): void;
+  /** Pays bags onto the pile for a reason. */
+  pay(reason: PAY_REASON, count: number): void;
   updUi(): void;
   updProgress(): void;
   showBanner(name: BannerName): void;
@@ -89,12 +90,12 @@ export class Collector {
     });
     if (plan.luckyTriple) {
       b.store.claimLuckyTriple();
-      this.bannerBonus('3luckcolor', '3luckColor+6', 6, plan.secondLucky ? 1 : 0.8);
+      this.bannerBonus('3luckcolor', '3luckColor+6', 'luckyTriple', 6, plan.secondLucky ? 1 : 0.8);
     }
-    if (plan.line) this.bannerBonus('3lian', '3lian+5', 5, 1);
+    if (plan.line) this.bannerBonus('3lian', '3lian+5', 'line', 5, 1);
     for (const cell of plan.cells.slice(0, 2)) {
       for (const tag of this.tagsOf(cell)) {
-        b.getPack(tag.bags);
+        b.pay('tag', tag.bags);
         requestSound(tag.sound);
       }
     }
@@ -106,6 +107,7 @@ export class Collector {
   private bannerBonus(
     banner: '3luckcolor' | '3lian',
     sound: ClipName,
+    reason: 'luckyTriple' | 'line',
     bags: number,
     hideAfter: number,
   ): void {
@@ -113,7 +115,7 @@ export class Collector {
     b.scheduleOnce(() => {
       requestSound(sound);
       b.showBanner(banner);
-      b.getPack(bags);
+      b.pay(reason, bags);
       b.scheduleOnce(() => b.hideBanner(banner), hideAfter);
     }, 0.3);
   }
@@ -123,7 +125,7 @@ export class Collector {
     for (const tag of this.tagsOf(cell)) {
       b.scheduleOnce(() => {
         requestSound(tag.sound);
-        b.getPack(tag.bags);
+        b.pay('tag', tag.bags);
       }, 0.3);
     }
     requestSound('luckColo+1');
@@ -135,7 +137,7 @@ export class Collector {
     const b = this.board;
     b.scheduleOnce(() => {
       requestSound('clear+5');
-      b.getPack(5);
+      b.pay('cleared', 5);
       b.showBanner('qingtai');
       b.scheduleOnce(() => b.hideBanner('qingtai'), 1.3);
     }, 1);
@@ -144,7 +146,7 @@ export class Collector {
   /** Nine different figures: 5 bags at once, and every figure goes (the empty board pays 5 more). */
   private allDifferent(): void {
     const b = this.board;
-    b.getPack(5);
+    b.pay('allDifferent', 5);
     requestSound('clear+5');
     b.showBanner('qingtai');
     b.scheduleOnce(() => b.hideBanner('qingtai'), 0.2);
@@ -201,7 +203,7 @@ export class Collector {
     const s = b.store.state;
     b.updProgress();
     if (POWER.isTenthBonus(s.powerId) && count % 10 === 0) {
-      b.getPack(1);
+      b.pay('tenth', 1);
       b.scheduleOnce(() => {
         b.showBanner('addpack10');
         requestSound('addPack10+1');
@@ -226,7 +228,7 @@ export class Collector {
   checkReward(kind: COLLECT_TYPE): void {
     if (kind === COLLECT_TYPE.NULL) return;
     this.board.rewardLbl?.crateLbl(kind);
-    this.board.getPack(KIND_REWARD[kind]);
+    this.board.pay(KIND_REASON[kind], KIND_REWARD[kind]);
   }
 
   /** The bags ran out: the refill offer once per game, and the tally after it. */
@@ -265,7 +267,7 @@ export class Collector {
     if (dialog?.isValid) dialog.destroy();
     b.store.setEndDialog(null);
     b.store.reviewed();
-    if (typeof count === 'number' && Number.isInteger(count) && count > 0) b.getPack(count);
+    if (typeof count === 'number' && Number.isInteger(count) && count > 0) b.pay('refill', count);
     else if (b.dealer.bagsOwed() > 0) b.world.log('refill declined with bags on the pile: play goes on');
     else this.openTally();
   }

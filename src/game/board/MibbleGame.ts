@@ -19,7 +19,7 @@ import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import type { Page } from '../flow/Page';
-import type { GAME_STAGE } from './BoardEnums';
+import type { GAME_STAGE, PAY_REASON } from './BoardEnums';
 import { BoardStore, type BoardView } from './BoardStore';
 import { CollectFx } from './CollectFx';
 import { Collector } from './Collector';
@@ -77,6 +77,8 @@ export class MibbleGame extends Component implements Page {
   mainUi: MibbleGameMainUI | null = null;
   /** The prize boxes' parent in the prize draw panel. */
   prizeBox: Node | null = null;
+  /** Hears of every payment onto the pile, with its reason, as it is made; for tools and tests. */
+  onPay: ((reason: PAY_REASON, count: number) => void) | null = null;
 
   /** The game's state, read-only. */
   get state(): BoardView {
@@ -208,7 +210,7 @@ export class MibbleGame extends Component implements Page {
     else if (this.luckNode2) this.luckNode2.active = false;
     this.panels.initDraw();
     this.updUi();
-    this.getPack(rec.packsNum ?? 0);
+    this.pay('order', rec.packsNum ?? 0);
     this.mainUi = mainUi;
     this.progress.reset();
     for (const b of BANNERS) this.hideBanner(b);
@@ -244,6 +246,12 @@ export class MibbleGame extends Component implements Page {
   getPack(count: number, colours?: readonly number[]): void {
     this.store.paid(count);
     this.dealer.getPack(count, colours);
+  }
+
+  /** Adds bags to the pile for a reason, which `onPay` hears first. */
+  pay(reason: PAY_REASON, count: number): void {
+    this.onPay?.(reason, count);
+    this.getPack(count);
   }
 
   /** The send button was released: deals when the board is waiting for the player. */

@@ -3,6 +3,7 @@ import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController'
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
 import { ALL_BOXES, PRIZE_COUNTS } from '../tables';
+import type { PAY_REASON } from './BoardEnums';
 import type { BoardStore } from './BoardStore';
 import type { BoardClock } from './Dealer';
 
@@ -12,7 +13,8 @@ export interface PrizeBoard extends BoardClock {
   readonly draw_50: Node | null;
   prizeBox: Node | null;
   readonly isValid: boolean;
-  getPack(count: number): void;
+  /** Pays bags onto the pile for a reason. */
+  pay(reason: PAY_REASON, count: number): void;
 }
 
 /**
@@ -204,7 +206,7 @@ export class PrizeDraw {
   clickBtnOkChoose(): void {
     requestSound('click_sound');
     setActive(this.panel, false);
-    this.board.getPack(this.board.store.state.numLabel);
+    this.board.pay('prize', this.board.store.state.numLabel);
   }
 
   /** Take all: after a rewarded video, 16 bags whatever box was picked. */
@@ -215,7 +217,7 @@ export class PrizeDraw {
     SDKPlatformController.show_paid(
       this.videos.issue(() => {
         setActive(this.panel, false);
-        b.getPack(ALL_BOXES);
+        b.pay('prize', ALL_BOXES);
       }),
       () => b.world.log('prize draw: the rewarded video did not complete'),
     );

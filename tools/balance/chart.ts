@@ -1,0 +1,93 @@
+/** One histogram: counts per bin over a shared scale. */
+export interface HistogramChart {
+  title: string;
+  subtitle: string;
+  /** Left edge of the first bin and the width of each. */
+  lo: number;
+  width: number;
+  counts: readonly number[];
+  /** The height the tallest bar of every chart on the same scale reaches. */
+  yMax: number;
+  /** Vertical marks, such as the median. */
+  marks: readonly { at: number; label: string; colour: string }[];
+  /** The label of the x axis. */
+  xLabel: string;
+}
+
+const W = 640;
+const H = 320;
+const PAD = { left: 56, right: 16, top: 52, bottom: 48 };
+const BAR = '#7a5cff';
+const INK = '#1c1650';
+const GRID = '#dcd8f0';
+
+/** Rounds up to a 1, 2 or 5 step, so that an axis reads well. */
+function niceStep(span: number, ticks: number): number {
+  const raw = span / ticks;
+  const p = 10 ** Math.floor(Math.log10(raw));
+  for (const m of [1, 2, 5, 10]) if (m * p >= raw) return m * p;
+  return 10 * p;
+}
+
+function esc(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Numbers written the same way on every machine. */
+function n(x: number): string {
+  return String(Math.round(x * 100) / 100);
+}
+
+/** Draws a histogram as a standalone SVG text. */
+export function histogramSvg(c: HistogramChart): string {
+  const plotW = W - PAD.left - PAD.right;
+  const plotH = H - PAD.top - PAD.bottom;
+  const bins = c.counts.length;
+  const hi = c.lo + bins * c.width;
+  const x = (v: number) => PAD.left + ((v - c.lo) / (hi - c.lo)) * plotW;
+  const yTop = Math.max(1, c.yMax);
+  const y = (v: number) => PAD.top + plotH - (v / yTop) * plotH;
+  const out: string[] = [];
+  out.push(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="DejaVu Sans, Arial, sans-serif">`,
+    `<rect width="${W}" height="${H}" fill="#ffffff"/>`,
+    `<text x="${PAD.left}" y="22" font-size="16" font-weight="bold" fill="${INK}">${esc(c.title)}</text>`,
+    `<text x="${PAD.left}" y="40" font-size="12" fill="${INK}">${esc(c.subtitle)}</text>`,
+  );
+  const yStep = niceStep(yTop, 5);
+  for (let v = 0; v <= yTop; v += yStep) {
+    out.push(
+      `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(v))}" y2="${n(y(v))}" stroke="${GRID}"/>`,
+      `<text x="${PAD.left - 6}" y="${n(y(v) + 4)}" font-size="11" text-anchor="end" fill="${INK}">${v}</text>`,
+    );
+  }
+  c.counts.forEach((count, k) => {
+    if (count === 0) return;
+    const x0 = x(c.lo + k * c.width);
+    const x1 = x(c.lo + (k + 1) * c.width);
+    out.push(
+      `<rect x="${n(x0 + 0.5)}" y="${n(y(count))}" width="${n(Math.max(0.5, x1 - x0 - 1))}" height="${n(y(0) - y(count))}" fill="${BAR}"/>`,
+    );
+  });
+  const xStep = niceStep(hi - c.lo, 10);
+  for (let v = Math.ceil(c.lo / xStep) * xStep; v <= hi; v += xStep) {
+    out.push(
+      `<line x1="${n(x(v))}" x2="${n(x(v))}" y1="${n(y(0))}" y2="${n(y(0) + 4)}" stroke="${INK}"/>`,
+      `<text x="${n(x(v))}" y="${n(y(0) + 17)}" font-size="11" text-anchor="middle" fill="${INK}">${v}</text>`,
+    );
+  }
+  out.push(
+    `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(0))}" y2="${n(y(0))}" stroke="${INK}"/>`,
+    `<text x="${PAD.left + plotW / 2}" y="${H - 10}" font-size="12" text-anchor="middle" fill="${INK}">${esc(c.xLabel)}</text>`,
+    `<text x="14" y="${PAD.top + plotH / 2}" font-size="12" text-anchor="middle" fill="${INK}" transform="rotate(-90 14 ${PAD.top + plotH / 2})">games</text>`,
+  );
+  c.marks.forEach((m, i) => {
+    const at = n(x(m.at));
+    out.push(
+      `<line x1="${at}" x2="${at}" y1="${PAD.top}" y2="${n(y(0))}" stroke="${m.colour}" stroke-width="2" stroke-dasharray="5 3"/>`,
+      `<text x="${n(x(m.at) + 4)}" y="${PAD.top + 12 + i * 14}" font-size="11" fill="${m.colour}">${esc(m.label)}</text>`,
+    );
+  });
+  out.push('</svg>', '');
+  return out.join('\n');
+}
