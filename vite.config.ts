@@ -1,4 +1,29 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * Preload links for what the first frame needs (the catalogue, and the sheets of the groups that load
+ * before it, as the atlas packer lists them), so that the browser fetches them while the script is
+ * still coming. They match the game's own fetch() calls: same URL, CORS mode, same-origin credentials.
+ */
+function preloadFirstPictures(atlasFile: string): Plugin {
+  return {
+    name: 'pellaroo-preload-first-pictures',
+    apply: 'build',
+    transformIndexHtml() {
+      const atlas = JSON.parse(readFileSync(atlasFile, 'utf8')) as {
+        firstGroups: string[];
+        sheets: { file: string; group: string }[];
+      };
+      const first = atlas.sheets.filter((s) => atlas.firstGroups.includes(s.group)).map((s) => s.file);
+      return ['catalogue.json', ...first].map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', href, crossorigin: 'anonymous' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
 
 // The game ships as a static folder that the Android host may load from any path, so every URL is
 // relative. assets/ is served and copied as it stands: /texture/..., /audio/..., /catalogue.json.
@@ -9,6 +34,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     publicDir: 'assets',
+    plugins: [preloadFirstPictures('assets/atlas/atlas.json')],
     define: {
       __NATIVE_HOST_BUILD__: miniGame ? 'false' : 'true',
     },
