@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { preloadFirstPictures } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
 // The game ships as a static folder that the Android host may load from any path, so every URL is
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'assets',
     // The web build installs and plays offline; the mini-game packages have their own packaging.
-    plugins: miniGame ? [] : [offlineRelease()],
+    plugins: [preloadFirstPictures('assets/atlas/atlas.json'), ...(miniGame ? [] : [offlineRelease()])],
     define: {
       __NATIVE_HOST_BUILD__: miniGame ? 'false' : 'true',
     },

@@ -71,7 +71,27 @@ export function buildCatalogue(): Catalogue {
     }
   }
   mergeLoops(cat, join(import.meta.dirname, 'sound', 'loops.json'));
+  mergeAtlas(cat, join(root, 'atlas', 'atlas.json'));
   return cat;
+}
+
+/**
+ * Adds each packed picture's sheet and place (from tools/art/pack.ts) to its texture entry; `file`
+ * stays the picture's own PNG. A picture the packer has not seen yet keeps loading from its file.
+ */
+export function mergeAtlas(cat: Catalogue, file: string): void {
+  if (!existsSync(file)) return;
+  const atlas = JSON.parse(readFileSync(file, 'utf8')) as {
+    sheets: { file: string; frames: { path: string; x: number; y: number; w: number; h: number }[] }[];
+  };
+  for (const sheet of atlas.sheets) {
+    for (const f of sheet.frames) {
+      const entry = cat.textures[f.path];
+      // A picture redrawn at another size since the packing is left to its own file.
+      if (entry && entry.w === f.w && entry.h === f.h)
+        Object.assign(entry, { sheet: sheet.file, x: f.x, y: f.y });
+    }
+  }
 }
 
 /**

@@ -23,6 +23,10 @@ export interface CatalogueEntry {
   /** For music: the loop's start and end in the decoded sound, in seconds. */
   loopStart?: number;
   loopEnd?: number;
+  /** For a picture packed into an atlas: the sheet's file, and the picture's place on it (w by h). */
+  sheet?: string;
+  x?: number;
+  y?: number;
 }
 
 /** Every asset the game ships, by path without extension. */
@@ -40,11 +44,21 @@ export interface AssetSource {
     entry: CatalogueEntry,
     done: (err: Error | null) => void,
   ): void;
+  /** Whether the file is ready for use already; a source that cannot tell may leave this out. */
+  has?(kind: 'texture' | 'audio', path: string): boolean;
 }
 
-/** Serves every file at once from the catalogue; paths listed in `failing` fail to load. */
+/**
+ * Serves every file at once from the catalogue; paths listed in `failing` fail to load, and paths
+ * put in `held` are not in yet: their fetches wait until `release` lets them through (for tests of
+ * loading order and of pages waiting for their pictures). Every fetch is recorded in `requested`.
+ */
 export class MemoryAssetSource implements AssetSource {
   readonly failing = new Set<string>();
+  readonly held = new Set<string>();
+  /** Every path fetched, in order, repeats included. */
+  readonly requested: string[] = [];
+  private readonly waiting = new Map<string, ((err: Error | null) => void)[]>();
 
   fetch(
     _kind: 'texture' | 'audio',
@@ -52,7 +66,29 @@ export class MemoryAssetSource implements AssetSource {
     _entry: CatalogueEntry,
     done: (err: Error | null) => void,
   ): void {
+    this.requested.push(path);
+    if (this.held.has(path)) {
+      const list = this.waiting.get(path) ?? [];
+      list.push(done);
+      this.waiting.set(path, list);
+      return;
+    }
     done(this.failing.has(path) ? new Error(`cannot load ${path}`) : null);
+  }
+
+  /** Everything in memory is there from the start, except what fails or is held. */
+  has(_kind: 'texture' | 'audio', path: string): boolean {
+    return !this.failing.has(path) && !this.held.has(path);
+  }
+
+  /** Lets held paths through (all of them by default), answering the fetches that waited for them. */
+  release(paths: Iterable<string> = [...this.held]): void {
+    for (const p of [...paths]) {
+      this.held.delete(p);
+      const list = this.waiting.get(p) ?? [];
+      this.waiting.delete(p);
+      for (const done of list) done(this.failing.has(p) ? new Error(`cannot load ${p}`) : null);
+    }
   }
 }
 
@@ -119,6 +155,62 @@ export class Assets {
       return;
     }
     this.fetchAll(kind, found, (err) => done(err, err ? [] : (found as never)));
+  }
+
+  /** Whether an asset is in already, so that a caller may use it at once instead of loading it. */
+  isLoaded(kind: AssetKind, path: string): boolean {
+    return !!this.lookup(kind, path) && (this.source.has?.(kind, path) ?? false);
+  }
+
+  /**
+   * Loads assets by catalogue path, of one kind; the completion runs later with those found, and the
+   * first error (a failed file, or a path not in the catalogue). An empty list completes too.
+   */
+  loadPaths<K extends AssetKind>(
+    paths: readonly string[],
+    kind: K,
+    done: (err: Error | null, assets: (K extends 'audio' ? AudioClip : SpriteFrame)[]) => void,
+  ): void {
+    const found: Loaded[] = [];
+    let missing: Error | null = null;
+    for (const p of paths) {
+      const a = this.lookup(kind, p);
+      if (a) found.push(a);
+      else missing ??= new Error(`no ${kind} at ${p}`);
+    }
+    if (found.length === 0) {
+      this.later(() => done(missing, []));
+      return;
+    }
+    this.fetchAll(kind, found, (err) => done(err ?? missing, found as never));
+  }
+
+  /**
+   * Fetches ahead of need, step after step (each step's files together), for background loading.
+   * The completion runs as soon as the source is through, outside the engine clock (at once for a
+   * source that has everything): use it to start more fetching only. Failures are left for the later
+   * load to report. Paths not in the catalogue are skipped.
+   */
+  prefetch(
+    steps: readonly { kind: AssetKind; paths: readonly string[] }[],
+    done: () => void = () => {},
+  ): void {
+    const run = (i: number): void => {
+      if (i >= steps.length) {
+        done();
+        return;
+      }
+      const { kind, paths } = steps[i];
+      const table = kind === 'audio' ? this.catalogue.audio : this.catalogue.textures;
+      const known = paths.filter((p) => table[p] && !this.isLoaded(kind, p));
+      let left = known.length;
+      if (left === 0) {
+        run(i + 1);
+        return;
+      }
+      for (const p of known) this.source.fetch(kind, p, table[p], () => --left === 0 && run(i + 1));
+    };
+    run(0);
   }
 
   private lookup(kind: AssetKind, path: string): Loaded | null {

@@ -1,3 +1,4 @@
+export * from './AssetGroups';
 export * from './Assets';
 export * from './Audio';
 export * from './Clock';

@@ -1,6 +1,7 @@
 import { AudioSource, buildNode, type Node } from '../engine';
 import { boardLayout } from './board/BoardLayout';
 import { homeLayout } from './flow/HomeLayout';
+import { loadingMarkLayout } from './flow/LoadingMarkLayout';
 import { MibbleGameMainUI } from './flow/MibbleGameMainUI';
 import { PageTransition, pageTransitionLayout } from './flow/PageTransition';
 import { privacyLayout } from './settings/PrivacyLayout';
@@ -9,9 +10,9 @@ import { chooseLayout } from './setup/ChooseLayout';
 import { drawLayout } from './setup/DrawLayout';
 
 /**
- * The launch scene: the root node with the root UI, the four pages, the privacy area and the start
- * layer on top. Page components are attached by their layouts. The host's entry points are a start-up
- * step of their own (NativeAPI.install), before the scene is built.
+ * The launch scene: the root node with the root UI, the four pages, the page transition, the privacy
+ * area, the loading mark and the start layer on top. Page components are attached by their layouts.
+ * The host's entry points are a start-up step of their own (NativeAPI.install), before the scene is built.
  */
 export function buildScene(): Node {
   const root = buildNode({
@@ -25,6 +26,7 @@ export function buildScene(): Node {
       boardLayout(),
       pageTransitionLayout(),
       privacyLayout(),
+      loadingMarkLayout(),
       startLayerLayout(),
     ],
   });

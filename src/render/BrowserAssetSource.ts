@@ -1,15 +1,21 @@
-import { Assets, type Texture } from 'pixi.js';
+import { Rectangle, Texture } from 'pixi.js';
 import type { CatalogueEntry } from '../engine';
 import { assetUrl } from './assetUrl';
+import { loadImage } from './loadImage';
 import { OnceAssetSource } from './OnceAssetSource';
 import type { TextureStore } from './TextureStore';
 import type { WebAudioBackend } from './WebAudioBackend';
 
 /**
- * Fetches and decodes the catalogue's files in the browser: pictures through Pixi's loader into the
- * texture store, sounds through fetch and Web Audio, each once.
+ * Fetches and decodes the catalogue's files in the browser, each once: pictures (see loadImage, which
+ * decodes on the page, never in a worker made from a blob: address that the page's security policy
+ * refuses) into the texture store, a picture packed into an atlas as its frame of the sheet, the sheet
+ * fetched once for all of them; sounds through fetch and Web Audio. Nothing gets mipmaps: every
+ * picture is drawn at or near its own size.
  */
 export class BrowserAssetSource extends OnceAssetSource {
+  private readonly sheets = new Map<string, Promise<Texture>>();
+
   constructor(
     /** The address the catalogue's file paths are relative to. */
     private readonly root: string,
@@ -17,12 +23,9 @@ export class BrowserAssetSource extends OnceAssetSource {
     private readonly audio: WebAudioBackend,
   ) {
     super();
-    // Pixi would decode pictures in a worker made from a blob: address, which the page's security
-    // policy refuses (workers come from the game's own files only); decode them on the page instead.
-    Assets.setPreferences({ preferWorkers: false });
   }
 
-  protected has(kind: 'texture' | 'audio', path: string): boolean {
+  has(kind: 'texture' | 'audio', path: string): boolean {
     return kind === 'texture' ? this.textures.has(path) : this.audio.has(path);
   }
 
@@ -32,14 +35,29 @@ export class BrowserAssetSource extends OnceAssetSource {
 
   private async loadTexture(path: string, entry: CatalogueEntry | undefined): Promise<void> {
     if (!entry) throw new Error(`no texture ${path} in the catalogue`);
-    const url = assetUrl(this.root, entry.file);
     let texture: Texture;
     try {
-      texture = await Assets.load<Texture>({ src: url, data: { autoGenerateMipmaps: true } });
+      if (entry.sheet) {
+        const sheet = await this.loadSheet(entry.sheet);
+        const frame = new Rectangle(entry.x ?? 0, entry.y ?? 0, entry.w ?? 0, entry.h ?? 0);
+        texture = new Texture({ source: sheet.source, frame, label: path });
+      } else {
+        texture = await loadImage(assetUrl(this.root, entry.file));
+      }
     } catch (e) {
       throw new Error(`cannot load ${path}: ${e instanceof Error ? e.message : String(e)}`);
     }
     this.textures.set(path, texture);
+  }
+
+  private loadSheet(file: string): Promise<Texture> {
+    let p = this.sheets.get(file);
+    if (!p) {
+      p = loadImage(assetUrl(this.root, file));
+      this.sheets.set(file, p);
+      p.catch(() => this.sheets.delete(file));
+    }
+    return p;
   }
 
   private async loadSound(path: string, entry: CatalogueEntry | undefined): Promise<void> {

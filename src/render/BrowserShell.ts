@@ -1,7 +1,10 @@
 import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
+import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import { firstPictures } from '../game/flow/PageAssets';
 import { assetUrl } from './assetUrl';
 import { BrowserAssetSource } from './BrowserAssetSource';
 import { BACKGROUND } from './background';
+import { CoverCulling } from './coverCulling';
 import { FrameLoop } from './FrameLoop';
 import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from './launchOptions';
 import { paintLetterbox } from './letterbox';
@@ -10,6 +13,7 @@ import { guardPageGestures } from './pageGuards';
 import { preloadWithBar } from './preloadTextures';
 import { SceneRenderer } from './SceneRenderer';
 import { ScreenFit } from './ScreenFit';
+import { homeShows, StartupMarks } from './startupMarks';
 import { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
 
@@ -22,7 +26,7 @@ const localStore: KeyValueStore = {
 
 /**
  * The game in a web page: reads the address's options, puts the canvas into #game, fits it to the
- * window, loads the pictures behind a progress bar, and once the world runs, feeds it pointer input and
+ * window, loads the first frame's pictures behind a progress bar, and once the world runs, feeds it pointer input and
  * animation frames, pausing the clock and the sound while the page is hidden.
  */
 export class BrowserShell {
@@ -50,28 +54,35 @@ export class BrowserShell {
     );
     guardPageGestures(document);
     const root = new URL('./', document.baseURI).href;
-    const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
+    // The renderer starts while the catalogue and the first pictures come in (the page preloads
+    // them: see the build's preload links).
     const textures = new TextureStore();
-    const renderer = await SceneRenderer.create({
+    const starting = SceneRenderer.create({
       resolution: options.resolution,
       renderer: options.renderer,
       background: BACKGROUND,
       textures,
     });
-    document.getElementById('game')?.appendChild(renderer.canvas);
-    const backdrop = catalogue.textures['texture/ui/bg_night']?.file;
-    paintLetterbox(document, backdrop ? assetUrl(root, backdrop) : null);
+    starting.catch(() => {}); // reported where it is awaited, not as unhandled meanwhile
+    const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
     const audio = new WebAudioBackend();
     audio.unlockOn(window);
     const source = new BrowserAssetSource(root, textures, audio);
-    const shell = new BrowserShell(options, renderer, catalogue, source, audio, new ScreenFit());
+    const fit = new ScreenFit();
+    // Only the start layer's and home's pictures come before the first frame; the rest load by page.
+    const preloading = preloadWithBar(starting, fit, catalogue, source, firstPictures(catalogue));
+    const renderer = await starting;
+    document.getElementById('game')?.appendChild(renderer.canvas);
+    const backdrop = catalogue.textures['texture/ui/bg_night'];
+    paintLetterbox(document, backdrop ? assetUrl(root, backdrop.sheet ?? backdrop.file) : null);
+    const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit);
     shell.refit();
     window.addEventListener('resize', shell.refit);
     window.addEventListener('orientationchange', shell.refit);
     // The game's area can shrink without the window changing: a host strip below it, for one.
     const area = document.getElementById('game');
     if (area && typeof ResizeObserver === 'function') new ResizeObserver(shell.refit).observe(area);
-    await preloadWithBar(renderer, shell.fit, catalogue, source, Object.keys(catalogue.textures));
+    await preloading;
     return shell;
   }
 
@@ -81,9 +92,17 @@ export class BrowserShell {
     this.fit.applyTo(world);
     new PointerInput(this.renderer.canvas, (p) => this.fit.toScene(p), router);
     const renderer = this.renderer;
+    const scene = world.scene;
+    const pages = scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
+    const marks = new StartupMarks(
+      () => homeShows(scene),
+      () => !!pages?.groups.isReady(pages.groups.names),
+    );
+    const culling = new CoverCulling(renderer, () => scene.getChildByName('root'));
     const loop = new FrameLoop(world, () => {
       renderer.sync();
-      renderer.render();
+      culling.apply();
+      marks.afterFrame(renderer.render());
     });
     this.loop = loop;
     const onVisibility = () => {

@@ -34,7 +34,7 @@ export abstract class OnceAssetSource implements AssetSource {
   }
 
   /** Whether the file is ready for use already. */
-  protected abstract has(kind: 'texture' | 'audio', path: string): boolean;
+  abstract has(kind: 'texture' | 'audio', path: string): boolean;
 
   /** Reads and decodes one file. */
   protected abstract load(

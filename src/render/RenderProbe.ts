@@ -49,6 +49,8 @@ export class RenderProbe {
       frameMs: this.loop.averageFrameMs(),
       sounds: this.audio.decodedCount,
       audio: this.audio.running,
+      started: [...this.audio.started],
+      unheard: [...this.audio.unheard],
     };
   }
 

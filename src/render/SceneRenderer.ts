@@ -3,7 +3,6 @@
 import 'pixi.js/unsafe-eval';
 import {
   autoDetectRenderer,
-  CanvasRenderer,
   CanvasTextMetrics,
   Container,
   type ICanvas,
@@ -11,7 +10,6 @@ import {
   type RendererPreference,
   type Texture,
   type TextureSource,
-  WebGLRenderer,
 } from 'pixi.js';
 import type { Node } from '../engine';
 import { canBreakBetween } from './lineBreaks';
@@ -85,13 +83,18 @@ export class SceneRenderer implements ViewContext {
       width: 1,
       height: 1,
     };
-    if (setup.canvas) {
-      const pixi = setup.renderer === 'canvas' ? new CanvasRenderer() : new WebGLRenderer();
-      await pixi.init({ ...options, canvas: setup.canvas, manageImports: false });
-      return new SceneRenderer(pixi as Renderer, setup.textures);
-    }
-    const preference: RendererPreference[] = setup.renderer === 'canvas' ? ['canvas'] : ['webgl', 'canvas'];
-    const pixi = await autoDetectRenderer({ ...options, preference });
+    // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
+    // its own canvas and gets exactly the renderer asked for.
+    const preference: RendererPreference[] =
+      setup.canvas || setup.renderer === 'canvas' ? [setup.renderer] : ['webgl', 'canvas'];
+    const pixi = await autoDetectRenderer({
+      ...options,
+      ...(setup.canvas ? { canvas: setup.canvas } : {}),
+      preference,
+      // Input is our own (PointerInput): leave out Pixi's events, accessibility and DOM systems, and
+      // filters, which nothing uses. Rendering and spritesheets come with the pixi.js import itself.
+      skipExtensionImports: true,
+    });
     return new SceneRenderer(pixi, setup.textures);
   }
 
@@ -197,6 +200,8 @@ export class SceneRenderer implements ViewContext {
    * showed or is new (force). Under a hidden node (hidden) only the children are kept in line.
    */
   private syncView(v: NodeView, force: boolean, hidden: boolean): void {
+    // A view set not to draw (covered by the start layer) waits, its node still dirty: see CoverCulling.
+    if (!v.container.renderable) return;
     const n = v.node;
     if (!force && !n.subtreeDirty) return;
     n.subtreeDirty = false;

@@ -36,6 +36,11 @@ export class WebAudioBackend implements AudioBackend {
 
   constructor(private readonly contextClass: AudioContextClass | undefined = findContextClass()) {}
 
+  /** Clips started, in order (for the browser tests). */
+  readonly started: string[] = [];
+  /** One-shots asked for while they could not be heard (no unlocked context, or clip not decoded). */
+  readonly unheard: string[] = [];
+
   /** Whether a clip has been decoded and can be heard. */
   has(path: string): boolean {
     return this.decoded.has(path);
@@ -109,6 +114,7 @@ export class WebAudioBackend implements AudioBackend {
     const id = this.nextId++;
     const voice: Voice = { path: clip.path, opts, source: null };
     if (this.start(id, voice)) return id;
+    if (!opts.loop) this.unheard.push(clip.path);
     // A one-shot that cannot be heard now is dropped; a loop (music) starts once it can.
     if (opts.loop) this.voices.set(id, voice);
     return id;
@@ -154,6 +160,7 @@ export class WebAudioBackend implements AudioBackend {
       if (this.voices.get(id) === voice) this.voices.delete(id);
     };
     source.start();
+    this.started.push(voice.path);
     voice.source = source;
     this.voices.set(id, voice);
     return true;

@@ -1,5 +1,6 @@
 import type { Catalogue, CatalogueEntry } from '../engine';
 import { LoadingBar } from './LoadingBar';
+import { oncePerFrame } from './oncePerFrame';
 import type { SceneRenderer } from './SceneRenderer';
 import type { ScreenFit } from './ScreenFit';
 
@@ -43,26 +44,43 @@ export async function preloadTextures(
   return failures;
 }
 
-/** Preloads the pictures at those paths behind a progress bar drawn on the renderer's stage. */
+/**
+ * Preloads the pictures at those paths behind a progress bar drawn on the renderer's stage. The
+ * renderer may still be starting: the pictures come in meanwhile, and the bar shows once it is up.
+ * The bar draws at most once per animation frame, however many pictures arrive in one.
+ */
 export async function preloadWithBar(
-  renderer: SceneRenderer,
+  renderer: SceneRenderer | Promise<SceneRenderer>,
   fit: ScreenFit,
   catalogue: Catalogue,
   source: TextureRequester,
   paths: string[],
 ): Promise<void> {
-  const bar = new LoadingBar();
-  renderer.stage.addChild(bar.view);
-  const missing = await preloadTextures(
+  let shown: { bar: LoadingBar; draw: () => void } | null = null;
+  let fraction = 0;
+  const show = () => {
+    if (!shown) return;
+    shown.bar.layout(fit.cssWidth, fit.cssHeight);
+    shown.bar.progress(fraction);
+    shown.draw();
+  };
+  const loading = preloadTextures(
     catalogue,
     source,
     (f) => {
-      bar.layout(fit.cssWidth, fit.cssHeight);
-      bar.progress(f);
-      renderer.render(true);
+      fraction = f;
+      show();
     },
     paths,
   );
+  const r = await renderer;
+  const bar = new LoadingBar();
+  r.stage.addChild(bar.view);
+  const draw = oncePerFrame(() => r.render(true));
+  shown = { bar, draw };
+  show();
+  const missing = await loading;
+  draw.cancel();
   for (const e of missing) console.warn(e.message);
   bar.destroy();
 }

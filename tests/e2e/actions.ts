@@ -22,6 +22,8 @@ export interface BuildOptions {
   testHandle?: boolean;
   /** Plugins added to the project's own, e.g. one that makes a changed release. */
   plugins?: PluginOption[];
+  /** Another page to build with the game's settings, by its folder (the benchmark's baseline). */
+  root?: string;
 }
 
 /**
@@ -35,6 +37,7 @@ export async function buildGame({
   mode,
   testHandle = true,
   plugins,
+  root = ROOT,
 }: BuildOptions = {}): Promise<string> {
   const name =
     [mode, hostSim ? 'hostsim' : '', testHandle ? '' : 'release'].filter(Boolean).join('-') || 'production';
@@ -47,7 +50,7 @@ export async function buildGame({
   else delete process.env.VITE_TEST_HANDLE;
   try {
     await build({
-      root: ROOT,
+      root,
       configFile: resolve(ROOT, 'vite.config.ts'),
       mode,
       logLevel: 'warn',
@@ -106,13 +109,51 @@ export interface ReadyOptions {
   errors?: readonly string[];
   /** Seconds the paused clock is moved on to let the start layer go by. */
   skip?: number;
+  /** Wait for every page's pictures (true by default); false leaves them loading behind home. */
+  pictures?: boolean;
+}
+
+/** Whether every picture group is in (they load in real time, paused clock or not). */
+export function allPicturesIn(page: Page): Promise<boolean> {
+  return inGame(page, (h) => {
+    const groups = h.component('MibbleGameMainUI').pages.groups;
+    return groups.isReady(groups.names);
+  });
+}
+
+/** Waits, without moving the clock, until every picture group is in (or only those a page needs). */
+export async function waitForPictures(page: Page, { timeout = 20_000, forPage = '' } = {}): Promise<void> {
+  // Sent as text, as inGame does: the function runs in the page.
+  const pages = 'window.pellaroo.component("MibbleGameMainUI").pages';
+  const groups = forPage ? `${pages}.needs(${JSON.stringify(forPage)})` : `${pages}.groups.names`;
+  await page.waitForFunction(`${pages}.groups.isReady(${groups})`, null, { timeout });
+}
+
+/** The pictures of active sprites that are not in: drawn as nothing where they should show. */
+export function missingPictures(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const h = window.pellaroo;
+    const out = [];
+    const walk = (n) => {
+      if (!n.activeInHierarchy) return;
+      const f = n.getComponent('Sprite')?.spriteFrame;
+      if (f && !h.world.assets.isLoaded('texture', f.path)) out.push(n.name + ': ' + f.path);
+      for (const c of n.children) walk(c);
+    };
+    walk(h.world.scene);
+    return out;
+  })()`) as Promise<string[]>;
 }
 
 /**
  * Pauses the real-time loop, so that every later step sits at a known virtual time, lets the start
- * layer go by and answers the consent panel if shown.
+ * layer go by, waits for the pages' pictures that load behind home, and answers the consent panel
+ * if shown.
  */
-export async function readyOnHome(page: Page, { errors, skip = 1.2 }: ReadyOptions = {}): Promise<void> {
+export async function readyOnHome(
+  page: Page,
+  { errors, skip = 1.2, pictures = true }: ReadyOptions = {},
+): Promise<void> {
   await waitForGame(page, errors);
   await inGame(
     page,
@@ -122,6 +163,7 @@ export async function readyOnHome(page: Page, { errors, skip = 1.2 }: ReadyOptio
     },
     skip,
   );
+  if (pictures) await waitForPictures(page);
   if (await visible(page, 'privacy/bg')) await clickNode(page, 'ok1');
 }
 

@@ -48,14 +48,16 @@ export interface OpenOptions {
   touch?: boolean;
   /** Script text run in the page before any of the game's own scripts. */
   initScript?: string;
+  /** A throttled network link, set before the page loads (its workers' requests included). */
+  link?: Link;
 }
 
-/** Opens the built game at `query` in a fresh headless Chromium with its own profile. */
+/** Opens the built game at `query` in a fresh headless Chromium with its own profile, on a throttled link if given. */
 export async function openGame(
   baseUrl: string,
   query = '?test',
   viewport: { width: number; height: number } = PHONE,
-  { touch = false, initScript }: OpenOptions = {},
+  { touch = false, initScript, link }: OpenOptions = {},
 ): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
   const args = [
@@ -87,6 +89,7 @@ export async function openGame(
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
     });
+    if (link) await throttle(page, link);
     await page.goto(`${baseUrl}${query}`);
     return {
       page,
@@ -128,4 +131,27 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** A link speed for Chromium's network emulation. */
+export interface Link {
+  /** Download speed in Mbit/s. */
+  downMbit: number;
+  /** Added round-trip latency in ms. */
+  latencyMs: number;
+}
+
+/** The 4G link the start-up is held to. */
+export const FOUR_G: Link = { downMbit: 9, latencyMs: 60 };
+
+/** Throttles the page's network (its workers' requests included) to a link, through the DevTools protocol. */
+export async function throttle(page: Page, link: Link): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: link.latencyMs,
+    downloadThroughput: (link.downMbit * 1e6) / 8,
+    uploadThroughput: (link.downMbit * 1e6) / 8,
+  });
 }

@@ -1,8 +1,17 @@
 import { rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { advance, buildGame, clickElement, clickNode, readyOnHome, shot, visible } from './actions';
-import { type GamePage, openGame } from './browser';
+import {
+  advance,
+  buildGame,
+  clickElement,
+  clickNode,
+  missingPictures,
+  readyOnHome,
+  shot,
+  visible,
+} from './actions';
+import { FOUR_G, type GamePage, openGame, PHONE } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
 
@@ -65,20 +74,34 @@ function boardState(page: Page): Promise<BoardState> {
 
 describe('one full cycle in Chromium, by real clicks', () => {
   it('goes from home through every page to the tally and home again', async () => {
-    game = await openGame(server!.url, '?test');
+    // On a 4G link, with the later pages' pictures still on their way when the player starts.
+    game = await openGame(server!.url, '?test', PHONE, { link: FOUR_G });
     const { page } = game;
-    await readyOnHome(page);
+    await readyOnHome(page, { pictures: false });
+    // The effects come first behind home: in before the first tap, as a player's would be.
+    const clips = await page.evaluate(async () =>
+      Object.keys((await (await fetch('catalogue.json')).json()).audio).map((p) => p.replace(/^audio\//, '')),
+    );
+    const effects = clips.length - 1;
+    await expect
+      .poll(() => inGame(page, (_h, r) => r.stats().sounds), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(effects);
+    /** A screenshot, with every picture on screen in. */
+    const look = async (name: string) => {
+      await shot(page, name);
+      expect(await missingPictures(page), name).toEqual([]);
+    };
     expect(await visible(page, 'main')).toBe(true);
-    await shot(page, 'cycle-01-home');
+    await look('cycle-01-home');
 
     await clickNode(page, 'main/StartBtn');
     await until(page, 'choose/selectCount');
-    await shot(page, 'cycle-02-order');
+    await look('cycle-02-order');
     await clickNode(page, 'choose/selectCount/packsSelect/list1/btnVideo');
     await finishVideo(page);
     await until(page, 'choose/selectLuck');
     await clickNode(page, 'choose/selectLuck/packsSelect/item2');
-    await shot(page, 'cycle-03-colour');
+    await look('cycle-03-colour');
     await clickNode(page, 'choose/selectLuck/onBtnOk');
     await until(page, 'draw/startBtn');
 
@@ -93,14 +116,14 @@ describe('one full cycle in Chromium, by real clicks', () => {
     });
     await clickNode(page, 'draw/startBtn');
     await advance(page, 1.2);
-    await shot(page, 'cycle-04-roll');
+    await look('cycle-04-roll');
     await until(page, 'draw/prizeWindow', 12);
     await advance(page, 0.3);
-    await shot(page, 'cycle-05-power-window');
+    await look('cycle-05-power-window');
     await clickNode(page, 'draw/prizeWindow/box/okBtn');
     await until(page, 'draw/doubleLuckColor');
     await clickNode(page, 'draw/doubleLuckColor/packsSelect/item6');
-    await shot(page, 'cycle-06-second-colour');
+    await look('cycle-06-second-colour');
     await clickNode(page, 'draw/doubleLuckColor/okBtn2');
     await until(page, 'game');
     expect(await inGame(page, (h) => h.record())).toMatchObject({
@@ -120,7 +143,7 @@ describe('one full cycle in Chromium, by real clicks', () => {
       if (s.refill && !refillShot) {
         refillShot = true;
         await advance(page, 0.3);
-        await shot(page, 'cycle-09-refill');
+        await look('cycle-09-refill');
         await clickNode(page, 'overTips/list1/btnVideo');
         await finishVideo(page);
         // The offer asked the host for its native ad; the player closes it and plays on.
@@ -131,7 +154,7 @@ describe('one full cycle in Chromium, by real clicks', () => {
         if (!drawShot) {
           drawShot = true;
           await advance(page, 0.3);
-          await shot(page, 'cycle-08-prize-draw');
+          await look('cycle-08-prize-draw');
         }
         await clickNode(page, 'draw_50/startDrawBtn');
       } else if (s.pick) {
@@ -144,14 +167,14 @@ describe('one full cycle in Chromium, by real clicks', () => {
         if (!boardShot) {
           boardShot = true;
           await advance(page, 2);
-          await shot(page, 'cycle-07-board');
+          await look('cycle-07-board');
         }
       }
       await advance(page, 0.25);
     }
     expect([boardShot, drawShot, refillShot]).toEqual([true, true, true]);
     await advance(page, 1);
-    await shot(page, 'cycle-10-tally');
+    await look('cycle-10-tally');
     const count = (await boardState(page)).count;
     expect(await inGame(page, (h) => h.text('gameOver/panel/box/CollectNum'))).toBe(String(count));
 
@@ -166,6 +189,12 @@ describe('one full cycle in Chromium, by real clicks', () => {
       drawBegin: null,
       drawName: null,
     });
+    // Every sound asked for was heard: none dropped, none lost while its clip loaded.
+    const heard = await inGame(page, (h, r) => ({ asked: h.sounds, ...r.stats() }));
+    expect(heard.unheard).toEqual([]);
+    const started = heard.started.filter((p) => p !== 'audio/bgMusic').map((p) => p.replace(/^audio\//, ''));
+    expect(started.sort()).toEqual(heard.asked.filter((n) => clips.includes(n)).sort());
+    expect(heard.asked.length).toBeGreaterThan(10);
     expect(game.errors).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** Address of the built game, ending in '/'. */
     gameUrl: string;
+    /** The built game's folder, for tests that serve it themselves (with a request log). */
+    gameDir: string;
   }
 }
 
@@ -20,6 +22,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const dir = await buildGame();
   server = await serveFolder(dir);
   project.provide('gameUrl', server.url);
+  project.provide('gameDir', dir);
   return async () => {
     await server?.close();
     server = null;

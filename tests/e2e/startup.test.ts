@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { waitForPictures } from './actions';
 import { type GamePage, nextFrames, openGame, screenshot, waitForHandle } from './browser';
 import { inGame } from './gamePage';
 
@@ -34,6 +35,10 @@ describe('the built game in Chromium', () => {
 
     await nextFrames(page, 3);
     await screenshot(page, 'home');
+    // The order page's pictures load behind home from the frame after it shows; wait for them so
+    // that the switch is at once.
+    await inGame(page, (h) => h.advance(0.02));
+    await waitForPictures(page);
 
     const start = await inGame(page, (h) => h.pagePoint('StartBtn'));
     expect(start).not.toBeNull();

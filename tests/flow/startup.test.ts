@@ -82,7 +82,8 @@ describe('sound requests', () => {
   it('sends nothing while muted, and plays overlapping copies of one clip otherwise', () => {
     game = startGame();
     const audio = (game as ReturnType<typeof startGame>).parts.audio;
-    game.advance(0.1);
+    // The effects load once home shows, after the start layer's second.
+    game.advance(1.1);
     DataManager.instance.soundSwitch = true;
     game.tap('StartBtn');
     expect(game.sounds).toEqual([]);

@@ -1,10 +1,23 @@
 import { type AudioClip, AudioSource, Component, Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
+import { BG_MUSIC_PATH } from '../settings/SettingManager';
 import { DataManager, type GameData } from './DataManager';
 import { EventMgr } from './EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from './GameEnums';
 import { HomeScreen } from './HomeScreen';
 import type { Page } from './Page';
+import { PageAssets } from './PageAssets';
+
+/** A sound asked for before its clip arrived still plays on arrival, unless it is this late (s). */
+export const STALE_SOUND = 0.3;
+
+/** The page node of each page state. */
+const PAGE_NODES: Record<PAGE_STATE, string> = {
+  [PAGE_STATE.main]: 'main',
+  [PAGE_STATE.choose]: 'choose',
+  [PAGE_STATE.game]: 'game',
+  [PAGE_STATE.draw]: 'draw',
+};
 
 /** The values of the page switch. */
 const PAGE_NUMBERS: ReadonlySet<unknown> = new Set(
@@ -35,7 +48,12 @@ export class MibbleGameMainUI extends Component {
   readonly clips = new Map<string, AudioClip>();
   /** The home page's logic: skins, rewarded videos, settings and start buttons. */
   readonly home = new HomeScreen(this);
+  /** Loading by page: the page switch waits for the pictures it draws; the rest load behind. */
+  readonly pages = new PageAssets(this, () => this.node.getChildByName('loadingMark'));
   private effects: AudioSource | null = null;
+  /** Effects asked for before the clips were in, with the time they were asked for. */
+  private pendingSounds: { name: string; at: number }[] = [];
+  private clipsIn = false;
 
   /** The root node's own audio source: the music player of the settings panel. */
   get music(): AudioSource | null {
@@ -53,6 +71,7 @@ export class MibbleGameMainUI extends Component {
       layer.active = true;
       this.scheduleOnce(() => {
         layer.active = false;
+        this.homeUp();
       }, 1);
     }
     if (this.setting) this.setting.active = false;
@@ -60,8 +79,8 @@ export class MibbleGameMainUI extends Component {
     if (music) music.clip = null;
     this.useSkin = this.home.readUseSkin();
     this.updMibbleSkin();
-    this.loadClips();
     this.changeState(PAGE_STATE.main);
+    if (!layer) this.homeUp();
     EventMgr.on(MIBBLE_GAME_EVENT.RESTART_GAME, this.onRestartGame, this);
     EventMgr.on(MIBBLE_GAME_EVENT.PLAY_AUDIO, this.playAudio, this);
     EventMgr.on(MIBBLE_GAME_EVENT.SHOW_VIDEO, this.showRewardVideo, this);
@@ -76,20 +95,43 @@ export class MibbleGameMainUI extends Component {
     this.changeState(PAGE_STATE.main);
   }
 
+  /**
+   * Home can be tapped: from the next frame (once home has been drawn), the sounds and every later
+   * page's pictures start loading behind it.
+   */
+  private homeUp(): void {
+    this.scheduleOnce(() => {
+      this.pages.startBackground();
+      this.loadClips();
+    }, 0);
+  }
+
+  /** Loads the effects (the music loads when switched on); sounds asked for meanwhile catch up. */
   private loadClips(): void {
-    this.world.assets.loadDir('audio', 'audio', (err, clips) => {
-      if (err) {
-        this.world.log('sound clips failed to load', err);
-        return;
-      }
+    const assets = this.world.assets;
+    const effects = Object.keys(assets.catalogue.audio).filter((p) => p !== BG_MUSIC_PATH);
+    assets.loadPaths(effects, 'audio', (err, clips) => {
+      if (err) this.world.log('sound clips failed to load', err);
       for (const c of clips) this.clips.set(c.name, c);
+      this.clipsIn = true;
+      const now = this.world.clock.now;
+      const pending = this.pendingSounds;
+      this.pendingSounds = [];
+      for (const p of pending) if (now - p.at <= STALE_SOUND) this.playAudio(p.name);
     });
   }
 
-  /** Shows one page: the others are hidden, the chosen one's init resets it for a new game. */
+  /**
+   * Shows one page once its pictures are in: the others are hidden, the chosen one's init resets it
+   * for a new game.
+   */
   changeState(page: PAGE_STATE, data?: GameData): void {
     // Only the page numbers pass: the enum's reverse entries make its page names values too.
     if (!PAGE_NUMBERS.has(page)) return;
+    this.pages.open(PAGE_NODES[page], () => this.showState(page, data));
+  }
+
+  private showState(page: PAGE_STATE, data?: GameData): void {
     this.setPage('main', page === PAGE_STATE.main, null);
     this.setPage('draw', page === PAGE_STATE.draw, 'MibbleGameDraw', data);
     this.setPage('choose', page === PAGE_STATE.choose, 'MibbleGameChoose', this.useSkin);
@@ -115,7 +157,10 @@ export class MibbleGameMainUI extends Component {
     else node.active = true;
   }
 
-  /** Plays an effect once, overlapping whatever plays; unknown names play nothing. */
+  /**
+   * Plays an effect once, overlapping whatever plays; unknown names play nothing. Asked for before the
+   * clips are in, it plays when they come, or not at all if that is over STALE_SOUND late.
+   */
   playAudio(name: string): void {
     if (!this.effects) {
       const n = new Node('effects');
@@ -124,6 +169,7 @@ export class MibbleGameMainUI extends Component {
     }
     const clip = this.clips.get(name);
     if (clip) this.effects.playOneShot(clip, 1);
+    else if (!this.clipsIn) this.pendingSounds.push({ name, at: this.world.clock.now });
   }
 
   /** Refreshes the skin badges from storage. */

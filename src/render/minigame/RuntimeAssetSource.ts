@@ -21,7 +21,7 @@ export class RuntimeAssetSource extends OnceAssetSource {
     super();
   }
 
-  protected has(kind: 'texture' | 'audio', path: string): boolean {
+  has(kind: 'texture' | 'audio', path: string): boolean {
     return kind === 'texture' ? this.textures.has(path) : this.audio.has(path);
   }
 

@@ -1,0 +1,24 @@
+import { ImageSource, Texture } from 'pixi.js';
+
+/**
+ * Fetches and decodes one picture into a texture: fetch and createImageBitmap (decoded off the main
+ * thread), or an image element where there is no createImageBitmap. Our own, not Pixi's asset
+ * loader, whose parsers for fonts, vector art and sheets would ride along in the first request.
+ */
+export async function loadImage(url: string): Promise<Texture> {
+  let resource: ImageBitmap | HTMLImageElement;
+  if (typeof createImageBitmap === 'function') {
+    const res = await fetch(url);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    resource = await createImageBitmap(await res.blob());
+  } else {
+    resource = await new Promise<HTMLImageElement>((ok, fail) => {
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      img.onload = () => ok(img);
+      img.onerror = () => fail(new Error(`cannot decode ${url}`));
+      img.src = url;
+    });
+  }
+  return new Texture({ source: new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload' }) });
+}

@@ -1,0 +1,45 @@
+import type { Node } from '../engine';
+
+/** Performance marks the start-up benchmark reads (bench/suites/startup.ts); the baseline page sets them too. */
+export const FIRST_FRAME_MARK = 'pellaroo:first-frame';
+export const HOME_TAPPABLE_MARK = 'pellaroo:home-tappable';
+export const ALL_PICTURES_MARK = 'pellaroo:all-pictures';
+
+/**
+ * Sets the start-up marks once each, right after a frame is drawn: the first frame, and the first
+ * frame in which the home page shows with the start layer gone, so that a tap reaches it; then,
+ * checked every frame, the moment every page's pictures are in.
+ */
+export class StartupMarks {
+  private first = false;
+  private home = false;
+  private all = false;
+
+  constructor(
+    private readonly homeUp: () => boolean,
+    private readonly allIn: () => boolean = () => false,
+  ) {}
+
+  /** Call every frame; drew tells whether this frame drew. */
+  afterFrame(drew: boolean): void {
+    if (!this.all && this.home && this.allIn()) {
+      this.all = true;
+      performance.mark(ALL_PICTURES_MARK);
+    }
+    if (this.home || !drew) return;
+    if (!this.first) {
+      this.first = true;
+      performance.mark(FIRST_FRAME_MARK);
+    }
+    if (this.homeUp()) {
+      this.home = true;
+      performance.mark(HOME_TAPPABLE_MARK);
+    }
+  }
+}
+
+/** Whether the home page shows and nothing of the start lies over it; scene is the world's scene root. */
+export function homeShows(scene: Node): boolean {
+  const root = scene.getChildByName('root');
+  return !!root?.getChildByName('main')?.activeInHierarchy && !root.getChildByName('startLayer')?.active;
+}
