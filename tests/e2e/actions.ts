@@ -123,10 +123,16 @@ export function allPicturesIn(page: Page): Promise<boolean> {
 
 /** Waits, without moving the clock, until every picture group is in (or only those a page needs). */
 export async function waitForPictures(page: Page, { timeout = 20_000, forPage = '' } = {}): Promise<void> {
-  // Sent as text, as inGame does: the function runs in the page.
-  const pages = 'window.pellaroo.component("MibbleGameMainUI").pages';
-  const groups = forPage ? `${pages}.needs(${JSON.stringify(forPage)})` : `${pages}.groups.names`;
-  await page.waitForFunction(`${pages}.groups.isReady(${groups})`, null, { timeout });
+  // A function, not a text: the page's security policy refuses a text that would be evaluated there.
+  await page.waitForFunction(
+    (only) => {
+      // biome-ignore lint/suspicious/noExplicitAny: the handle is the page's own global
+      const pages = (window as any).pellaroo.component('MibbleGameMainUI').pages;
+      return pages.groups.isReady(only ? pages.needs(only) : pages.groups.names);
+    },
+    forPage,
+    { timeout },
+  );
 }
 
 /** The pictures of active sprites that are not in: drawn as nothing where they should show. */
