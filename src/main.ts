@@ -21,7 +21,6 @@ async function main(): Promise<void> {
     // Skins unlock only by a WeChat video; `?skins=all` lets a developer try them beside the simulator.
     if (new URLSearchParams(location.search).get('skins') === 'all') unlockAllSkins(window.localStorage);
   }
-  installOfflineRelease();
   const shell = await BrowserShell.open();
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
@@ -41,6 +40,9 @@ async function main(): Promise<void> {
     beforeScene: [() => NativeAPI.install()],
   });
   const loop = shell.run(world, router);
+  // The offline cache downloads the whole build: it waits until the game's own background loading is
+  // through, so that it never competes with the first pages for the network.
+  world.assets.whenSettled(installOfflineRelease);
   // A constant in each build: a release build leaves the handle's code out altogether. Written out
   // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
   const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';

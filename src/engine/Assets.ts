@@ -103,6 +103,9 @@ export class Assets {
   private frames = new Map<string, SpriteFrame>();
   private clips = new Map<string, AudioClip>();
 
+  /** Waiting for the game's background fetching to be through; null once it is. */
+  private settledWaiters: (() => void)[] | null = [];
+
   constructor(
     readonly catalogue: Catalogue,
     private readonly source: AssetSource,
@@ -183,6 +186,27 @@ export class Assets {
       return;
     }
     this.fetchAll(kind, found, (err) => done(err ?? missing, found as never));
+  }
+
+  /** Whether the game's background fetching is through (see markSettled). */
+  get settled(): boolean {
+    return this.settledWaiters === null;
+  }
+
+  /**
+   * Runs `cb` once the game says its background fetching is through (see markSettled), at once if it
+   * already is: for work that should not compete with it for the network, such as an offline cache.
+   */
+  whenSettled(cb: () => void): void {
+    if (this.settledWaiters) this.settledWaiters.push(cb);
+    else cb();
+  }
+
+  /** The background fetching the game wanted is through (done or failed); tells whenSettled's waiters. */
+  markSettled(): void {
+    const waiters = this.settledWaiters;
+    this.settledWaiters = null;
+    for (const cb of waiters ?? []) cb();
   }
 
   /**

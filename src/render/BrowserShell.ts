@@ -74,8 +74,8 @@ export class BrowserShell {
     const renderer = await starting;
     document.getElementById('game')?.appendChild(renderer.canvas);
     const backdrop = catalogue.textures['texture/ui/bg_night'];
-    paintLetterbox(document, backdrop ? assetUrl(root, backdrop.sheet ?? backdrop.file) : null);
     const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit);
+    shell.letterboxUrl = backdrop ? assetUrl(root, backdrop.sheet ?? backdrop.file) : null;
     shell.refit();
     window.addEventListener('resize', shell.refit);
     window.addEventListener('orientationchange', shell.refit);
@@ -117,6 +117,9 @@ export class BrowserShell {
   }
 
   /** Follows the game area's size (the window's, less any host strip): canvas, design space, view. */
+  /** The backdrop picture for the bars beside a column narrower than the window, until painted. */
+  private letterboxUrl: string | null = null;
+
   private readonly refit = (): void => {
     const area = document.getElementById('game');
     const w = area?.clientWidth || window.innerWidth;
@@ -124,6 +127,11 @@ export class BrowserShell {
     if (!this.fit.measure(w, h)) return;
     this.renderer.resize(this.fit.cssWidth, this.fit.cssHeight, this.fit.scale);
     if (this.world) this.fit.applyTo(this.world);
+    // The backdrop belongs to a later page's pictures: fetch it only once there are bars to show it.
+    if (this.letterboxUrl && window.innerWidth > this.fit.cssWidth + 1) {
+      paintLetterbox(document, this.letterboxUrl);
+      this.letterboxUrl = null;
+    }
   };
 }
 

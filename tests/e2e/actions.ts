@@ -135,6 +135,12 @@ export async function waitForPictures(page: Page, { timeout = 20_000, forPage = 
   );
 }
 
+/** Waits, without moving the clock, until the game's background loading is through (sounds and music too). */
+export async function waitForSettled(page: Page, timeout = 30_000): Promise<void> {
+  // biome-ignore lint/suspicious/noExplicitAny: the handle is the page's own global
+  await page.waitForFunction(() => (window as any).pellaroo.world.assets.settled === true, null, { timeout });
+}
+
 /** The pictures of active sprites that are not in: drawn as nothing where they should show. */
 export function missingPictures(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {

@@ -50,6 +50,8 @@ export interface OpenOptions {
   initScript?: string;
   /** A throttled network link, set before the page loads (its workers' requests included). */
   link?: Link;
+  /** Keeps service workers out, for a test of the game's own requests alone. */
+  blockServiceWorkers?: boolean;
 }
 
 /** Opens the built game at `query` in a fresh headless Chromium with its own profile, on a throttled link if given. */
@@ -57,7 +59,7 @@ export async function openGame(
   baseUrl: string,
   query = '?test',
   viewport: { width: number; height: number } = PHONE,
-  { touch = false, initScript, link }: OpenOptions = {},
+  { touch = false, initScript, link, blockServiceWorkers = false }: OpenOptions = {},
 ): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
   const args = [
@@ -79,6 +81,7 @@ export async function openGame(
       viewport,
       deviceScaleFactor: 1,
       hasTouch: touch,
+      serviceWorkers: blockServiceWorkers ? 'block' : 'allow',
       isMobile: false,
     });
     if (initScript) await context.addInitScript(initScript);

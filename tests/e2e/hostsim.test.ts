@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { advance, buildGame, clickElement, clickNode, readyOnHome } from './actions';
+import { advance, buildGame, clickElement, clickNode, readyOnHome, waitForSettled } from './actions';
 import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
@@ -59,8 +59,9 @@ describe('the simulated Android host in Chromium', () => {
     const { page } = game;
     await readyOnHome(page);
     expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
-    // Inside the Android host the host serves the game: no service worker (the plain browser has one
-    // registered by this point).
+    // Inside the Android host the host serves the game: no service worker (the plain browser registers
+    // one once its background loading is through, which it is here).
+    await waitForSettled(page);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       0,
     );

@@ -11,6 +11,7 @@ import {
   visible,
   waitForGame,
   waitForPictures,
+  waitForSettled,
 } from './actions';
 import { FOUR_G, type GamePage, openGame, PHONE } from './browser';
 import { inGame } from './gamePage';
@@ -49,7 +50,9 @@ function fetchedKinds(): string[] {
 
 describe('loading by page, on a 4G link', () => {
   it('fetches only the start and home before home shows, opens a page early with its mark, then has every group', async () => {
-    game = await openGame(server!.url, '?test', PHONE, { link: FOUR_G });
+    // The offline cache downloads the build again once all of this is in (tests/e2e/offline.test.ts);
+    // kept out here, so that the log holds the game's own requests alone.
+    game = await openGame(server!.url, '?test', PHONE, { link: FOUR_G, blockServiceWorkers: true });
     const { page } = game;
     await waitForGame(page, game.errors);
     // Held on the start layer: nothing of a later page, and no sound, may have been asked for.
@@ -80,6 +83,8 @@ describe('loading by page, on a 4G link', () => {
 
     // Every group within ten seconds of home, asked for in the order a player meets them.
     await waitForPictures(page, { timeout: 10_000 });
+    // The music comes last, after the pictures.
+    await waitForSettled(page);
     expect(fetchedKinds()).toEqual([
       'start',
       'home',

@@ -3,7 +3,16 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildGame, clickElement, clickNode, ROOT, readyOnHome, visible, waitForGame } from './actions';
+import {
+  buildGame,
+  clickElement,
+  clickNode,
+  ROOT,
+  readyOnHome,
+  visible,
+  waitForGame,
+  waitForSettled,
+} from './actions';
 import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
@@ -72,6 +81,7 @@ describe('the mini-game build in Chromium with a fake WeChat', () => {
     expect(await visible(page, 'main')).toBe(true);
     // The mini-game package has no service worker, neither in its files nor on the page.
     expect(['sw.js', 'manifest.webmanifest'].filter((f) => existsSync(join(out, f)))).toEqual([]);
+    await waitForSettled(page);
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       0,
     );

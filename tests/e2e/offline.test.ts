@@ -86,10 +86,12 @@ describe('the web build installs and plays offline', () => {
     game = await openGame(server!.url, QUERY);
     const { page } = game;
     await waitForGame(page, game.errors);
-    // Registered as the game starts (the Android host's and the mini-game's pages must show none by now).
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
-      1,
-    );
+    // Registered once the game's own background loading is through, so as not to compete with it.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), {
+        timeout: 60_000,
+      })
+      .toBe(1);
     // The worker controls the page once it is active, and it activates only when all of it is cached.
     await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60_000 });
     expect(await cachedPaths(page)).toEqual(buildPaths(first));

@@ -90,11 +90,14 @@ export class PageAssets {
     const assets = this.owner.world.assets;
     const effects = Object.keys(assets.catalogue.audio).filter((p) => p !== BG_MUSIC_PATH);
     const later = this.groups.names.filter((g) => !FIRST_GROUPS.includes(g));
-    assets.prefetch([
-      { kind: 'audio', paths: effects },
-      ...later.map((g) => ({ kind: 'texture' as const, paths: this.groups.paths(g) })),
-      { kind: 'audio', paths: [BG_MUSIC_PATH] },
-    ]);
+    assets.prefetch(
+      [
+        { kind: 'audio', paths: effects },
+        ...later.map((g) => ({ kind: 'texture' as const, paths: this.groups.paths(g) })),
+        { kind: 'audio', paths: [BG_MUSIC_PATH] },
+      ],
+      () => assets.markSettled(),
+    );
   }
 
   private settle(): void {
