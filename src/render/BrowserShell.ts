@@ -69,12 +69,13 @@ export class BrowserShell {
     audio.unlockOn(window);
     const source = new BrowserAssetSource(root, textures, audio);
     const fit = new ScreenFit();
+    // The bars beside the game show the night backdrop from the same bytes the game fetches.
+    const backdrop = catalogue.textures['texture/ui/bg_night'];
+    if (backdrop) source.keepBytes(backdrop);
     // Only the start layer's and home's pictures come before the first frame; the rest load by page.
     const preloading = preloadWithBar(starting, fit, catalogue, source, firstPictures(catalogue));
     const renderer = await starting;
     document.getElementById('game')?.appendChild(renderer.canvas);
-    const backdrop = catalogue.textures['texture/ui/bg_night'];
-    paintLetterbox(document, backdrop ? assetUrl(root, backdrop.sheet ?? backdrop.file) : null);
     const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit);
     shell.refit();
     window.addEventListener('resize', shell.refit);
@@ -83,6 +84,7 @@ export class BrowserShell {
     const area = document.getElementById('game');
     if (area && typeof ResizeObserver === 'function') new ResizeObserver(shell.refit).observe(area);
     await preloading;
+    paintLetterbox(document, backdrop ? source.pictureUrl(backdrop) : null, 'texture/ui/bg_night');
     return shell;
   }
 

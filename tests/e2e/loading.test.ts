@@ -80,6 +80,8 @@ describe('loading by page, on a 4G link', () => {
 
     // Every group within ten seconds of home, asked for in the order a player meets them.
     await waitForPictures(page, { timeout: 10_000 });
+    // The music is asked for once the last group is in.
+    await expect.poll(() => fetchedKinds().includes('music')).toBe(true);
     expect(fetchedKinds()).toEqual([
       'start',
       'home',
