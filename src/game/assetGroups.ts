@@ -17,8 +17,9 @@ export interface AssetGroupSpec {
 }
 
 export const ASSET_GROUPS: readonly AssetGroupSpec[] = [
-  // The page veil's white is drawn at every page switch, the first one included.
-  { name: 'start', pictures: ['texture/startup/', 'texture/ui/white'] },
+  // The page veil's white is drawn at every page switch, the first one included; the night backdrop
+  // fills the bars beside the game from the start.
+  { name: 'start', pictures: ['texture/startup/', 'texture/ui/white', 'texture/ui/bg_night'] },
   {
     name: 'home',
     pictures: [

@@ -15,6 +15,9 @@ import type { WebAudioBackend } from './WebAudioBackend';
  */
 export class BrowserAssetSource extends OnceAssetSource {
   private readonly sheets = new Map<string, Promise<Texture>>();
+  /** Sheets whose bytes are kept once fetched, for the page's own styles, and those bytes. */
+  private readonly keep = new Set<string>();
+  private readonly kept = new Map<string, Blob>();
 
   constructor(
     /** The address the catalogue's file paths are relative to. */
@@ -50,10 +53,25 @@ export class BrowserAssetSource extends OnceAssetSource {
     this.textures.set(path, texture);
   }
 
+  /**
+   * The address to show a picture's whole sheet with in the page's styles: the bytes already fetched
+   * (a blob: address) when keepBytes asked for them before the fetch, else the file's own address.
+   */
+  pictureUrl(entry: CatalogueEntry): string {
+    const file = entry.sheet ?? entry.file;
+    const bytes = this.kept.get(file);
+    return bytes ? URL.createObjectURL(bytes) : assetUrl(this.root, file);
+  }
+
+  /** Keeps the bytes of this picture's sheet once fetched (see pictureUrl). */
+  keepBytes(entry: CatalogueEntry): void {
+    this.keep.add(entry.sheet ?? entry.file);
+  }
+
   private loadSheet(file: string): Promise<Texture> {
     let p = this.sheets.get(file);
     if (!p) {
-      p = loadImage(assetUrl(this.root, file));
+      p = loadImage(assetUrl(this.root, file), (b) => this.keep.has(file) && this.kept.set(file, b));
       this.sheets.set(file, p);
       p.catch(() => this.sheets.delete(file));
     }

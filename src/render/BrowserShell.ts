@@ -69,13 +69,14 @@ export class BrowserShell {
     audio.unlockOn(window);
     const source = new BrowserAssetSource(root, textures, audio);
     const fit = new ScreenFit();
+    // The bars beside the game show the night backdrop from the same bytes the game fetches.
+    const backdrop = catalogue.textures['texture/ui/bg_night'];
+    if (backdrop) source.keepBytes(backdrop);
     // Only the start layer's and home's pictures come before the first frame; the rest load by page.
     const preloading = preloadWithBar(starting, fit, catalogue, source, firstPictures(catalogue));
     const renderer = await starting;
     document.getElementById('game')?.appendChild(renderer.canvas);
-    const backdrop = catalogue.textures['texture/ui/bg_night'];
     const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit);
-    shell.letterboxUrl = backdrop ? assetUrl(root, backdrop.sheet ?? backdrop.file) : null;
     shell.refit();
     window.addEventListener('resize', shell.refit);
     window.addEventListener('orientationchange', shell.refit);
@@ -83,6 +84,7 @@ export class BrowserShell {
     const area = document.getElementById('game');
     if (area && typeof ResizeObserver === 'function') new ResizeObserver(shell.refit).observe(area);
     await preloading;
+    paintLetterbox(document, backdrop ? source.pictureUrl(backdrop) : null, 'texture/ui/bg_night');
     return shell;
   }
 
@@ -117,9 +119,6 @@ export class BrowserShell {
   }
 
   /** Follows the game area's size (the window's, less any host strip): canvas, design space, view. */
-  /** The backdrop picture for the bars beside a column narrower than the window, until painted. */
-  private letterboxUrl: string | null = null;
-
   private readonly refit = (): void => {
     const area = document.getElementById('game');
     const w = area?.clientWidth || window.innerWidth;
@@ -127,11 +126,6 @@ export class BrowserShell {
     if (!this.fit.measure(w, h)) return;
     this.renderer.resize(this.fit.cssWidth, this.fit.cssHeight, this.fit.scale);
     if (this.world) this.fit.applyTo(this.world);
-    // The backdrop belongs to a later page's pictures: fetch it only once there are bars to show it.
-    if (this.letterboxUrl && window.innerWidth > this.fit.cssWidth + 1) {
-      paintLetterbox(document, this.letterboxUrl);
-      this.letterboxUrl = null;
-    }
   };
 }
 

@@ -3,10 +3,12 @@
  * window, blurred and darkened towards the edges, behind the game's column. Styled through the
  * element's style object, so a page policy against inline style markup does not stop it.
  */
-export function paintLetterbox(doc: Document, pictureUrl: string | null): HTMLElement | null {
+export function paintLetterbox(doc: Document, pictureUrl: string | null, picture = ''): HTMLElement | null {
   if (!pictureUrl) return null;
   const el = doc.createElement('div');
   el.id = 'letterbox';
+  // Which picture it shows, for tests: the address may be the fetched bytes' blob: address.
+  if (picture) el.dataset.picture = picture;
   el.setAttribute('aria-hidden', 'true');
   const s = el.style;
   s.position = 'fixed';

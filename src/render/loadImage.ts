@@ -4,13 +4,16 @@ import { ImageSource, Texture } from 'pixi.js';
  * Fetches and decodes one picture into a texture: fetch and createImageBitmap (decoded off the main
  * thread), or an image element where there is no createImageBitmap. Our own, not Pixi's asset
  * loader, whose parsers for fonts, vector art and sheets would ride along in the first request.
+ * `keep` gets the fetched bytes, for a page style that shows the same picture without fetching again.
  */
-export async function loadImage(url: string): Promise<Texture> {
+export async function loadImage(url: string, keep?: (bytes: Blob) => void): Promise<Texture> {
   let resource: ImageBitmap | HTMLImageElement;
   if (typeof createImageBitmap === 'function') {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    resource = await createImageBitmap(await res.blob());
+    const bytes = await res.blob();
+    keep?.(bytes);
+    resource = await createImageBitmap(bytes);
   } else {
     resource = await new Promise<HTMLImageElement>((ok, fail) => {
       const img = new Image();

@@ -140,10 +140,13 @@ describe('the simulated host on a desktop window', () => {
       .toBe(800 - (await banner.boundingBox())!.height);
     const area = (await canvas.boundingBox())!;
     expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(area.y + area.height);
-    const bars = await page.evaluate(
-      () => getComputedStyle(document.getElementById('letterbox')!).backgroundImage,
-    );
-    expect(bars).toContain('bg_night');
+    // The bars show the backdrop from the bytes the game fetched for it (a blob: address).
+    const bars = await page.evaluate(() => {
+      const el = document.getElementById('letterbox')!;
+      return { image: getComputedStyle(el).backgroundImage, picture: el.dataset.picture };
+    });
+    expect(bars.picture).toContain('bg_night');
+    expect(bars.image).toMatch(/url\("blob:/);
     await nextFrames(page, 2);
     await screenshot(page, 'hostsim-desktop');
     // Clicks still land on the game in its shorter area.

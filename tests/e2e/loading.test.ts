@@ -11,7 +11,6 @@ import {
   visible,
   waitForGame,
   waitForPictures,
-  waitForSettled,
 } from './actions';
 import { FOUR_G, type GamePage, openGame, PHONE } from './browser';
 import { inGame } from './gamePage';
@@ -83,8 +82,8 @@ describe('loading by page, on a 4G link', () => {
 
     // Every group within ten seconds of home, asked for in the order a player meets them.
     await waitForPictures(page, { timeout: 10_000 });
-    // The music comes last, after the pictures.
-    await waitForSettled(page);
+    // The music is asked for once the last group is in.
+    await expect.poll(() => fetchedKinds().includes('music')).toBe(true);
     expect(fetchedKinds()).toEqual([
       'start',
       'home',
