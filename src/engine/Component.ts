@@ -74,7 +74,7 @@ export class Component implements ClockOwner {
   protected sleep(asleep: boolean): void {
     if (asleep === this._asleep) return;
     this._asleep = asleep;
-    if (this._enabledInHierarchy) current().sleepChanged(this);
+    if (this._enabledInHierarchy) this.world.sleepChanged(this);
   }
 
   /** True once start has run. */

@@ -41,12 +41,23 @@ export interface ViewContext {
 }
 
 /**
+ * Containers and sprites let go by dropped views, kept to be used again by new ones: pieces, bags,
+ * labels and sparkles come and go all game long.
+ */
+export class ViewPool {
+  readonly containers: Container[] = [];
+  readonly sprites: PixiSprite[] = [];
+  /** How many of each kind are kept at most; the rest are destroyed. */
+  constructor(readonly limit = 512) {}
+}
+
+/**
  * The display objects of one engine node: a container carrying its transform, opacity and visibility,
  * then its own sprite and label, then the containers of its children in sibling order.
  * Pixi's y points down and its angles turn clockwise, so both are mirrored.
  */
 export class NodeView {
-  readonly container = new Container();
+  readonly container: Container;
   /** The node's rev when this view last mirrored it; -1 before the first update. */
   rev = -1;
   /** The node's rev when its children were last reconciled; -1 before that. */
@@ -60,7 +71,12 @@ export class NodeView {
   private textStyle: Readonly<LabelStyle> | null = null;
   private fillTexture: Texture | null = null;
 
-  constructor(readonly node: Node) {}
+  constructor(
+    readonly node: Node,
+    private readonly pool: ViewPool | null = null,
+  ) {
+    this.container = pool?.containers.pop() ?? new Container();
+  }
 
   /** How many of the container's first children are this node's own content. */
   get contentCount(): number {
@@ -93,15 +109,40 @@ export class NodeView {
     if (this.text instanceof Text && this.text.resolution !== r) this.text.resolution = r;
   }
 
-  /** Frees this view's own display objects (not its children's). */
+  /**
+   * Frees this view's own display objects (not its children's): its container and sprite go back to
+   * the pool, as new, when there is one and it has room.
+   */
   destroy(): void {
-    this.container.destroy({ children: false });
-    this.sprite?.destroy();
+    const pool = this.pool;
+    const c = this.container;
+    const sp = this.sprite;
     this.text?.destroy();
     this.fillTexture?.destroy(false);
     this.sprite = null;
     this.text = null;
     this.fillTexture = null;
+    if (sp) {
+      sp.removeFromParent();
+      if (pool && pool.sprites.length < pool.limit) {
+        sp.texture = Texture.EMPTY;
+        sp.tint = 0xffffff;
+        sp.visible = true;
+        pool.sprites.push(sp);
+      } else sp.destroy();
+    }
+    if (!pool || pool.containers.length >= pool.limit) {
+      c.destroy({ children: false });
+      return;
+    }
+    c.removeFromParent();
+    c.removeChildren();
+    c.position.set(0, 0);
+    c.scale.set(1, 1);
+    c.rotation = 0;
+    c.alpha = 1;
+    c.visible = true;
+    pool.containers.push(c);
   }
 
   private updateSprite(ctx: ViewContext, s: Sprite | null): void {
@@ -117,7 +158,7 @@ export class NodeView {
       return;
     }
     if (!this.sprite) {
-      this.sprite = new PixiSprite();
+      this.sprite = this.pool?.sprites.pop() ?? new PixiSprite();
       this.container.addChildAt(this.sprite, 0);
       ctx.stats.created++;
     }

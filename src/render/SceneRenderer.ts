@@ -13,7 +13,7 @@ import {
 } from 'pixi.js';
 import type { Node } from '../engine';
 import { canBreakBetween } from './lineBreaks';
-import { NodeView, type SyncStats, type ViewContext } from './NodeView';
+import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import type { TextureStore } from './TextureStore';
 
 /** How the drawing surface is set up. */
@@ -52,6 +52,8 @@ export class SceneRenderer implements ViewContext {
   private readonly views = new Map<Node, NodeView>();
   private root: NodeView | null = null;
   private orphans: NodeView[] = [];
+  /** Display objects of dropped views, for the views that come next. */
+  private readonly pool = new ViewPool();
   /** Views whose picture was not loaded yet, and the texture-store version when they last looked. */
   private waiting = new Set<NodeView>();
   private waitingVersion = -1;
@@ -249,7 +251,7 @@ export class SceneRenderer implements ViewContext {
   }
 
   private create(node: Node): NodeView {
-    const v = new NodeView(node);
+    const v = new NodeView(node, this.pool);
     this.views.set(node, v);
     this.stats.created++;
     return v;
