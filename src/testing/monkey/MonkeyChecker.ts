@@ -67,8 +67,14 @@ export class MonkeyChecker {
   private readonly pages: (Node | null)[];
   private readonly board: MibbleGame;
   private readonly gameNode: Node;
-  /** Bags paid onto the pile since the current board's start. */
-  private paid = 0;
+  /** Where this game's payments start in the board's payment log. */
+  private paidFrom = 0;
+
+  /** Bags paid onto the pile in this game, read from the board's state. */
+  private get paid(): number {
+    return this.board.state.payments.slice(this.paidFrom).reduce((a, b) => a + b, 0);
+  }
+
   private draws = 0;
   private offers = 0;
   private lastOffer: Node | null = null;
@@ -108,21 +114,16 @@ export class MonkeyChecker {
     this.pending.push(why);
   }
 
-  /** Wraps the board's operations that start a game, pay bags and open the prize draw and the ends. */
+  /** Wraps the board's operations that start a game and open the prize draw and the ends. */
   private wrapBoard(): void {
     const b = this.board;
     const init = b.init.bind(b);
     b.init = (...args) => {
-      this.paid = 0;
+      this.paidFrom = b.state.payments.length;
       this.draws = 0;
       this.offers = 0;
       this.reached.boards++;
       init(...args);
-    };
-    const getPack = b.getPack.bind(b);
-    b.getPack = (count, colours) => {
-      this.paid += count;
-      getPack(count, colours);
     };
     const openDraw = b.openDraw.bind(b);
     b.openDraw = () => {
