@@ -20,7 +20,9 @@ let game: GamePage;
 let page: Page;
 
 beforeAll(async () => {
-  game = await openGame(inject('gameUrl'));
+  // A fixed seed: the one-bag game below must run dry within its presses, which a lucky draw could
+  // otherwise put off for long.
+  game = await openGame(inject('gameUrl'), '?test&seed=5');
   page = game.page;
   await readyOnHome(page, { errors: game.errors, skip: 1.1 });
 });
@@ -142,7 +144,7 @@ describe('setup pages in Chromium, by real clicks', () => {
 
   it('offers the refill when a one-bag game runs dry; the deluxe pack pays 18 after two videos', async () => {
     await inGame(page, (h) => (h as SetupHandle).play({ packsNum: 1, luckMibbleId: 9, spfs: [] }));
-    for (let s = 0; s < 40 && !(await visible(page, 'overTips')); s++) {
+    for (let s = 0; s < 200 && !(await visible(page, 'overTips')); s++) {
       if (await visible(page, 'game/btnSend')) await clickNode(page, 'game/btnSend');
       await advance(page, 0.5);
     }
