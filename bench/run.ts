@@ -3,7 +3,7 @@
  * prints one Markdown table per suite and writes the lot as JSON and Markdown under bench/results/.
  * Not part of `npm test`: benchmarks measure speed, tests never do.
  */
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -38,11 +38,44 @@ async function main(): Promise<void> {
   const out = resolve(HERE, 'results');
   mkdirSync(out, { recursive: true });
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const json = { date: new Date().toISOString(), reps, results };
+  const date = new Date().toISOString();
+  const json = { date, reps, results };
   writeFileSync(join(out, `bench-${stamp}.json`), `${JSON.stringify(json, null, 2)}\n`);
-  writeFileSync(join(out, 'latest.json'), `${JSON.stringify(json, null, 2)}\n`);
-  writeFileSync(join(out, 'latest.md'), `${results.map(toMarkdown).join('\n\n')}\n`);
+  // latest.* keeps the newest result of every suite, so that running one suite leaves the others' in.
+  const latest = mergeLatest(
+    join(out, 'latest.json'),
+    results.map((r) => ({ ...r, date, reps })),
+  );
+  writeFileSync(join(out, 'latest.json'), `${JSON.stringify(latest, null, 2)}\n`);
+  writeFileSync(
+    join(out, 'latest.md'),
+    `${latest.results.map((r) => `${toMarkdown(r)}\n\n(${r.date}, ${r.reps} repetitions)`).join('\n\n')}\n`,
+  );
   console.error(`[bench] written to ${out}`);
+}
+
+/** A suite's result with when it ran. */
+type Dated = SuiteResult & { date: string; reps: number };
+
+/** The previous latest results with these in place of the same suites', in suite order. */
+function mergeLatest(file: string, fresh: Dated[]): { results: Dated[] } {
+  let old: Dated[] = [];
+  if (existsSync(file)) {
+    const prev = JSON.parse(readFileSync(file, 'utf8')) as {
+      date?: string;
+      reps?: number;
+      results?: Dated[];
+    };
+    // Files written before results carried their own date take the file's.
+    old = (prev.results ?? []).map((r) => ({
+      ...r,
+      date: r.date ?? prev.date ?? '',
+      reps: r.reps ?? prev.reps ?? 0,
+    }));
+  }
+  const bySuite = new Map(old.map((r) => [r.suite, r]));
+  for (const r of fresh) bySuite.set(r.suite, r);
+  return { results: [...bySuite.values()].sort((a, b) => a.suite.localeCompare(b.suite)) };
 }
 
 main().catch((e: unknown) => {
