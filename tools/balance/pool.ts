@@ -26,7 +26,7 @@ export function defaultWorkers(): number {
 
 /**
  * Plays games 0 … games − 1 and returns their results in game order. Each game's draws depend only on
- * the seed and its number, so the results are the same whatever the number of workers.
+ * the run's --seed and its own number, so the results are the same whatever the number of workers.
  */
 export async function runGames(o: RunOptions): Promise<GameResult[]> {
   const results: GameResult[] = new Array(o.games);
