@@ -21,6 +21,11 @@ async function main(): Promise<void> {
     // Skins unlock only by a WeChat video; `?skins=all` lets a developer try them beside the simulator.
     if (new URLSearchParams(location.search).get('skins') === 'all') unlockAllSkins(window.localStorage);
   }
+  const offline = offlineReleaseWanted();
+  // A returning player's worker is asked at once: a release waiting since the last visit then takes
+  // over before anything of the game loads, instead of after home has shown.
+  const returning = offline && !!navigator.serviceWorker.controller;
+  if (returning) installOfflineRelease();
   const shell = await BrowserShell.open();
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
@@ -40,9 +45,9 @@ async function main(): Promise<void> {
     beforeScene: [() => NativeAPI.install()],
   });
   const loop = shell.run(world, router);
-  // The offline cache downloads the whole build: it waits until the game's own background loading is
-  // through, so that it never competes with the first pages for the network.
-  world.assets.whenSettled(installOfflineRelease);
+  // At the first visit the offline cache downloads the whole build: it waits until the game's own
+  // background loading is through, so that it never competes with the first pages for the network.
+  if (offline && !returning) world.assets.whenSettled(installOfflineRelease);
   // A constant in each build: a release build leaves the handle's code out altogether. Written out
   // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
   const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';
@@ -52,8 +57,12 @@ async function main(): Promise<void> {
   }
 }
 
-/** In a plain browser the web build installs and plays offline; see src/render/offlineRelease.ts. */
-function installOfflineRelease(): void {
+/**
+ * In a plain browser the web build installs and plays offline (see src/render/offlineRelease.ts).
+ * There the page reloads whenever another release takes it over, watched from its first line on, so
+ * that a page started under one release never fetches its files from the next.
+ */
+function offlineReleaseWanted(): boolean {
   const wanted = wantsOfflineRelease({
     // The mode again, as for the simulator: the development server has no worker to offer.
     production: import.meta.env.MODE !== 'development',
@@ -61,8 +70,11 @@ function installOfflineRelease(): void {
     platform: detectPlatform(window as unknown as Record<string, unknown>),
     serviceWorkers: 'serviceWorker' in navigator,
   });
-  if (!wanted) return;
-  reloadOnNewRelease(navigator.serviceWorker, () => location.reload());
+  if (wanted) reloadOnNewRelease(navigator.serviceWorker, () => location.reload());
+  return wanted;
+}
+
+function installOfflineRelease(): void {
   import('./render/offlineRelease')
     .then((m) => m.installOfflineRelease(new URL('sw.js', document.baseURI).href))
     .catch((e: unknown) => console.warn('[pellaroo] the offline release could not be installed:', e));
