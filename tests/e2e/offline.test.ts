@@ -39,11 +39,20 @@ afterAll(async () => {
 function buildPaths(dir: string): string[] {
   const walk = (d: string): string[] =>
     readdirSync(d).flatMap((f) => (statSync(join(d, f)).isDirectory() ? walk(join(d, f)) : [join(d, f)]));
-  return walk(dir)
-    .map((f) => relative(dir, f).split('\\').join('/'))
-    .filter((f) => f !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(f) && !f.endsWith('.map'))
-    .map((f) => new URL(f, 'http://x/').pathname)
-    .sort();
+  return (
+    walk(dir)
+      .map((f) => relative(dir, f).split('\\').join('/'))
+      // The single pictures are drawn from the atlases, so the worker leaves them out.
+      .filter(
+        (f) =>
+          f !== 'sw.js' &&
+          !/^workbox-[\w-]+\.js$/.test(f) &&
+          !f.endsWith('.map') &&
+          !f.startsWith('texture/'),
+      )
+      .map((f) => new URL(f, 'http://x/').pathname)
+      .sort()
+  );
 }
 
 /** The URL paths held in the page's caches, without Workbox's revision parameters. */

@@ -39,9 +39,11 @@ export function offlineRelease(): PluginOption {
       // The same worker whoever builds: a test runner's NODE_ENV would otherwise make a logging one.
       mode: 'production',
       // Every file of the build, in whatever folders and groups it comes; the worker's own files and
-      // source maps stay out, and the plugin adds the manifest itself.
+      // source maps stay out, and the plugin adds the manifest itself. The single pictures under
+      // texture/ stay out too: the page draws every one of them from the atlases (the mini-game
+      // packages, which do read them, take them from assets/ and have no worker).
       globPatterns: ['**/*'],
-      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest'],
+      globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js', 'manifest.webmanifest', 'texture/**'],
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       // The bundler's hashed files carry their revision in their names; every other file is revised by
       // its content.
