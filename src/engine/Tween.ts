@@ -28,10 +28,10 @@ export interface TweenOptions {
 /** One running interpolation, evaluated each frame and finished exactly at its end time. */
 interface Interp {
   target: Record<string, number>;
-  from: TweenProps;
-  to: TweenProps;
-  /** The keys of to, listed once so that evaluating allocates nothing. */
-  keys: string[];
+  /** Per key of the move, listed once so that evaluating allocates nothing: the start value, the change to the end, and the write into the target. */
+  starts: number[];
+  deltas: number[];
+  writers: Writer[];
   t0: number;
   t1: number;
   ease: (k: number) => number;
@@ -80,11 +80,50 @@ function isAlive(target: object): boolean {
 }
 
 function apply(i: Interp, k: number): void {
-  const { target, from, to, keys } = i;
-  for (let j = 0; j < keys.length; j++) {
-    const key = keys[j];
-    target[key] = from[key] + (to[key] - from[key]) * k;
-  }
+  const { target, starts, deltas, writers } = i;
+  for (let j = 0; j < writers.length; j++) writers[j](target, starts[j] + deltas[j] * k);
+}
+
+/** Writes one value into a tween's target. */
+type Writer = (target: Record<string, number>, v: number) => void;
+
+/**
+ * Writers of the properties tweens move most, each storing to one named property, so that a frame's
+ * writes go straight to the setter instead of through a lookup by key.
+ */
+const namedWriters: Record<string, Writer> = {
+  x: (t, v) => {
+    t.x = v;
+  },
+  y: (t, v) => {
+    t.y = v;
+  },
+  z: (t, v) => {
+    t.z = v;
+  },
+  angle: (t, v) => {
+    t.angle = v;
+  },
+  scale: (t, v) => {
+    t.scale = v;
+  },
+  scaleX: (t, v) => {
+    t.scaleX = v;
+  },
+  scaleY: (t, v) => {
+    t.scaleY = v;
+  },
+  opacity: (t, v) => {
+    t.opacity = v;
+  },
+};
+
+function writerOf(key: string): Writer {
+  return Object.hasOwn(namedWriters, key)
+    ? namedWriters[key]
+    : (t, v) => {
+        t[key] = v;
+      };
 }
 
 /**
@@ -248,11 +287,12 @@ export class Tween<T extends object> {
             continue;
           }
           const clock = current().clock;
+          const keys = Object.keys(to);
           const interp: Interp = {
             target: expand(this.target),
-            from,
-            to,
-            keys: Object.keys(to),
+            starts: keys.map((k) => from[k]),
+            deltas: keys.map((k) => to[k] - from[k]),
+            writers: keys.map(writerOf),
             t0: clock.nowTicks,
             t1: clock.nowTicks + toTicks(step.duration),
             ease: easings[step.ease],

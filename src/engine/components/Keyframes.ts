@@ -135,6 +135,7 @@ export class KeyframePlayer extends Component {
       const n = this.part(track.path);
       if (!n || track.keys.length === 0) continue;
       const v = sample(track.keys, t);
+      // One named store per case, so that each goes straight to its setter.
       switch (track.prop) {
         case 'active':
           n.active = v > 0.5;
@@ -143,8 +144,26 @@ export class KeyframePlayer extends Component {
           n.scaleX = v;
           n.scaleY = v;
           break;
+        case 'x':
+          n.x = v;
+          break;
+        case 'y':
+          n.y = v;
+          break;
+        case 'angle':
+          n.angle = v;
+          break;
+        case 'scaleX':
+          n.scaleX = v;
+          break;
+        case 'scaleY':
+          n.scaleY = v;
+          break;
+        case 'opacity':
+          n.opacity = v;
+          break;
         default:
-          n[track.prop] = v;
+          n[track.prop as 'x'] = v;
       }
     }
   }
@@ -162,14 +181,20 @@ function drawsOnly(n: Node): boolean {
   return true;
 }
 
+const linear = easings.linear;
+
 function sample(keys: [number, number, EasingName?][], t: number): number {
   if (t <= keys[0][0]) return keys[0][1];
   for (let i = 1; i < keys.length; i++) {
-    const [t1, v1, e] = keys[i];
+    const key = keys[i];
+    const t1 = key[0];
     if (t <= t1) {
-      const [t0, v0] = keys[i - 1];
+      const prev = keys[i - 1];
+      const t0 = prev[0];
+      const v0 = prev[1];
       const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
-      return v0 + (v1 - v0) * easings[e ?? 'linear'](k);
+      const e = key[2];
+      return v0 + (key[1] - v0) * (e === undefined ? linear(k) : easings[e](k));
     }
   }
   return keys[keys.length - 1][1];
