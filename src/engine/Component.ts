@@ -24,8 +24,9 @@ export class Component implements ClockOwner {
   private _asleep = false;
   /** @internal the world's registration count when this became live, for live order */
   _liveSeq = 0;
-  private timers = new Set<TimerHandle>();
-  private tweens = new Set<Tween<object>>();
+  /** Its pending entries and running tweens, made at the first of each: most components have none. */
+  private timers: Set<TimerHandle> | null = null;
+  private tweens: Set<Tween<object>> | null = null;
   /** The world the component was made in (null for one made outside any world). */
   private readonly _world: World | null = hasWorld() ? current() : null;
 
@@ -105,11 +106,12 @@ export class Component implements ClockOwner {
     const h = this.world.clock.schedule(
       delay,
       () => {
-        this.timers.delete(h);
+        this.timers?.delete(h);
         fn.call(this);
       },
       this,
     );
+    if (!this.timers) this.timers = new Set();
     this.timers.add(h);
     return h;
   }
@@ -118,22 +120,30 @@ export class Component implements ClockOwner {
   unschedule(h: TimerHandle | null | undefined): void {
     if (!h) return;
     h.cancel();
-    this.timers.delete(h);
+    this.timers?.delete(h);
   }
 
   /** Cancels every pending entry and tween of this component. */
   unscheduleAllCallbacks(): void {
-    for (const h of this.timers) h.cancel();
-    this.timers.clear();
-    for (const t of this.tweens) t.stop();
-    this.tweens.clear();
+    const timers = this.timers;
+    if (timers) {
+      for (const h of timers) h.cancel();
+      timers.clear();
+    }
+    const tweens = this.tweens;
+    if (tweens) {
+      for (const t of tweens) t.stop();
+      tweens.clear();
+    }
   }
 
   /** A tween on target owned by this component. */
   tween<T extends object>(target: T): Tween<T> {
     const t = new Tween(target, this);
-    this.tweens.add(t as Tween<object>);
-    t.onFinish(() => this.tweens.delete(t as Tween<object>));
+    if (!this.tweens) this.tweens = new Set();
+    const tweens = this.tweens;
+    tweens.add(t as Tween<object>);
+    t.onFinish(() => tweens.delete(t as Tween<object>));
     return t;
   }
 
