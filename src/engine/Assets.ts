@@ -101,6 +101,8 @@ type Loaded = SpriteFrame | AudioClip;
  */
 export class Assets {
   private frames = new Map<string, SpriteFrame>();
+  /** Frames by every path they answer to: their own, and without "texture/" where that is no other's. */
+  private framesByName = new Map<string, SpriteFrame>();
   private clips = new Map<string, AudioClip>();
 
   /** Waiting for the game's background fetching to be through; null once it is. */
@@ -113,6 +115,11 @@ export class Assets {
     for (const [path, e] of Object.entries(catalogue.textures)) {
       this.frames.set(path, new SpriteFrame(baseName(path), path, e.w ?? 0, e.h ?? 0));
     }
+    for (const [path, f] of this.frames) {
+      this.framesByName.set(path, f);
+      const short = path.startsWith('texture/') ? path.slice('texture/'.length) : null;
+      if (short !== null && !this.frames.has(short)) this.framesByName.set(short, f);
+    }
     for (const [path, e] of Object.entries(catalogue.audio)) {
       this.clips.set(path, new AudioClip(baseName(path), path, e.duration ?? 0));
     }
@@ -120,7 +127,7 @@ export class Assets {
 
   /** The frame at a catalogue path, such as "texture/board/send"; for layouts, which need it at once. */
   frame(path: string): SpriteFrame | null {
-    return this.frames.get(path) ?? this.frames.get(`texture/${path}`) ?? null;
+    return this.framesByName.get(path) ?? null;
   }
 
   /** Every frame, for preloading. */

@@ -47,6 +47,8 @@ export class Clock {
   private frameNo = 0;
   private heap: TimerHandle[] = [];
   private nextFrame: TimerHandle[] = [];
+  /** The other list of next-frame entries, swapped with nextFrame at each step so none is made. */
+  private gated: TimerHandle[] = [];
   private running = false;
   /** Runs once per advance after the due entries: the frame's update. */
   onFrame: ((dt: number) => void) | null = null;
@@ -85,8 +87,13 @@ export class Clock {
       this.frameNo++;
       const target = this.ticks + Math.max(0, toTicks(dt));
       const gated = this.nextFrame;
-      this.nextFrame = [];
-      for (const h of gated) this.run(h);
+      this.nextFrame = this.gated;
+      this.gated = gated;
+      try {
+        for (const h of gated) this.run(h);
+      } finally {
+        gated.length = 0;
+      }
       for (;;) {
         const top = this.heap[0];
         if (!top || top.due > target) break;
@@ -147,7 +154,9 @@ export class Clock {
     while (i > 0) {
       const p = (i - 1) >> 1;
       if (!this.less(heap[i], heap[p])) break;
-      [heap[i], heap[p]] = [heap[p], heap[i]];
+      const h = heap[i];
+      heap[i] = heap[p];
+      heap[p] = h;
       i = p;
     }
   }
@@ -165,7 +174,9 @@ export class Clock {
       if (l < heap.length && this.less(heap[l], heap[m])) m = l;
       if (r < heap.length && this.less(heap[r], heap[m])) m = r;
       if (m === i) break;
-      [heap[i], heap[m]] = [heap[m], heap[i]];
+      const h = heap[i];
+      heap[i] = heap[m];
+      heap[m] = h;
       i = m;
     }
   }

@@ -318,8 +318,16 @@ export class World {
   /** The components of a set that were live by `upTo`, in the order they became live. */
   private inLiveOrder(from: Set<Component>, into: Component[], upTo: number): Component[] {
     into.length = 0;
-    for (const c of from) if (c._liveSeq <= upTo) into.push(c);
-    if (into.length > 1) into.sort(byLiveSeq);
+    // Sets keep the order of addition, mostly live order already: sort only when it is not.
+    let last = 0;
+    let ordered = true;
+    for (const c of from) {
+      if (c._liveSeq > upTo) continue;
+      if (c._liveSeq < last) ordered = false;
+      last = c._liveSeq;
+      into.push(c);
+    }
+    if (!ordered) into.sort(byLiveSeq);
     return into;
   }
 
