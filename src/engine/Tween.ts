@@ -372,13 +372,35 @@ function expand<T extends object>(target: T): Record<string, number> {
 function readProps(target: object, props: TweenProps): TweenProps {
   const t = target as Record<string, number>;
   const out: TweenProps = {};
-  for (const k of Object.keys(props)) out[k] = Number(t[k]);
+  for (const k of Object.keys(props)) out[k] = Number(readKey(t, k));
   return out;
 }
 
 function writeProps(target: object, props: TweenProps): void {
   const t = target as Record<string, number>;
-  for (const k of Object.keys(props)) t[k] = props[k];
+  for (const k of Object.keys(props)) writerOf(k)(t, props[k]);
+}
+
+/** Reads one property, by a load of its own name for those tweens move most. */
+function readKey(t: Record<string, number>, key: string): number {
+  switch (key) {
+    case 'x':
+      return t.x;
+    case 'y':
+      return t.y;
+    case 'angle':
+      return t.angle;
+    case 'scale':
+      return t.scale;
+    case 'scaleX':
+      return t.scaleX;
+    case 'scaleY':
+      return t.scaleY;
+    case 'opacity':
+      return t.opacity;
+    default:
+      return t[key];
+  }
 }
 
 /** A new tween on target, owned by nobody but bound to the target's life. */

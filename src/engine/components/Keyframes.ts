@@ -125,8 +125,11 @@ export class KeyframePlayer extends Component {
 
   private part(path: string): Node | null {
     if (!path) return this.node;
-    if (!this.cache.has(path)) this.cache.set(path, this.node.getChildByPath(path));
-    const n = this.cache.get(path)!;
+    let n = this.cache.get(path);
+    if (n === undefined) {
+      n = this.node.getChildByPath(path);
+      this.cache.set(path, n);
+    }
     return n?.isValid ? n : null;
   }
 
