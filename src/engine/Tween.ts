@@ -279,20 +279,30 @@ export class Tween<T extends object> {
           return;
         case 'to': {
           const raw = typeof step.props === 'function' ? step.props() : step.props;
-          const from = readProps(this.target, raw);
-          const to: TweenProps = {};
-          for (const k of Object.keys(from)) to[k] = step.by ? from[k] + raw[k] : raw[k];
+          const target = expand(this.target);
+          const keys = Object.keys(raw);
+          const starts: number[] = [];
+          const deltas: number[] = [];
+          const ends: number[] = [];
+          const writers: Writer[] = [];
+          for (const k of keys) {
+            const from = Number(readKey(target, k));
+            const to = step.by ? from + raw[k] : raw[k];
+            starts.push(from);
+            ends.push(to);
+            deltas.push(to - from);
+            writers.push(writerOf(k));
+          }
           if (step.duration <= 0) {
-            writeProps(this.target, to);
+            writeAll(target, writers, ends);
             continue;
           }
           const clock = current().clock;
-          const keys = Object.keys(to);
           const interp: Interp = {
-            target: expand(this.target),
-            starts: keys.map((k) => from[k]),
-            deltas: keys.map((k) => to[k] - from[k]),
-            writers: keys.map(writerOf),
+            target,
+            starts,
+            deltas,
+            writers,
             t0: clock.nowTicks,
             t1: clock.nowTicks + toTicks(step.duration),
             ease: easings[step.ease],
@@ -302,7 +312,7 @@ export class Tween<T extends object> {
           this.wait(step.duration, () => {
             current().tweens.remove(interp);
             this.interp = null;
-            if (this.alive()) writeProps(this.target, to);
+            if (this.alive()) writeAll(target, writers, ends);
             this.next();
           });
           return;
@@ -369,11 +379,8 @@ function expand<T extends object>(target: T): Record<string, number> {
   return target as unknown as Record<string, number>;
 }
 
-function readProps(target: object, props: TweenProps): TweenProps {
-  const t = target as Record<string, number>;
-  const out: TweenProps = {};
-  for (const k of Object.keys(props)) out[k] = Number(readKey(t, k));
-  return out;
+function writeAll(target: Record<string, number>, writers: Writer[], values: number[]): void {
+  for (let j = 0; j < writers.length; j++) writers[j](target, values[j]);
 }
 
 function writeProps(target: object, props: TweenProps): void {

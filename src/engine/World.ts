@@ -327,7 +327,7 @@ export class World {
       last = c._liveSeq;
       into.push(c);
     }
-    if (!ordered) into.sort(byLiveSeq);
+    if (!ordered) sortByLiveSeq(into);
     return into;
   }
 
@@ -346,8 +346,17 @@ export class World {
   }
 }
 
-function byLiveSeq(a: Component, b: Component): number {
-  return a._liveSeq - b._liveSeq;
+/** Insertion sort, in place: the list is nearly in order, and Array.sort would allocate. */
+function sortByLiveSeq(list: Component[]): void {
+  for (let i = 1; i < list.length; i++) {
+    const c = list[i];
+    let j = i - 1;
+    while (j >= 0 && list[j]._liveSeq > c._liveSeq) {
+      list[j + 1] = list[j];
+      j--;
+    }
+    list[j + 1] = c;
+  }
 }
 
 function safeJson(v: unknown): string {
