@@ -21,6 +21,9 @@ export class PathCache {
   private readonly firsts = new Map<string, Node | null>();
   private pending: Node[] = [];
   private renamed: string[] = [];
+  /** Reused by settle, so that a lookup after a change allocates little. */
+  private spare: Node[] = [];
+  private readonly touched = new Set<string>();
   private readonly stop: () => void;
 
   constructor(
@@ -72,16 +75,25 @@ export class PathCache {
   /** Drops every entry that a change since the last lookup can reach. */
   private settle(): void {
     if (this.pending.length === 0 && this.renamed.length === 0) return;
-    const touched = new Set<string>(this.renamed);
+    const touched = this.touched;
+    for (const name of this.renamed) touched.add(name);
+    this.renamed.length = 0;
+    // The pending list is walked as a stack; changes reported meanwhile go to the spare one.
     const stack = this.pending;
-    this.pending = [];
-    this.renamed = [];
+    this.pending = this.spare;
     while (stack.length > 0) {
       const n = stack.pop()!;
       touched.add(n.name);
       for (const c of n.children) stack.push(c);
     }
+    this.spare = stack;
     for (const name of touched) this.firsts.delete(name);
-    for (const [path, e] of this.entries) if (e.names.some((p) => touched.has(p))) this.entries.delete(path);
+    for (const [path, e] of this.entries) if (touchesAny(e.names, touched)) this.entries.delete(path);
+    touched.clear();
   }
+}
+
+function touchesAny(names: readonly string[], touched: Set<string>): boolean {
+  for (let i = 0; i < names.length; i++) if (touched.has(names[i])) return true;
+  return false;
 }
