@@ -4,6 +4,14 @@ import { current, hasWorld } from './runtime';
 import { Tween } from './Tween';
 import type { World } from './World';
 
+/** Bits of Component._flags. */
+const LOADED = 1;
+const STARTED = 2;
+const IN_HIERARCHY = 4;
+const DESTROYED = 8;
+const ENABLED = 16;
+const ASLEEP = 32;
+
 /** A component class; subclasses set `static className` so that lookups survive minification. */
 export type ComponentClass<T extends Component> = (new () => T) & { className?: string };
 
@@ -16,12 +24,11 @@ export type ComponentClass<T extends Component> = (new () => T) & { className?: 
 export class Component implements ClockOwner {
   static className = 'Component';
   private _node: Node | null = null;
-  private _loaded = false;
-  private _started = false;
-  private _enabledInHierarchy = false;
-  private _destroyed = false;
-  private _enabled = true;
-  private _asleep = false;
+  /**
+   * The lifecycle flags in one number: a component is made for every piece and sparkle, and each
+   * own field is one more store in the making of every one of them.
+   */
+  private _flags = ENABLED;
   /** @internal the world's registration count when this became live, for live order */
   _liveSeq = 0;
   /** Its pending entries and running tweens, made at the first of each: most components have none. */
@@ -29,6 +36,43 @@ export class Component implements ClockOwner {
   private tweens: Set<Tween<object>> | null = null;
   /** The world the component was made in (null for one made outside any world). */
   private readonly _world: World | null = hasWorld() ? current() : null;
+
+  private get _loaded(): boolean {
+    return (this._flags & LOADED) !== 0;
+  }
+  private set _loaded(v: boolean) {
+    this._flags = v ? this._flags | LOADED : this._flags & ~LOADED;
+  }
+  private get _started(): boolean {
+    return (this._flags & STARTED) !== 0;
+  }
+  private set _started(v: boolean) {
+    this._flags = v ? this._flags | STARTED : this._flags & ~STARTED;
+  }
+  private get _enabledInHierarchy(): boolean {
+    return (this._flags & IN_HIERARCHY) !== 0;
+  }
+  private set _enabledInHierarchy(v: boolean) {
+    this._flags = v ? this._flags | IN_HIERARCHY : this._flags & ~IN_HIERARCHY;
+  }
+  private get _destroyed(): boolean {
+    return (this._flags & DESTROYED) !== 0;
+  }
+  private set _destroyed(v: boolean) {
+    this._flags = v ? this._flags | DESTROYED : this._flags & ~DESTROYED;
+  }
+  private get _enabled(): boolean {
+    return (this._flags & ENABLED) !== 0;
+  }
+  private set _enabled(v: boolean) {
+    this._flags = v ? this._flags | ENABLED : this._flags & ~ENABLED;
+  }
+  private get _asleep(): boolean {
+    return (this._flags & ASLEEP) !== 0;
+  }
+  private set _asleep(v: boolean) {
+    this._flags = v ? this._flags | ASLEEP : this._flags & ~ASLEEP;
+  }
 
   /** The world this component lives in: its clock, services and log. */
   get world(): World {
