@@ -2,21 +2,13 @@
  * `tsx bench/lib/frameParts.ts [webgl|canvas] [frames]`: where the busiest frames of the benchmark's
  * board go: the world's advance, the renderer's sync and its draw, for the ten slowest frames.
  */
-import { rmSync } from 'node:fs';
-import { buildGame } from '../../tests/e2e/actions';
-import { openGame } from '../../tests/e2e/browser';
-import { serveFolder } from '../../tests/e2e/staticServer';
+import { openProfiledGame } from './profiledGame';
 import { framesOf, GAME_START } from '../suites/frame';
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 480);
-const dir = await buildGame();
-const server = await serveFolder(dir);
-const g = await openGame(server.url, `?test&dpr=1&renderer=${kind}&seed=5`, { width: 390, height: 844 });
+const g = await openProfiledGame(kind);
 try {
-  await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
-    timeout: 60_000,
-  });
   await g.page.evaluate(`(() => {
     const r = window.pellarooRender, w = window.pellaroo.world, s = r.renderer;
     const parts = (window.benchParts = []);
@@ -46,6 +38,4 @@ try {
     );
 } finally {
   await g.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
 }

@@ -2,10 +2,7 @@
  * `tsx bench/lib/profileFrame.ts [webgl|canvas] [frames]`: a Chromium CPU profile of the busy board the
  * frame benchmark measures, summarised as the functions with the most time of their own.
  */
-import { rmSync } from 'node:fs';
-import { buildGame } from '../../tests/e2e/actions';
-import { openGame } from '../../tests/e2e/browser';
-import { serveFolder } from '../../tests/e2e/staticServer';
+import { openProfiledGame } from './profiledGame';
 import { framesOf, GAME_START } from '../suites/frame';
 
 interface ProfileNode {
@@ -16,13 +13,8 @@ interface ProfileNode {
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
-const dir = await buildGame();
-const server = await serveFolder(dir);
-const g = await openGame(server.url, `?test&dpr=1&renderer=${kind}&seed=5`, { width: 390, height: 844 });
+const g = await openProfiledGame(kind);
 try {
-  await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
-    timeout: 60_000,
-  });
   const cdp = await g.page.context().newCDPSession(g.page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -68,6 +60,4 @@ try {
     console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
 } finally {
   await g.close();
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
 }

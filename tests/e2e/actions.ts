@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type PluginOption } from 'vite';
+import { build, type PluginOption, type Rolldown } from 'vite';
 import { nextFrames, screenshot, waitForHandle } from './browser';
 import { inGame } from './gamePage';
 
@@ -64,6 +64,18 @@ export async function buildGame({
     else process.env.VITE_TEST_HANDLE = beforeHandle;
   }
   return dir;
+}
+
+/** Bundles one module (and what it imports) into a classic script that sets the global `name`. */
+export async function bundleClassicScript(entry: string, name: string): Promise<string> {
+  const result = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: { write: false, minify: false, lib: { entry, formats: ['iife'], name } },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  return (Array.isArray(result) ? result[0] : result).output[0].code;
 }
 
 /** Clicks the middle of a DOM element with the real mouse. */

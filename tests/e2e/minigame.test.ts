@@ -1,9 +1,9 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  bundleClassicScript,
   buildGame,
   clickElement,
   clickNode,
@@ -22,30 +22,10 @@ let server: StaticServer | null = null;
 /** The fake `wx` as one script for the page. */
 let fakeScript = '';
 
-/** Bundles the browser fake of WeChat into one classic script that defines installFakeWechat. */
-async function bundleFake(): Promise<string> {
-  const result = (await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      lib: {
-        entry: resolve(ROOT, 'tests/fakes/browserWechat.ts'),
-        formats: ['iife'],
-        name: 'PellarooFakeWx',
-      },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const output = (Array.isArray(result) ? result[0] : result).output[0];
-  return output.code;
-}
-
 beforeAll(async () => {
   out = await buildGame({ mode: 'minigame' });
-  fakeScript = await bundleFake();
+  // One classic script that defines installFakeWechat.
+  fakeScript = await bundleClassicScript(resolve(ROOT, 'tests/fakes/browserWechat.ts'), 'PellarooFakeWx');
   server = await serveFolder(out);
 });
 afterAll(async () => {

@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
 import { PACKAGES } from '../../../tools/minigame/packages';
-import { ROOT } from '../actions';
+import { bundleClassicScript } from '../actions';
 import { type GamePage, openGame } from '../browser';
 import type { BrowserHandle } from '../gamePage';
 import { type StaticServer, serveFolder } from '../staticServer';
@@ -25,29 +24,13 @@ const SELF_CHECK = `(function () {
     typeof globalThis.navigator, typeof wx, typeof Math, typeof setTimeout, typeof requestAnimationFrame];
 })();`;
 
-/** Bundles the simulator's page script into one classic script. */
-async function bundlePage(): Promise<string> {
-  const result = (await build({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve(import.meta.dirname, 'page.ts'), formats: ['iife'], name: 'PellarooSimulator' },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  return (Array.isArray(result) ? result[0] : result).output[0].code;
-}
-
 /**
  * Serves the package folders under dist: `/<folder>/...` as the runtimes read them, and the
  * simulator at `/__sim/index.html?platform=<kind>&pkg=<folder>`, which runs the package's entry
  * wrapped in `with (scope) { ... }` under a strict content security policy.
  */
 export async function serveSimulator(dist: string): Promise<StaticServer> {
-  const page = await bundlePage();
+  const page = await bundleClassicScript(resolve(import.meta.dirname, 'page.ts'), 'PellarooSimulator');
   const entryOf = (folder: string) => {
     const kind = PACKAGES.find((p) => p.folder === folder);
     if (!kind) throw new Error(`no package ${folder}`);
