@@ -2,8 +2,9 @@
  * `tsx bench/lib/frameParts.ts [webgl|canvas] [frames]`: where the busiest frames of the benchmark's
  * board go: the world's advance, the renderer's sync and its draw, for the ten slowest frames.
  */
-import { openProfiledGame } from './profiledGame';
+
 import { framesOf, GAME_START } from '../suites/frame';
+import { openProfiledGame } from './profiledGame';
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 480);

@@ -2,8 +2,9 @@
  * `tsx bench/lib/profileFrame.ts [webgl|canvas] [frames]`: a Chromium CPU profile of the busy board the
  * frame benchmark measures, summarised as the functions with the most time of their own.
  */
-import { openProfiledGame } from './profiledGame';
+
 import { framesOf, GAME_START } from '../suites/frame';
+import { openProfiledGame } from './profiledGame';
 
 interface ProfileNode {
   id: number;

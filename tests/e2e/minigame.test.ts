@@ -3,8 +3,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  bundleClassicScript,
   buildGame,
+  bundleClassicScript,
   clickElement,
   clickNode,
   ROOT,
