@@ -31,6 +31,8 @@ interface Interp {
   /** Per key of the move, listed once so that evaluating allocates nothing: the start value, the change to the end, and the write into the target. */
   starts: number[];
   deltas: number[];
+  /** The end values, written exactly when the move ends. */
+  ends: number[];
   writers: Writer[];
   t0: number;
   t1: number;
@@ -275,23 +277,26 @@ export class Tween<T extends object> {
           continue;
         case 'delay':
           if (step.duration <= 0) continue;
-          this.wait(step.duration, () => this.next());
+          this.waitForStep(step.duration);
           return;
         case 'to': {
           const raw = typeof step.props === 'function' ? step.props() : step.props;
           const target = expand(this.target);
           const keys = Object.keys(raw);
-          const starts: number[] = [];
-          const deltas: number[] = [];
-          const ends: number[] = [];
-          const writers: Writer[] = [];
-          for (const k of keys) {
+          // Lists of the move's exact length, filled in place: a move is begun thousands of times a game.
+          const n = keys.length;
+          const starts = new Array<number>(n);
+          const deltas = new Array<number>(n);
+          const ends = new Array<number>(n);
+          const writers = new Array<Writer>(n);
+          for (let j = 0; j < n; j++) {
+            const k = keys[j];
             const from = Number(readKey(target, k));
             const to = step.by ? from + raw[k] : raw[k];
-            starts.push(from);
-            ends.push(to);
-            deltas.push(to - from);
-            writers.push(writerOf(k));
+            starts[j] = from;
+            ends[j] = to;
+            deltas[j] = to - from;
+            writers[j] = writerOf(k);
           }
           if (step.duration <= 0) {
             writeAll(target, writers, ends);
@@ -302,6 +307,7 @@ export class Tween<T extends object> {
             target,
             starts,
             deltas,
+            ends,
             writers,
             t0: clock.nowTicks,
             t1: clock.nowTicks + toTicks(step.duration),
@@ -309,12 +315,7 @@ export class Tween<T extends object> {
           };
           this.interp = interp;
           current().tweens.add(interp);
-          this.wait(step.duration, () => {
-            current().tweens.remove(interp);
-            this.interp = null;
-            if (this.alive()) writeAll(target, writers, ends);
-            this.next();
-          });
+          this.waitForStep(step.duration);
           return;
         }
         case 'parallel': {
@@ -361,6 +362,26 @@ export class Tween<T extends object> {
     });
     body.start();
   }
+
+  /**
+   * Waits out a move or a delay, then goes on with the next step: one callable per tween serves
+   * every such wait, so that a step allocates no closures of its own.
+   */
+  private waitForStep(seconds: number): void {
+    this.timer = current().clock.schedule(seconds, this.stepDone, this.owner);
+  }
+
+  private readonly stepDone = (): void => {
+    this.timer = null;
+    if (!this.running) return;
+    const interp = this.interp;
+    if (interp) {
+      current().tweens.remove(interp);
+      this.interp = null;
+      if (this.alive()) writeAll(interp.target, interp.writers, interp.ends);
+    }
+    this.next();
+  };
 
   private wait(seconds: number, fn: () => void): void {
     this.timer = current().clock.schedule(
