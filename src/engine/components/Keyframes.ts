@@ -39,6 +39,9 @@ export class KeyframePlayer extends Component {
   /** How many times the current clip has been started or wrapped around. */
   plays = 0;
   private cache = new Map<string, Node | null>();
+  /** The clip whose parts `parts` holds: each track's part as `part` found it, in track order. */
+  private partsClip: KeyClip | null = null;
+  private parts: (Node | null)[] = [];
 
   constructor() {
     super();
@@ -102,9 +105,11 @@ export class KeyframePlayer extends Component {
     if (!this.playing) return true;
     const clip = this.clips[this.current];
     if (!clip) return false;
-    for (const track of clip.tracks) {
-      if (track.prop !== 'active') continue;
-      const n = this.part(track.path);
+    const tracks = clip.tracks;
+    const parts = this.partsOf(clip);
+    for (let i = 0; i < tracks.length; i++) {
+      if (tracks[i].prop !== 'active') continue;
+      const n = this.partAt(tracks[i], parts, i);
       if (n && !drawsOnly(n)) return false;
     }
     return true;
@@ -133,9 +138,31 @@ export class KeyframePlayer extends Component {
     return n?.isValid ? n : null;
   }
 
+  /**
+   * The parts of a clip's tracks, in track order, looked up by path once per clip played rather
+   * than once per frame; read each through `partAt`.
+   */
+  private partsOf(clip: KeyClip): (Node | null)[] {
+    if (this.partsClip !== clip) {
+      this.parts = clip.tracks.map((track) => (track.path ? this.part(track.path) : null));
+      this.partsClip = clip;
+    }
+    return this.parts;
+  }
+
+  /** Track i's part as `part` gives it: the node itself for an empty path, null once destroyed. */
+  private partAt(track: KeyTrack, parts: (Node | null)[], i: number): Node | null {
+    if (!track.path) return this.node;
+    const n = parts[i];
+    return n?.isValid ? n : null;
+  }
+
   private evaluate(clip: KeyClip, t: number): void {
-    for (const track of clip.tracks) {
-      const n = this.part(track.path);
+    const tracks = clip.tracks;
+    const parts = this.partsOf(clip);
+    for (let i = 0; i < tracks.length; i++) {
+      const track = tracks[i];
+      const n = this.partAt(track, parts, i);
       if (!n || track.keys.length === 0) continue;
       const v = sample(track.keys, t);
       // One named store per case, so that each goes straight to its setter.
@@ -172,15 +199,32 @@ export class KeyframePlayer extends Component {
   }
 }
 
-const LIFECYCLE = ['onLoad', 'onEnable', 'onDisable', 'start', 'update'] as const;
+/** The lifecycle methods that make a component more than a drawing. */
+interface Lifecycle {
+  onLoad?: unknown;
+  onEnable?: unknown;
+  onDisable?: unknown;
+  start?: unknown;
+  update?: unknown;
+}
 
 /** Whether every component in the subtree only draws: none has a lifecycle method of its own. */
 function drawsOnly(n: Node): boolean {
-  for (const c of n.components) {
-    const hooks = c as unknown as Record<string, unknown>;
-    for (const m of LIFECYCLE) if (typeof hooks[m] === 'function') return false;
+  const components = n.components;
+  for (let i = 0; i < components.length; i++) {
+    // Each method read by its own name: a load by key is slow where so many classes pass.
+    const h = components[i] as unknown as Lifecycle;
+    if (
+      typeof h.onLoad === 'function' ||
+      typeof h.onEnable === 'function' ||
+      typeof h.onDisable === 'function' ||
+      typeof h.start === 'function' ||
+      typeof h.update === 'function'
+    )
+      return false;
   }
-  for (const ch of n.children) if (!drawsOnly(ch)) return false;
+  const children = n.children;
+  for (let i = 0; i < children.length; i++) if (!drawsOnly(children[i])) return false;
   return true;
 }
 
