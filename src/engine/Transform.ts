@@ -225,14 +225,16 @@ export abstract class Transform {
 
   /** The transform from this node's space to the scene's. */
   worldMatrix(): Affine {
-    const m = this.localMatrix();
-    return this.parent ? multiply(this.parent.worldMatrix(), m) : m;
+    const m = worldInto(this, scratch);
+    return { a: m.a, b: m.b, c: m.c, d: m.d, tx: m.tx, ty: m.ty };
   }
 
   /** This node's origin in scene space. */
   get worldPosition(): Vec3 {
-    const p = this.parent ? this.parent.toWorld({ x: this._x, y: this._y, z: this._z }) : this.position;
-    return { x: p.x, y: p.y, z: this._z };
+    const p = this.parent;
+    if (!p) return { x: this._x, y: this._y, z: this._z };
+    const m = worldInto(p, scratch);
+    return { x: m.a * this._x + m.c * this._y + m.tx, y: m.b * this._x + m.d * this._y + m.ty, z: this._z };
   }
 
   /** Moves the node so that its origin sits at the given scene point. */
@@ -243,13 +245,13 @@ export abstract class Transform {
 
   /** A point of this node's space in scene space. */
   toWorld(p: { x: number; y: number; z?: number }): Vec3 {
-    const m = this.worldMatrix();
+    const m = worldInto(this, scratch);
     return { x: m.a * p.x + m.c * p.y + m.tx, y: m.b * p.x + m.d * p.y + m.ty, z: p.z ?? 0 };
   }
 
   /** A scene point in this node's space. */
   toLocal(p: { x: number; y: number; z?: number }): Vec3 {
-    const m = this.worldMatrix();
+    const m = worldInto(this, scratch);
     const det = m.a * m.d - m.b * m.c;
     if (det === 0) return { x: 0, y: 0, z: p.z ?? 0 };
     const dx = p.x - m.tx;
@@ -260,22 +262,56 @@ export abstract class Transform {
   /** Whether a scene point lies inside this node's content rectangle. */
   hitTest(p: { x: number; y: number }): boolean {
     // A node squashed to nothing (scale 0 on an axis, its own or an ancestor's) covers no point.
-    const m = this.worldMatrix();
-    if (m.a * m.d - m.b * m.c === 0) return false;
-    const l = this.toLocal(p);
+    const m = worldInto(this, scratch);
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return false;
+    const dx = p.x - m.tx;
+    const dy = p.y - m.ty;
+    const lx = (m.d * dx - m.c * dy) / det;
+    const ly = (-m.b * dx + m.a * dy) / det;
     const x0 = -this._ax * this._w;
     const y0 = -this._ay * this._h;
-    return l.x >= x0 && l.x <= x0 + this._w && l.y >= y0 && l.y <= y0 + this._h;
+    return lx >= x0 && lx <= x0 + this._w && ly >= y0 && ly <= y0 + this._h;
+  }
+
+  /** @internal this node's own transform, for worldInto */
+  _local(out: Affine): void {
+    const r = (this._angle * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    out.a = cos * this._sx;
+    out.b = sin * this._sx;
+    out.c = -sin * this._sy;
+    out.d = cos * this._sy;
+    out.tx = this._x;
+    out.ty = this._y;
   }
 }
 
-function multiply(p: Affine, m: Affine): Affine {
-  return {
-    a: p.a * m.a + p.c * m.b,
-    b: p.b * m.a + p.d * m.b,
-    c: p.a * m.c + p.c * m.d,
-    d: p.b * m.c + p.d * m.d,
-    tx: p.a * m.tx + p.c * m.ty + p.tx,
-    ty: p.b * m.tx + p.d * m.ty + p.ty,
-  };
+/** The matrices worldInto works in; read at once, before the next call. */
+const scratch: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+const step: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+/** The chain of ancestors worldInto walks, reused. */
+const chain: Transform[] = [];
+
+/**
+ * Writes the node's transform to scene space into out and returns it: each ancestor's own transform
+ * multiplied in from the root down, the same products in the same order as multiplying the parent's
+ * world matrix by the node's own, so the numbers are the same to the last bit, with no matrix made.
+ */
+function worldInto(t: Transform, out: Affine): Affine {
+  for (let n: Transform | null = t; n; n = n.parent) chain.push(n);
+  chain[chain.length - 1]._local(out);
+  for (let i = chain.length - 2; i >= 0; i--) {
+    chain[i]._local(step);
+    const { a, b, c, d, tx, ty } = out;
+    out.a = a * step.a + c * step.b;
+    out.b = b * step.a + d * step.b;
+    out.c = a * step.c + c * step.d;
+    out.d = b * step.c + d * step.d;
+    out.tx = a * step.tx + c * step.ty + tx;
+    out.ty = b * step.tx + d * step.ty + ty;
+  }
+  chain.length = 0;
+  return out;
 }
