@@ -2,12 +2,8 @@ import { current, hasWorld, type Node, type World, watchStructure } from '../eng
 
 /** Changes kept before the cache gives up on sorting them out and starts again empty. */
 const MAX_PENDING = 4096;
-
-interface Entry {
-  node: Node | null;
-  /** The names the path goes through, any of which changing makes the entry stale. */
-  names: readonly string[];
-}
+/** Names listed before the cache starts again empty. */
+const MAX_NAMES = 4096;
 
 /**
  * The handle's memory of resolved paths (see findPath). An entry stays good until a node bearing one
@@ -17,8 +13,14 @@ interface Entry {
  * leaves the rest of the memory alone.
  */
 export class PathCache {
-  private readonly entries = new Map<string, Entry>();
+  /** The node each kept path resolved to (null for none). */
+  private readonly entries = new Map<string, Node | null>();
   private readonly firsts = new Map<string, Node | null>();
+  /**
+   * The kept paths that go through each name. A path's names are fixed by its text, so a path once
+   * listed here stays rightly listed: a change touching the name drops exactly these.
+   */
+  private readonly pathsByName = new Map<string, Set<string>>();
   private pending: Node[] = [];
   private renamed: string[] = [];
   /** Reused by settle, so that a lookup after a change allocates little. */
@@ -36,11 +38,23 @@ export class PathCache {
   find(path: string): Node | null {
     this.settle();
     const hit = this.entries.get(path);
-    if (hit) return hit.node;
+    if (hit !== undefined) return hit;
     const node = this.resolve(path, (name) => this.firstOf(name));
     const names = path.split('/').filter((p) => p.length > 0);
     // A "#k" step depends on sibling order, which the names do not tell: such paths are not kept.
-    if (!names.some((p) => p.startsWith('#'))) this.entries.set(path, { node, names });
+    if (!names.some((p) => p.startsWith('#'))) {
+      // Paths are few in a game; a run that makes up endless new ones starts again empty.
+      if (this.pathsByName.size >= MAX_NAMES) this.forgetAll();
+      this.entries.set(path, node);
+      for (const name of names) {
+        let paths = this.pathsByName.get(name);
+        if (!paths) {
+          paths = new Set();
+          this.pathsByName.set(name, paths);
+        }
+        paths.add(path);
+      }
+    }
     return node;
   }
 
@@ -65,11 +79,16 @@ export class PathCache {
     if (this.pending.length >= MAX_PENDING) {
       this.pending = [];
       this.renamed = [];
-      this.entries.clear();
-      this.firsts.clear();
+      this.forgetAll();
     }
     this.pending.push(n);
     if (oldName !== undefined) this.renamed.push(oldName);
+  }
+
+  private forgetAll(): void {
+    this.entries.clear();
+    this.firsts.clear();
+    this.pathsByName.clear();
   }
 
   /** Drops every entry that a change since the last lookup can reach. */
@@ -87,13 +106,11 @@ export class PathCache {
       for (const c of n.children) stack.push(c);
     }
     this.spare = stack;
-    for (const name of touched) this.firsts.delete(name);
-    for (const [path, e] of this.entries) if (touchesAny(e.names, touched)) this.entries.delete(path);
+    for (const name of touched) {
+      this.firsts.delete(name);
+      const paths = this.pathsByName.get(name);
+      if (paths) for (const path of paths) this.entries.delete(path);
+    }
     touched.clear();
   }
-}
-
-function touchesAny(names: readonly string[], touched: Set<string>): boolean {
-  for (let i = 0; i < names.length; i++) if (touched.has(names[i])) return true;
-  return false;
 }
