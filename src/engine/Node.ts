@@ -72,7 +72,8 @@ export class Node extends Transform {
   private _active = true;
   private _activeInHierarchy = false;
   private _destroyed = false;
-  private listeners = new Map<string, Listener[]>();
+  /** Listeners by event type, made at the first: most nodes never listen to anything. */
+  private listeners: Map<string, Listener[]> | null = null;
   /** True for the scene root, whose subtree is live. */
   isSceneRoot = false;
 
@@ -222,12 +223,18 @@ export class Node extends Transform {
   private activateTree(): void {
     this._activeInHierarchy = true;
     this.markDirty();
-    for (const c of [...this._components]) {
-      if (!this._activeInHierarchy) return;
-      c._activate();
+    // Walked over copies, since what they run can add and remove; no copy of one or none.
+    const components = this._components;
+    if (components.length === 1) components[0]._activate();
+    else if (components.length > 1) {
+      for (const c of components.slice()) {
+        if (!this._activeInHierarchy) return;
+        c._activate();
+      }
     }
     host?.activated(this);
-    for (const child of [...this._children]) {
+    if (this._children.length === 0) return;
+    for (const child of this._children.slice()) {
       if (!this._activeInHierarchy) return;
       if (child._parent === this) child.refreshActive();
     }
@@ -236,8 +243,11 @@ export class Node extends Transform {
   private deactivateTree(): void {
     this._activeInHierarchy = false;
     this.markDirty();
-    for (const c of [...this._components]) c._deactivate();
-    for (const child of [...this._children]) if (child._activeInHierarchy) child.deactivateTree();
+    const components = this._components;
+    if (components.length === 1) components[0]._deactivate();
+    else if (components.length > 1) for (const c of components.slice()) c._deactivate();
+    if (this._children.length === 0) return;
+    for (const child of this._children.slice()) if (child._activeInHierarchy) child.deactivateTree();
   }
 
   // ---- components ------------------------------------------------------------------------------
@@ -292,6 +302,7 @@ export class Node extends Transform {
   // ---- events ----------------------------------------------------------------------------------
 
   on(type: string, cb: NodeListener, target?: unknown): void {
+    if (!this.listeners) this.listeners = new Map();
     const list = this.listeners.get(type) ?? [];
     if (list.some((l) => l.cb === cb && l.target === target)) return;
     list.push({ cb, target, once: false });
@@ -299,6 +310,7 @@ export class Node extends Transform {
   }
 
   once(type: string, cb: NodeListener, target?: unknown): void {
+    if (!this.listeners) this.listeners = new Map();
     const list = this.listeners.get(type) ?? [];
     list.push({ cb, target, once: true });
     this.listeners.set(type, list);
@@ -306,6 +318,7 @@ export class Node extends Transform {
 
   /** Removes listeners of the type: all of them, or those of one callable (and target). */
   off(type: string, cb?: NodeListener, target?: unknown): void {
+    if (!this.listeners) return;
     const list = this.listeners.get(type);
     if (!list) return;
     if (!cb) {
@@ -319,11 +332,11 @@ export class Node extends Transform {
   }
 
   hasListener(type: string): boolean {
-    return (this.listeners.get(type)?.length ?? 0) > 0;
+    return (this.listeners?.get(type)?.length ?? 0) > 0;
   }
 
   emit(type: string, ...args: unknown[]): void {
-    const list = this.listeners.get(type);
+    const list = this.listeners?.get(type);
     if (!list || list.length === 0) return;
     for (const l of [...list]) {
       if (this._destroyed) return;
@@ -368,7 +381,7 @@ export class Node extends Transform {
   private destroyComponentsDeep(): void {
     for (const c of this._components) c._destroy();
     for (const ch of this._children) ch.destroyComponentsDeep();
-    this.listeners.clear();
+    this.listeners = null;
   }
 }
 
