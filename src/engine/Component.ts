@@ -23,19 +23,28 @@ export type ComponentClass<T extends Component> = (new () => T) & { className?: 
  */
 export class Component implements ClockOwner {
   static className = 'Component';
-  private _node: Node | null = null;
-  /**
-   * The lifecycle flags in one number: a component is made for every piece and sparkle, and each
-   * own field is one more store in the making of every one of them.
-   */
-  private _flags = ENABLED;
+  // The fields are declared here and set in the constructor: a field initialiser of a class with so
+  // many subclasses is run as a define on objects of as many shapes, which V8 does slowly, while a
+  // plain store in the constructor stays fast. A component is made for every piece and sparkle.
+  declare private _node: Node | null;
+  /** The lifecycle flags in one number, so that making a component stores six fields fewer. */
+  declare private _flags: number;
   /** @internal the world's registration count when this became live, for live order */
-  _liveSeq = 0;
+  declare _liveSeq: number;
   /** Its pending entries and running tweens, made at the first of each: most components have none. */
-  private timers: Set<TimerHandle> | null = null;
-  private tweens: Set<Tween<object>> | null = null;
+  declare private timers: Set<TimerHandle> | null;
+  declare private tweens: Set<Tween<object>> | null;
   /** The world the component was made in (null for one made outside any world). */
-  private readonly _world: World | null = hasWorld() ? current() : null;
+  declare private readonly _world: World | null;
+
+  constructor() {
+    this._node = null;
+    this._flags = ENABLED;
+    this._liveSeq = 0;
+    this.timers = null;
+    this.tweens = null;
+    this._world = hasWorld() ? current() : null;
+  }
 
   private get _loaded(): boolean {
     return (this._flags & LOADED) !== 0;
