@@ -1,4 +1,13 @@
-import { Animation, buildNode, frameAt, type KeyClip, Prefab, Sprite } from '../../engine';
+import {
+  Animation,
+  buildNode,
+  frameAt,
+  type KeyClip,
+  Prefab,
+  Sprite,
+  type SpriteFrame,
+  WorldSlot,
+} from '../../engine';
 import { FIGURE_FRAMES } from './BoardArt';
 import { mibbleTs } from './mibbleTs';
 
@@ -151,6 +160,39 @@ export const OPEN_CLIP: KeyClip = {
   ],
 };
 
+/** A piece's pictures: bag, half 1 and half 2 by look, and the default figures by colour. */
+interface PieceFrames {
+  dai: (SpriteFrame | null)[];
+  si1: (SpriteFrame | null)[];
+  si2: (SpriteFrame | null)[];
+  mib: (SpriteFrame | null)[];
+}
+
+function lookUpFrames(): PieceFrames {
+  return {
+    dai: LOOKS.map((i) => frameAt(`texture/bag/dai_${i}`)),
+    si1: LOOKS.map((i) => frameAt(`texture/bag/si1_${i}`)),
+    si2: LOOKS.map((i) => frameAt(`texture/bag/si2_${i}`)),
+    mib: FIGURE_FRAMES.map((f) => frameAt(f)),
+  };
+}
+
+/** The world's piece pictures, once all are found (a world's frames never change). */
+const found = new WorldSlot<{ frames: PieceFrames | null }>(() => ({ frames: null }));
+
+/**
+ * The pictures every new piece shares, looked up once per world rather than for every bag. While a
+ * picture is missing they are looked up (and the miss logged) for each bag, as before.
+ */
+function pieceFrames(): PieceFrames {
+  const slot = found.get();
+  if (slot.frames) return slot.frames;
+  const frames = lookUpFrames();
+  const all = [frames.dai, frames.si1, frames.si2, frames.mib].every((list) => list.every((f) => f));
+  if (all) slot.frames = frames;
+  return frames;
+}
+
 /**
  * The piece template: a closed bag over its figure. Its first child is the burst of light behind the
  * figure, which every new bag turns to an angle of its own.
@@ -174,10 +216,11 @@ export const packPrefab = new Prefab('pack_pre', () =>
       piece.si1_Sp = sprite('si1');
       piece.si2_Sp = sprite('si2');
       piece.mib_Sp = sprite('mib');
-      piece.dai_Spfs = LOOKS.map((i) => frameAt(`texture/bag/dai_${i}`));
-      piece.si1_Spfs = LOOKS.map((i) => frameAt(`texture/bag/si1_${i}`));
-      piece.si2_Spfs = LOOKS.map((i) => frameAt(`texture/bag/si2_${i}`));
-      piece.mib_Spfs = FIGURE_FRAMES.map((f) => frameAt(f));
+      const frames = pieceFrames();
+      piece.dai_Spfs = frames.dai;
+      piece.si1_Spfs = frames.si1;
+      piece.si2_Spfs = frames.si2;
+      piece.mib_Spfs = frames.mib;
       n.addComponent(Animation).clips = { open: OPEN_CLIP };
     },
   }),
