@@ -1,3 +1,5 @@
+import { Scratch } from './Scratch';
+
 /** Virtual time is kept in whole microseconds so that chains of delays add up exactly. */
 export const TICKS_PER_SECOND = 1_000_000;
 
@@ -46,9 +48,9 @@ export class Clock {
   private seq = 0;
   private frameNo = 0;
   private heap: TimerHandle[] = [];
-  private nextFrame: TimerHandle[] = [];
+  private nextFrame = new Scratch<TimerHandle>();
   /** The other list of next-frame entries, swapped with nextFrame at each step so none is made. */
-  private gated: TimerHandle[] = [];
+  private gated = new Scratch<TimerHandle>();
   private running = false;
   /** Runs once per advance after the due entries: the frame's update. */
   onFrame: ((dt: number) => void) | null = null;
@@ -90,9 +92,9 @@ export class Clock {
       this.nextFrame = this.gated;
       this.gated = gated;
       try {
-        for (const h of gated) this.run(h);
+        for (let i = 0; i < gated.size; i++) this.run(gated.at(i));
       } finally {
-        gated.length = 0;
+        gated.clear();
       }
       for (;;) {
         const top = this.heap[0];
@@ -114,8 +116,9 @@ export class Clock {
    * none while an entry waits for the next frame.
    */
   framesBeforeNextEntry(frameTicks: number, max: number): number {
-    for (const h of this.nextFrame) if (!h.done) return 0;
-    this.nextFrame.length = 0;
+    const next = this.nextFrame;
+    for (let i = 0; i < next.size; i++) if (!next.at(i).done) return 0;
+    next.clear();
     while (this.heap.length > 0 && this.heap[0].done) this.pop();
     const top = this.heap[0];
     if (!top) return max;
@@ -132,7 +135,9 @@ export class Clock {
 
   /** Number of entries still waiting (for diagnostics and tests). */
   get pending(): number {
-    return this.heap.filter((h) => !h.done).length + this.nextFrame.filter((h) => !h.done).length;
+    let waiting = this.heap.filter((h) => !h.done).length;
+    for (let i = 0; i < this.nextFrame.size; i++) if (!this.nextFrame.at(i).done) waiting++;
+    return waiting;
   }
 
   private run(h: TimerHandle): void {

@@ -291,8 +291,8 @@ export abstract class Transform {
 /** The matrices worldInto works in; read at once, before the next call. */
 const scratch: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
 const step: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-/** The chain of ancestors worldInto walks, reused. */
-const chain: Transform[] = [];
+/** The chain of ancestors worldInto walks, reused (emptied by count, so that it keeps its storage). */
+const chain: (Transform | null)[] = [];
 
 /**
  * Writes the node's transform to scene space into out and returns it: each ancestor's own transform
@@ -300,10 +300,15 @@ const chain: Transform[] = [];
  * world matrix by the node's own, so the numbers are the same to the last bit, with no matrix made.
  */
 function worldInto(t: Transform, out: Affine): Affine {
-  for (let n: Transform | null = t; n; n = n.parent) chain.push(n);
-  chain[chain.length - 1]._local(out);
-  for (let i = chain.length - 2; i >= 0; i--) {
-    chain[i]._local(step);
+  let depth = 0;
+  for (let n: Transform | null = t; n; n = n.parent) {
+    if (depth < chain.length) chain[depth] = n;
+    else chain.push(n);
+    depth++;
+  }
+  (chain[depth - 1] as Transform)._local(out);
+  for (let i = depth - 2; i >= 0; i--) {
+    (chain[i] as Transform)._local(step);
     const { a, b, c, d, tx, ty } = out;
     out.a = a * step.a + c * step.b;
     out.b = b * step.a + d * step.b;
@@ -312,6 +317,6 @@ function worldInto(t: Transform, out: Affine): Affine {
     out.tx = a * step.tx + c * step.ty + tx;
     out.ty = b * step.tx + d * step.ty + ty;
   }
-  chain.length = 0;
+  for (let i = 0; i < depth; i++) chain[i] = null;
   return out;
 }

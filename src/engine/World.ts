@@ -6,6 +6,7 @@ import { Node, type NodeHost, setNodeHost } from './Node';
 import type { Platform } from './Platform';
 import type { Random } from './Random';
 import { current, hasWorld, setCurrent } from './runtime';
+import { Scratch } from './Scratch';
 import type { KeyValueStore } from './Storage';
 import { TweenSystem } from './Tween';
 
@@ -82,8 +83,8 @@ export class World {
   /** The live components whose start has not run yet, in the order they became live. */
   private unstarted = new Set<Component>();
   /** Reused lists of the frame, so that a steady frame allocates nothing. */
-  private startList: Component[] = [];
-  private updateList: Component[] = [];
+  private startList = new Scratch<Component>();
+  private updateList = new Scratch<Component>();
   private destroyQueue: Node[] = [];
   private ended = false;
   private readonly nodeHost: NodeHost = {
@@ -238,8 +239,11 @@ export class World {
     if (this.awake.size > 0) {
       const dt = toSeconds(frameTicks);
       const list = this.inLiveOrder(this.awake, this.updateList, this.liveSeq);
-      for (const c of list) if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
-      list.length = 0;
+      for (let i = 0; i < list.size; i++) {
+        const c = list.at(i);
+        if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
+      }
+      list.clear();
     }
     this.flushDestroyed();
     return frames;
@@ -287,37 +291,38 @@ export class World {
     this.frameSeq = this.liveSeq;
     if (this.unstarted.size > 0) {
       const starts = this.snapshot(this.unstarted, this.startList);
-      for (const c of starts) {
+      for (let i = 0; i < starts.size; i++) {
+        const c = starts.at(i);
         if (!this.live.has(c)) continue;
         this.unstarted.delete(c);
         if (!c.started) c._runStart();
       }
-      starts.length = 0;
+      starts.clear();
     }
     if (this.awake.size === 0) return;
     const updates = this.inLiveOrder(this.awake, this.updateList, this.frameSeq);
-    for (let i = 0; i < updates.length; i++) {
+    for (let i = 0; i < updates.size; i++) {
       this.updating = i;
-      const c = updates[i];
+      const c = updates.at(i);
       if (this.live.has(c) && !c.asleep && c.update) c.update(dt);
     }
     this.updating = -1;
-    updates.length = 0;
+    updates.clear();
   }
 
   /** Puts a component woken during the update pass into the rest of the pass, in live order. */
   private updateLate(c: Component): void {
     const list = this.updateList;
     const at = this.updating;
-    if (c._liveSeq <= list[at]._liveSeq) return;
+    if (c._liveSeq <= list.at(at)._liveSeq) return;
     let i = at + 1;
-    while (i < list.length && list[i]._liveSeq < c._liveSeq) i++;
-    if (list[i] !== c) list.splice(i, 0, c);
+    while (i < list.size && list.at(i)._liveSeq < c._liveSeq) i++;
+    if (i === list.size || list.at(i) !== c) list.insert(i, c);
   }
 
   /** The components of a set that were live by `upTo`, in the order they became live. */
-  private inLiveOrder(from: Set<Component>, into: Component[], upTo: number): Component[] {
-    into.length = 0;
+  private inLiveOrder(from: Set<Component>, into: Scratch<Component>, upTo: number): Scratch<Component> {
+    into.clear();
     // Sets keep the order of addition, mostly live order already: sort only when it is not.
     let last = 0;
     let ordered = true;
@@ -331,8 +336,8 @@ export class World {
     return into;
   }
 
-  private snapshot(from: Set<Component>, into: Component[]): Component[] {
-    into.length = 0;
+  private snapshot(from: Set<Component>, into: Scratch<Component>): Scratch<Component> {
+    into.clear();
     for (const c of from) into.push(c);
     return into;
   }
@@ -347,15 +352,15 @@ export class World {
 }
 
 /** Insertion sort, in place: the list is nearly in order, and Array.sort would allocate. */
-function sortByLiveSeq(list: Component[]): void {
-  for (let i = 1; i < list.length; i++) {
-    const c = list[i];
+function sortByLiveSeq(list: Scratch<Component>): void {
+  for (let i = 1; i < list.size; i++) {
+    const c = list.at(i);
     let j = i - 1;
-    while (j >= 0 && list[j]._liveSeq > c._liveSeq) {
-      list[j + 1] = list[j];
+    while (j >= 0 && list.at(j)._liveSeq > c._liveSeq) {
+      list.set(j + 1, list.at(j));
       j--;
     }
-    list[j + 1] = c;
+    list.set(j + 1, c);
   }
 }
 
