@@ -31,6 +31,12 @@ export class Scratch<T> {
     this.items[i] = x;
   }
 
+  /** Keeps the first n entries (n at most size) and lets go of the rest. */
+  truncate(n: number): void {
+    for (let i = n; i < this.count; i++) this.items[i] = null;
+    this.count = n;
+  }
+
   /** Empties the list and lets go of what it held. */
   clear(): void {
     for (let i = 0; i < this.count; i++) this.items[i] = null;

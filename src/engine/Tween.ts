@@ -1,6 +1,7 @@
 import { Easing } from '@tweenjs/tween.js';
 import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
 import { current } from './runtime';
+import { Scratch } from './Scratch';
 
 /** Easing curves by name, taken from tween.js. */
 export const easings = {
@@ -37,6 +38,8 @@ interface Interp {
   t0: number;
   t1: number;
   ease: (k: number) => number;
+  /** Set while the interpolation is among the running ones. */
+  running: boolean;
 }
 
 type Step =
@@ -49,32 +52,45 @@ type Step =
 
 /** The interpolations of every running tween, evaluated once per frame by the engine. */
 export class TweenSystem {
-  private active = new Set<Interp>();
+  /** In the order they began; one that ended stays until the next evaluation passes over it. */
+  private active = new Scratch<Interp>();
 
   add(i: Interp): void {
-    this.active.add(i);
+    i.running = true;
+    this.active.push(i);
   }
 
   remove(i: Interp): void {
-    this.active.delete(i);
+    i.running = false;
   }
 
   /** Writes the current value of every running interpolation. */
   evaluate(nowTicks: number): void {
-    for (const i of this.active) {
+    const list = this.active;
+    let kept = 0;
+    // Those that begin during the pass are reached by it too, as they are appended.
+    for (let r = 0; r < list.size; r++) {
+      const i = list.at(r);
+      if (!i.running) continue;
       if (!isAlive(i.target)) {
-        this.active.delete(i);
+        i.running = false;
         continue;
       }
       const k = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
-      apply(i, i.ease(k));
+      // Linear easing gives back its input: no call.
+      apply(i, i.ease === linear ? k : i.ease(k));
+      list.set(kept++, i);
     }
+    list.truncate(kept);
   }
 
   clear(): void {
+    for (let r = 0; r < this.active.size; r++) this.active.at(r).running = false;
     this.active.clear();
   }
 }
+
+const linear = easings.linear;
 
 function isAlive(target: object): boolean {
   const t = target as { isValid?: boolean };
@@ -312,6 +328,7 @@ export class Tween<T extends object> {
             t0: clock.nowTicks,
             t1: clock.nowTicks + toTicks(step.duration),
             ease: easings[step.ease],
+            running: false,
           };
           this.interp = interp;
           current().tweens.add(interp);
