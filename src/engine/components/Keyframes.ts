@@ -228,8 +228,6 @@ function drawsOnly(n: Node): boolean {
   return true;
 }
 
-const linear = easings.linear;
-
 function sample(keys: [number, number, EasingName?][], t: number): number {
   if (t <= keys[0][0]) return keys[0][1];
   for (let i = 1; i < keys.length; i++) {
@@ -241,7 +239,8 @@ function sample(keys: [number, number, EasingName?][], t: number): number {
       const v0 = prev[1];
       const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
       const e = key[2];
-      return v0 + (key[1] - v0) * (e === undefined ? linear(k) : easings[e](k));
+      // No easing is linear, which gives back its input: no call.
+      return v0 + (key[1] - v0) * (e === undefined ? k : easings[e](k));
     }
   }
   return keys[keys.length - 1][1];
