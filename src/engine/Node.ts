@@ -268,9 +268,12 @@ export class Node extends Transform {
 
   /** The first component of the class (or of a subclass), or null. */
   getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
-    for (const c of this._components) {
-      if (typeof cls === 'string' ? classNameOf(c) === cls : c instanceof cls) return c as T;
+    const list = this._components;
+    if (typeof cls === 'string') {
+      for (let i = 0; i < list.length; i++) if (classNameOf(list[i]) === cls) return list[i] as T;
+      return null;
     }
+    for (let i = 0; i < list.length; i++) if (list[i] instanceof cls) return list[i] as T;
     return null;
   }
 
