@@ -149,7 +149,9 @@ export class Node extends Transform {
   }
 
   getChildByName(name: string): Node | null {
-    return this._children.find((c) => c.name === name) ?? null;
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) if (list[i]._name === name) return list[i];
+    return null;
   }
 
   /** Finds a descendant by a "/"-joined path of child names. */

@@ -144,6 +144,8 @@ function writerOf(key: string): Writer {
       };
 }
 
+const NO_CHILDREN: readonly Tween<object>[] = [];
+
 /**
  * A sequence of steps on one target: moves (`to`, `by`), waits, calls, instant sets, parallel groups
  * and repeats. Every wait is an entry on the engine clock, so sequences end at exact virtual times.
@@ -156,7 +158,8 @@ export class Tween<T extends object> {
   private interp: Interp | null = null;
   private running = false;
   private finishCbs: (() => void)[] = [];
-  private children: Tween<object>[] = [];
+  /** The tweens running under a parallel or repeat step; none (the shared empty list) otherwise. */
+  private children: readonly Tween<object>[] = NO_CHILDREN;
   private remainingRepeats = 0;
 
   constructor(
@@ -258,7 +261,7 @@ export class Tween<T extends object> {
     if (this.interp) current().tweens.remove(this.interp);
     this.interp = null;
     for (const c of this.children) c.stop();
-    this.children = [];
+    this.children = NO_CHILDREN;
     this.finish();
   }
 
@@ -268,6 +271,7 @@ export class Tween<T extends object> {
 
   private finish(): void {
     const cbs = this.finishCbs;
+    if (cbs.length === 0) return;
     this.finishCbs = [];
     for (const cb of cbs) cb();
   }
@@ -341,7 +345,7 @@ export class Tween<T extends object> {
           const done = () => {
             left--;
             if (left === 0 && this.running) {
-              this.children = [];
+              this.children = NO_CHILDREN;
               this.next();
             }
           };
@@ -361,7 +365,7 @@ export class Tween<T extends object> {
   private runRepeat(body: Tween<object>): void {
     if (!this.running) return;
     if (this.remainingRepeats <= 0) {
-      this.children = [];
+      this.children = NO_CHILDREN;
       this.next();
       return;
     }

@@ -39,7 +39,7 @@ export class PathCache {
     this.settle();
     const hit = this.entries.get(path);
     if (hit !== undefined) return hit;
-    const node = this.resolve(path, (name) => this.firstOf(name));
+    const node = this.resolve(path, this.firstOfName);
     const names = path.split('/').filter((p) => p.length > 0);
     // A "#k" step depends on sibling order, which the names do not tell: such paths are not kept.
     if (!names.some((p) => p.startsWith('#'))) {
@@ -57,6 +57,8 @@ export class PathCache {
     }
     return node;
   }
+
+  private readonly firstOfName = (name: string): Node | null => this.firstOf(name);
 
   /** The first node of that name in the scene, depth-first, as findDeep goes. */
   private firstOf(name: string): Node | null {
