@@ -25,7 +25,6 @@ export class PathCache {
   private renamed: string[] = [];
   /** Reused by settle, so that a lookup after a change allocates little. */
   private spare: Node[] = [];
-  private readonly touched = new Set<string>();
   private readonly stop: () => void;
 
   constructor(
@@ -96,23 +95,23 @@ export class PathCache {
   /** Drops every entry that a change since the last lookup can reach. */
   private settle(): void {
     if (this.pending.length === 0 && this.renamed.length === 0) return;
-    const touched = this.touched;
-    for (const name of this.renamed) touched.add(name);
+    for (const name of this.renamed) this.dropName(name);
     this.renamed.length = 0;
     // The pending list is walked as a stack; changes reported meanwhile go to the spare one.
     const stack = this.pending;
     this.pending = this.spare;
     while (stack.length > 0) {
       const n = stack.pop()!;
-      touched.add(n.name);
+      this.dropName(n.name);
       for (const c of n.children) stack.push(c);
     }
     this.spare = stack;
-    for (const name of touched) {
-      this.firsts.delete(name);
-      const paths = this.pathsByName.get(name);
-      if (paths) for (const path of paths) this.entries.delete(path);
-    }
-    touched.clear();
+  }
+
+  /** Forgets what a change to a node of that name can reach: its first node and the paths through it. */
+  private dropName(name: string): void {
+    this.firsts.delete(name);
+    const paths = this.pathsByName.get(name);
+    if (paths) for (const path of paths) this.entries.delete(path);
   }
 }
