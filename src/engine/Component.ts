@@ -194,9 +194,8 @@ export class Component implements ClockOwner {
   tween<T extends object>(target: T): Tween<T> {
     const t = new Tween(target, this);
     if (!this.tweens) this.tweens = new Set();
-    const tweens = this.tweens;
-    tweens.add(t as Tween<object>);
-    t.onFinish(() => tweens.delete(t as Tween<object>));
+    this.tweens.add(t as Tween<object>);
+    t._group = this.tweens;
     return t;
   }
 

@@ -158,6 +158,8 @@ export class Tween<T extends object> {
   private interp: Interp | null = null;
   private running = false;
   private finishCbs: (() => void)[] = [];
+  /** @internal the running tweens of the component that owns this one, left at the first finish */
+  _group: Set<Tween<object>> | null = null;
   /** The tweens running under a parallel or repeat step; none (the shared empty list) otherwise. */
   private children: readonly Tween<object>[] = NO_CHILDREN;
   private remainingRepeats = 0;
@@ -270,6 +272,11 @@ export class Tween<T extends object> {
   }
 
   private finish(): void {
+    // Leaves its owner's list of running tweens first, before any callback runs.
+    if (this._group) {
+      this._group.delete(this as Tween<object>);
+      this._group = null;
+    }
     const cbs = this.finishCbs;
     if (cbs.length === 0) return;
     this.finishCbs = [];
