@@ -31,6 +31,10 @@ export class Component implements ClockOwner {
   declare private _flags: number;
   /** @internal the world's registration count when this became live, for live order */
   declare _liveSeq: number;
+  /** @internal the world this is live in, null while not live */
+  declare _liveIn: World | null;
+  /** @internal whether it had an update when it became live, so that its frames are the world's */
+  declare _updater: boolean;
   /** Its pending entries and running tweens, made at the first of each: most components have none. */
   declare private timers: Set<TimerHandle> | null;
   declare private tweens: Set<Tween<object>> | null;
@@ -41,6 +45,8 @@ export class Component implements ClockOwner {
     this._node = null;
     this._flags = ENABLED;
     this._liveSeq = 0;
+    this._liveIn = null;
+    this._updater = false;
     this.timers = null;
     this.tweens = null;
     this._world = hasWorld() ? current() : null;

@@ -69,9 +69,11 @@ export class World {
   /** Log lines written by the game, newest last. */
   readonly logs: string[] = [];
   private logSink: (...args: unknown[]) => void;
-  private live = new Set<Component>();
-  /** The live components that have an update, in the order they became live. */
-  private updaters = new Set<Component>();
+  /**
+   * How many components are live. Each live component names its world in `_liveIn`, and says in
+   * `_updater` whether it had an update when it became live, so that no set is kept of either.
+   */
+  private liveComponents = 0;
   /** The updaters that are awake (see Component.sleep). */
   private awake = new Set<Component>();
   /** Counts registrations, so that live order can be told from a component's _liveSeq. */
@@ -241,7 +243,7 @@ export class World {
       const list = this.inLiveOrder(this.awake, this.updateList, this.liveSeq);
       for (let i = 0; i < list.size; i++) {
         const c = list.at(i);
-        if (this.live.has(c) && !c.asleep) c.skipFrames?.(dt, frames);
+        if (c._liveIn === this && !c.asleep) c.skipFrames?.(dt, frames);
       }
       list.clear();
     }
@@ -251,10 +253,13 @@ export class World {
 
   /** @internal a component became enabled in the hierarchy */
   register(c: Component): void {
-    this.live.add(c);
+    if (c._liveIn !== this) {
+      c._liveIn = this;
+      this.liveComponents++;
+    }
     c._liveSeq = ++this.liveSeq;
     if (c.update) {
-      this.updaters.add(c);
+      c._updater = true;
       if (!c.asleep) this.awake.add(c);
     }
     if (!c.started) this.unstarted.add(c);
@@ -262,7 +267,7 @@ export class World {
 
   /** @internal a live component fell asleep or woke up */
   sleepChanged(c: Component): void {
-    if (!this.updaters.has(c)) return;
+    if (c._liveIn !== this || !c._updater) return;
     if (c.asleep) {
       this.awake.delete(c);
       return;
@@ -274,15 +279,18 @@ export class World {
 
   /** @internal */
   unregister(c: Component): void {
-    this.live.delete(c);
-    this.updaters.delete(c);
+    if (c._liveIn === this) {
+      c._liveIn = null;
+      this.liveComponents--;
+    }
+    c._updater = false;
     this.awake.delete(c);
     this.unstarted.delete(c);
   }
 
   /** Number of components enabled in the hierarchy. */
   get liveCount(): number {
-    return this.live.size;
+    return this.liveComponents;
   }
 
   private frame(dt: number): void {
@@ -293,7 +301,7 @@ export class World {
       const starts = this.snapshot(this.unstarted, this.startList);
       for (let i = 0; i < starts.size; i++) {
         const c = starts.at(i);
-        if (!this.live.has(c)) continue;
+        if (c._liveIn !== this) continue;
         this.unstarted.delete(c);
         if (!c.started) c._runStart();
       }
@@ -304,7 +312,7 @@ export class World {
     for (let i = 0; i < updates.size; i++) {
       this.updating = i;
       const c = updates.at(i);
-      if (this.live.has(c) && !c.asleep && c.update) c.update(dt);
+      if (c._liveIn === this && !c.asleep && c.update) c.update(dt);
     }
     this.updating = -1;
     updates.clear();
