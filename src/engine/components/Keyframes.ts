@@ -228,6 +228,28 @@ function drawsOnly(n: Node): boolean {
   return true;
 }
 
+/**
+ * An easing's value at k, the same number its tween.js curve gives. No easing is linear, which gives
+ * back its input; the curves clips use most are worked out here, in the same operations as tween.js,
+ * so that a frame's many samples make no call (whose result V8 would box) for them.
+ * @internal exported for the test that compares each with its curve
+ */
+export function easeAt(e: EasingName | undefined, k: number): number {
+  switch (e) {
+    case undefined:
+    case 'linear':
+      return k;
+    case 'quadIn':
+      return k * k;
+    case 'quadOut':
+      return k * (2 - k);
+    case 'sineInOut':
+      return 0.5 * (1 - Math.sin(Math.PI * (0.5 - k)));
+    default:
+      return easings[e](k);
+  }
+}
+
 function sample(keys: [number, number, EasingName?][], t: number): number {
   if (t <= keys[0][0]) return keys[0][1];
   for (let i = 1; i < keys.length; i++) {
@@ -238,9 +260,7 @@ function sample(keys: [number, number, EasingName?][], t: number): number {
       const t0 = prev[0];
       const v0 = prev[1];
       const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
-      const e = key[2];
-      // No easing is linear, which gives back its input: no call.
-      return v0 + (key[1] - v0) * (e === undefined ? k : easings[e](k));
+      return v0 + (key[1] - v0) * easeAt(key[2], k);
     }
   }
   return keys[keys.length - 1][1];
