@@ -169,7 +169,13 @@ export class Tween<T extends object> {
     readonly target: T,
     /** Whose lifetime bounds the tween. */
     readonly owner: ClockOwner | null = null,
-  ) {}
+  ) {
+    // Made here rather than as a field, where a build that keeps function names would name each one.
+    this.onStepDone = () => this.stepDone();
+  }
+
+  /** The one callable that ends this tween's moves and delays (see waitForStep). */
+  declare private readonly onStepDone: () => void;
 
   /** Moves the target's properties to the given values over duration seconds. */
   to(
@@ -396,10 +402,10 @@ export class Tween<T extends object> {
    * every such wait, so that a step allocates no closures of its own.
    */
   private waitForStep(seconds: number): void {
-    this.timer = current().clock.schedule(seconds, this.stepDone, this.owner);
+    this.timer = current().clock.schedule(seconds, this.onStepDone, this.owner);
   }
 
-  private readonly stepDone = (): void => {
+  private stepDone(): void {
     this.timer = null;
     if (!this.running) return;
     const interp = this.interp;
@@ -409,7 +415,7 @@ export class Tween<T extends object> {
       if (this.alive()) writeAll(interp.target, interp.writers, interp.ends);
     }
     this.next();
-  };
+  }
 
   private wait(seconds: number, fn: () => void): void {
     this.timer = current().clock.schedule(
