@@ -201,9 +201,8 @@ export class Dealer {
       const bag = bags[k];
       // Claimed now, so that nothing else can take it while it waits for its turn.
       bag.getComponent(mibbleTs)!.onPile = false;
-      const start = () => this.dealPair(bag, cells[k], k === pairs - 1, powerId);
-      if (k === 0) start();
-      else b.scheduleOnce(start, k * DEAL_GAP);
+      if (k === 0) this.dealPair(bag, cells[k], k === pairs - 1, powerId);
+      else b.scheduleOnce(() => this.dealPair(bag, cells[k], k === pairs - 1, powerId), k * DEAL_GAP);
     }
   }
 

@@ -3,6 +3,7 @@ import {
   buildNode,
   frameAt,
   type KeyClip,
+  type Node,
   Prefab,
   Sprite,
   type SpriteFrame,
@@ -193,6 +194,10 @@ function pieceFrames(): PieceFrames {
   return frames;
 }
 
+function spriteOf(n: Node, name: string): Sprite | null {
+  return n.getChildByName(name)?.getComponent(Sprite) ?? null;
+}
+
 /**
  * The piece template: a closed bag over its figure. Its first child is the burst of light behind the
  * figure, which every new bag turns to an angle of its own.
@@ -211,11 +216,10 @@ export const packPrefab = new Prefab('pack_pre', () =>
     ],
     setup: (n) => {
       const piece = n.addComponent(mibbleTs);
-      const sprite = (name: string) => n.getChildByName(name)?.getComponent(Sprite) ?? null;
-      piece.dai_Sp = sprite('dai');
-      piece.si1_Sp = sprite('si1');
-      piece.si2_Sp = sprite('si2');
-      piece.mib_Sp = sprite('mib');
+      piece.dai_Sp = spriteOf(n, 'dai');
+      piece.si1_Sp = spriteOf(n, 'si1');
+      piece.si2_Sp = spriteOf(n, 'si2');
+      piece.mib_Sp = spriteOf(n, 'mib');
       const frames = pieceFrames();
       piece.dai_Spfs = frames.dai;
       piece.si1_Spfs = frames.si1;
