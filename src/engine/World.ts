@@ -233,9 +233,11 @@ export class World {
   }
 
   private passIdleFrames(frameTicks: number, maxFrames: number): number {
-    for (const c of this.awake) if (!c.skipFrames || !(c.canSkipFrames?.() ?? true)) return 0;
+    // The clock first: an entry due in the next frame is what stops most jumps, and it is cheaper to
+    // see than asking every awake component (dropping cancelled entries on the way changes nothing).
     const frames = this.clock.framesBeforeNextEntry(frameTicks, maxFrames);
     if (frames <= 0) return 0;
+    for (const c of this.awake) if (!c.skipFrames || !(c.canSkipFrames?.() ?? true)) return 0;
     this.clock.passFrames(frames, frameTicks);
     this.tweens.evaluate(this.clock.nowTicks);
     if (this.awake.size > 0) {
