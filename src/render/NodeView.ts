@@ -1,17 +1,8 @@
-import {
-  BitmapText,
-  Container,
-  Sprite as PixiSprite,
-  Rectangle,
-  Text,
-  type TextStyleOptions,
-  Texture,
-} from 'pixi.js';
+import { BitmapText, Container, Sprite as PixiSprite, Rectangle, Text, Texture } from 'pixi.js';
 import { Button, Label, type LabelStyle, type Node, Sprite } from '../engine';
+import { fromGlyphSheet, type GlyphSheets } from './GlyphSheets';
+import { sharedStyle } from './labelStyle';
 import type { TextureStore } from './TextureStore';
-
-/** The font stack of every label: Chinese first, with a system fallback. */
-export const LABEL_FONT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
 
 /** What a pressed button with the 'scale' transition is drawn at. */
 const PRESSED_SCALE = 0.9;
@@ -38,6 +29,8 @@ export interface ViewContext {
   /** Resolution labels are rasterised at, so that text is crisp at the current fit. */
   readonly textResolution: number;
   readonly stats: SyncStats;
+  /** Where labels that may show figures note their style, so that its glyph sheet is made ahead. */
+  readonly glyphs?: GlyphSheets;
 }
 
 /**
@@ -197,6 +190,7 @@ export class NodeView {
       return;
     }
     const n = this.node;
+    ctx.glyphs?.note(l);
     // An emptied label keeps the kind it has, so that a figure cleared between counts stays a figure.
     const sheet = l.string === '' && this.text ? this.text instanceof BitmapText : fromGlyphSheet(l);
     if (this.text && this.text instanceof BitmapText !== sheet) {
@@ -205,7 +199,7 @@ export class NodeView {
       this.text = null;
     }
     if (!this.text) {
-      const options = { text: l.string, style: pixiStyle(l.style) };
+      const options = { text: l.string, style: sharedStyle(l.style) };
       this.text = sheet ? new BitmapText(options) : new Text({ ...options, resolution: ctx.textResolution });
       this.textStyle = l.style;
       this.container.addChildAt(this.text, this.sprite ? 1 : 0);
@@ -215,23 +209,12 @@ export class NodeView {
     t.visible = true;
     if (t.text !== l.string) t.text = l.string;
     if (this.textStyle !== l.style) {
-      t.style = pixiStyle(l.style);
+      t.style = sharedStyle(l.style);
       this.textStyle = l.style;
     }
     if (t instanceof Text && t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.anchor.set(n.anchorX, 1 - n.anchorY);
   }
-}
-
-/**
- * Short figures (counts, percentages, "x3", "+5") change often: they draw from a glyph sheet made once
- * per style from the same font, so that a new figure costs no rasterising. Everything else is a
- * canvas text, rasterised when its string changes.
- */
-const FIGURE = /^[0-9+x%/:.-]{1,6}$/;
-
-function fromGlyphSheet(l: Label): boolean {
-  return l.style.wrapWidth === 0 && FIGURE.test(l.string);
 }
 
 /**
@@ -241,25 +224,4 @@ function fromGlyphSheet(l: Label): boolean {
 function buttonScale(b: Button): number {
   if (b.pressed) return b.transition === 'scale' ? PRESSED_SCALE : 1;
   return b.hovered && b.interactable ? HOVER_SCALE : 1;
-}
-
-/** The Pixi text style of a label's style. */
-export function pixiStyle(s: Readonly<LabelStyle>): TextStyleOptions {
-  const style: TextStyleOptions = {
-    fontFamily: LABEL_FONT,
-    fontSize: s.fontSize,
-    fontWeight: s.bold ? 'bold' : 'normal',
-    fill: s.color,
-    align: s.align,
-  };
-  // Pixi centres the stroke on the glyph edge; an outline lies wholly outside it, so twice as wide.
-  if (s.outlineWidth > 0) style.stroke = { color: s.outlineColor, width: s.outlineWidth * 2, join: 'round' };
-  if (s.wrapWidth > 0) {
-    style.wordWrap = true;
-    style.wordWrapWidth = s.wrapWidth;
-    // Chinese has no spaces between words: any character may start a new line.
-    style.breakWords = true;
-  }
-  if (s.lineHeight > 0) style.lineHeight = s.lineHeight;
-  return style;
 }

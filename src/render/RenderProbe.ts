@@ -1,3 +1,4 @@
+import { BitmapFontManager, BitmapText } from 'pixi.js';
 import { Label, type Node, Sprite } from '../engine';
 import type { FrameLoop } from './FrameLoop';
 import type { SceneRenderer } from './SceneRenderer';
@@ -12,6 +13,12 @@ export interface ViewState {
   scaleY: number;
   alpha: number;
   visible: boolean;
+}
+
+/** The glyph sheet a label's figure draws from: which one (a number per sheet) and its glyphs. */
+export interface SheetState {
+  sheet: number;
+  glyphs: number;
 }
 
 /** The scene's nodes against the renderer's views and display objects (see RenderProbe.census). */
@@ -33,6 +40,9 @@ export interface Census {
  * "nothing unchanged is rebuilt" can be checked), the frame time, the sound state, and a node's view.
  */
 export class RenderProbe {
+  /** A number for each glyph sheet seen, in the order seen. */
+  private readonly sheets = new Map<object, number>();
+
   constructor(
     private readonly renderer: SceneRenderer,
     private readonly loop: FrameLoop,
@@ -68,6 +78,23 @@ export class RenderProbe {
       o.children.reduce<number>((a, k) => a + 1 + count(k as typeof o), 0);
     c.objects = count(this.renderer.world);
     return c;
+  }
+
+  /** Whether glyph sheets are still being prepared. */
+  glyphsPending(): boolean {
+    return this.renderer.glyphs.pending;
+  }
+
+  /** The glyph sheet a label at that path draws from now, or null when it is not a figure. */
+  glyphSheet(path: string): SheetState | null {
+    const node = this.find(path);
+    const view = node && this.renderer.viewOf(node);
+    const text = view?.children.find((c) => c instanceof BitmapText);
+    if (!text) return null;
+    const font = BitmapFontManager.getFont('', text.style);
+    const sheet = this.sheets.get(font) ?? this.sheets.size + 1;
+    this.sheets.set(font, sheet);
+    return { sheet, glyphs: Object.keys(font.chars).length };
   }
 
   view(path: string): ViewState | null {

@@ -11,7 +11,8 @@ import {
   type Texture,
   type TextureSource,
 } from 'pixi.js';
-import type { Node } from '../engine';
+import { Label, type Node } from '../engine';
+import { GlyphSheets } from './GlyphSheets';
 import { canBreakBetween } from './lineBreaks';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import type { TextureStore } from './TextureStore';
@@ -62,6 +63,9 @@ export class SceneRenderer implements ViewContext {
   private toUpload: Texture[] = [];
   private uploadVersion = -1;
   private readonly uploaded = new WeakSet<object>();
+  /** Glyph sheets of finished styles, waiting to go to the GPU with the pictures. */
+  private readonly sheetPages: Texture[] = [];
+  readonly glyphs = new GlyphSheets();
 
   private constructor(
     readonly pixi: Renderer,
@@ -165,10 +169,12 @@ export class SceneRenderer implements ViewContext {
   }
 
   /**
-   * Sends a few loaded pictures to the GPU after a frame, so that a page shown for the first time
-   * (the board, the tally) does not upload all of its pictures inside one frame.
+   * Sends loaded pictures and finished glyph sheets to the GPU after a frame, one a frame, so that a
+   * page shown for the first time (the board, the tally) does not upload all of its pictures inside
+   * one frame, nor any frame many of them.
    */
   private uploadSome(): void {
+    this.prepareGlyphs();
     const system = (this.pixi as unknown as { texture?: { initSource?: (s: TextureSource) => void } })
       .texture;
     if (!system?.initSource) return;
@@ -177,12 +183,24 @@ export class SceneRenderer implements ViewContext {
       this.toUpload = [];
       for (const t of this.textures.values()) if (!this.uploaded.has(t.source)) this.toUpload.push(t);
     }
-    for (let i = 0; i < UPLOADS_PER_FRAME && this.toUpload.length > 0; i++) {
-      const source = this.toUpload.pop()!.source;
-      if (this.uploaded.has(source)) continue;
-      this.uploaded.add(source);
-      system.initSource(source);
+    for (let sent = 0; sent < UPLOADS_PER_FRAME; ) {
+      const next = this.sheetPages.pop() ?? this.toUpload.pop();
+      if (!next) return;
+      if (this.uploaded.has(next.source)) continue;
+      this.uploaded.add(next.source);
+      system.initSource(next.source);
+      sent++;
     }
+  }
+
+  /**
+   * In a frame that made no views, draws a few glyphs of a sheet still being prepared; a finished
+   * sheet goes to the GPU with the pictures.
+   */
+  private prepareGlyphs(): void {
+    if (!this.glyphs.pending || this.last.created > 0) return;
+    const pages = this.glyphs.step();
+    if (pages) this.sheetPages.push(...pages);
   }
 
   /** Asks for a draw at the next render, for changes made outside the scene (the loading bar). */
@@ -253,6 +271,9 @@ export class SceneRenderer implements ViewContext {
   private create(node: Node): NodeView {
     const v = new NodeView(node, this.pool);
     this.views.set(node, v);
+    // Labels under hidden pages have their sheets made before the page shows.
+    const label = node.getComponent(Label);
+    if (label) this.glyphs.note(label);
     this.stats.created++;
     return v;
   }
@@ -274,8 +295,8 @@ export class SceneRenderer implements ViewContext {
   }
 }
 
-/** Pictures sent to the GPU after each frame until all are there. */
-const UPLOADS_PER_FRAME = 4;
+/** Pictures sent to the GPU after each frame until all are there: a big atlas takes milliseconds. */
+const UPLOADS_PER_FRAME = 1;
 
 function sameNodes(views: readonly NodeView[], nodes: readonly Node[]): boolean {
   if (views.length !== nodes.length) return false;

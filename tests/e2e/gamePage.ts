@@ -20,7 +20,7 @@ export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
 };
 
 /** What the renderer did, as the page reports it under `?test`. */
-export type RenderProbe = Pick<PageRenderProbe, 'stats' | 'view' | 'census'>;
+export type RenderProbe = Pick<PageRenderProbe, 'stats' | 'view' | 'census' | 'glyphSheet' | 'glyphsPending'>;
 
 /**
  * Runs fn in the page with the test handle and the render probe. The function is sent as its source,

@@ -117,6 +117,46 @@ describe('incremental drawing', () => {
     expect(again.dropped).toBe(0);
   });
 
+  it('draws figures from one glyph sheet per look, complete before the first figure shows', async () => {
+    // Two labels that look the same through style objects of their own, empty until a count comes.
+    await addProbe((probe, h) => {
+      const LabelClass = h.component('Label').constructor;
+      for (const name of ['a', 'b']) {
+        const n = new probe.constructor(name);
+        n.setParent(probe);
+        n.addComponent(LabelClass).setStyle({ fontSize: 33, color: '#ffd0e0', outlineWidth: 4 });
+      }
+    });
+    const sheets = async (a: string, b: string) => {
+      await inGame(
+        page,
+        (h, _r, s) => {
+          h.component('Label', 'probe/a').string = s[0];
+          h.component('Label', 'probe/b').string = s[1];
+        },
+        [a, b],
+      );
+      await nextFrames(page, 2);
+      return inGame(page, (_h, r) => [r.glyphSheet('probe/a'), r.glyphSheet('probe/b')]);
+    };
+    try {
+      // The frame after the labels came notes their look; quiet frames then fill its sheet.
+      await nextFrames(page, 2);
+      for (let i = 0; i < 600 && (await inGame(page, (_h, r) => r.glyphsPending())); i++)
+        await nextFrames(page, 1);
+      const first = await sheets('7', '12');
+      const later = await sheets('+5', '98%');
+      expect(first[0]).not.toBeNull();
+      expect(first[1]).toEqual(first[0]);
+      // Every figure character was there before the first count: later figures add none.
+      expect(first[0]?.glyphs).toBe('0123456789+x%/:.-'.length);
+      expect(later).toEqual(first);
+    } finally {
+      await removeProbe();
+      await nextFrames(page, 2);
+    }
+  });
+
   it('drops the views of a destroyed node and its children', async () => {
     const added = await workDuring(() =>
       addProbe((probe, h) => {
