@@ -1,9 +1,10 @@
 /**
  * `tsx bench/lib/profileFrame.ts [webgl|canvas] [frames]`: a Chromium CPU profile of the busy board the
- * frame benchmark measures, summarised as the functions with the most time of their own.
+ * frame benchmark measures (from the end of its warm-up), summarised as the functions with the most
+ * time of their own.
  */
 
-import { framesOf, GAME_START } from '../suites/frame';
+import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
 import { openProfiledGame } from './profiledGame';
 
 interface ProfileNode {
@@ -19,8 +20,10 @@ try {
   const cdp = await g.page.context().newCDPSession(g.page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
   const switchMs = await g.page.evaluate(GAME_START);
+  // The frames the benchmark measures: after its warm-up on the board.
+  await g.page.evaluate(framesOf(WARM_FRAMES));
+  await cdp.send('Profiler.start');
   await g.page.evaluate(framesOf(frames));
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };

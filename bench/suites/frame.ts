@@ -18,7 +18,7 @@ import { median, quantile, type Row, type Suite } from '../lib/report';
 const ROOT = resolve(import.meta.dirname, '../..');
 /** Frames measured per run, after the warm-up. */
 const FRAMES = 240;
-const WARM_FRAMES = 60;
+export const WARM_FRAMES = 60;
 /** The phone window of the browser tests. */
 const VIEWPORT = { width: 390, height: 844 };
 
