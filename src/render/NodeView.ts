@@ -40,6 +40,11 @@ export interface ViewContext {
 export class ViewPool {
   readonly containers: Container[] = [];
   readonly sprites: PixiSprite[] = [];
+  /**
+   * Figure labels, which keep the draw data Pixi made for them. (Canvas texts are not kept: each
+   * holds the picture of its last string until it draws again.)
+   */
+  readonly figures: BitmapText[] = [];
   /** How many of each kind are kept at most; the rest are destroyed. */
   constructor(readonly limit = 512) {}
 }
@@ -110,7 +115,7 @@ export class NodeView {
     const pool = this.pool;
     const c = this.container;
     const sp = this.sprite;
-    this.text?.destroy();
+    this.releaseText();
     this.fillTexture?.destroy(false);
     this.sprite = null;
     this.text = null;
@@ -184,6 +189,34 @@ export class NodeView {
     return t;
   }
 
+  /** A text object of the kind asked for, showing the label: a figure from the pool when it has one. */
+  private textFromPool(sheet: boolean, l: Label, resolution: number): Text | BitmapText {
+    const style = sharedStyle(l.style);
+    const pooled = sheet ? this.pool?.figures.pop() : undefined;
+    if (!pooled) {
+      const options = { text: l.string, style };
+      return sheet ? new BitmapText(options) : new Text({ ...options, resolution });
+    }
+    pooled.text = l.string;
+    pooled.style = style;
+    return pooled;
+  }
+
+  /** Lets go of the label's text object: a figure back to the pool when it has room, else destroyed. */
+  private releaseText(): void {
+    const t = this.text;
+    this.text = null;
+    if (!t) return;
+    const pool = this.pool;
+    if (!pool || !(t instanceof BitmapText) || pool.figures.length >= pool.limit) {
+      t.destroy();
+      return;
+    }
+    t.removeFromParent();
+    t.visible = true;
+    pool.figures.push(t);
+  }
+
   private updateLabel(ctx: ViewContext, l: Label | null): void {
     if (!l) {
       if (this.text) this.text.visible = false;
@@ -195,12 +228,10 @@ export class NodeView {
     const sheet = l.string === '' && this.text ? this.text instanceof BitmapText : fromGlyphSheet(l);
     if (this.text && this.text instanceof BitmapText !== sheet) {
       // The label moved between a short figure and free text: the other kind of text object draws it.
-      this.text.destroy();
-      this.text = null;
+      this.releaseText();
     }
     if (!this.text) {
-      const options = { text: l.string, style: sharedStyle(l.style) };
-      this.text = sheet ? new BitmapText(options) : new Text({ ...options, resolution: ctx.textResolution });
+      this.text = this.textFromPool(sheet, l, ctx.textResolution);
       this.textStyle = l.style;
       this.container.addChildAt(this.text, this.sprite ? 1 : 0);
       ctx.stats.created++;

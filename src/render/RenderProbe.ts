@@ -19,6 +19,8 @@ export interface ViewState {
 export interface SheetState {
   sheet: number;
   glyphs: number;
+  /** The figure drawn. */
+  text: string;
 }
 
 /** The scene's nodes against the renderer's views and display objects (see RenderProbe.census). */
@@ -94,7 +96,7 @@ export class RenderProbe {
     const font = BitmapFontManager.getFont('', text.style);
     const sheet = this.sheets.get(font) ?? this.sheets.size + 1;
     this.sheets.set(font, sheet);
-    return { sheet, glyphs: Object.keys(font.chars).length };
+    return { sheet, glyphs: Object.keys(font.chars).length, text: text.text };
   }
 
   view(path: string): ViewState | null {

@@ -147,10 +147,32 @@ describe('incremental drawing', () => {
       const first = await sheets('7', '12');
       const later = await sheets('+5', '98%');
       expect(first[0]).not.toBeNull();
-      expect(first[1]).toEqual(first[0]);
+      expect(first[1]?.sheet).toBe(first[0]?.sheet);
+      expect(first.map((x) => x?.text)).toEqual(['7', '12']);
       // Every figure character was there before the first count: later figures add none.
       expect(first[0]?.glyphs).toBe('0123456789+x%/:.-'.length);
-      expect(later).toEqual(first);
+      expect(later.map((x) => x?.sheet)).toEqual(first.map((x) => x?.sheet));
+      expect(later.map((x) => x?.glyphs)).toEqual(first.map((x) => x?.glyphs));
+      expect(later.map((x) => x?.text)).toEqual(['+5', '98%']);
+      // A figure of another look, made after these went, draws its own figure from its own sheet,
+      // whatever text object it reuses.
+      await inGame(page, (h) => {
+        h.find('probe/a').destroy();
+        h.find('probe/b').destroy();
+        h.advance(0);
+      });
+      await nextFrames(page, 2);
+      await inGame(page, (h) => {
+        const n = new h.world.scene.constructor('c');
+        n.setParent(h.find('probe'));
+        const l = n.addComponent(h.component('Label').constructor);
+        l.setStyle({ fontSize: 20, color: '#a0ffa0', outlineWidth: 2 });
+        l.string = '42';
+      });
+      await nextFrames(page, 2);
+      const other = await inGame(page, (_h, r) => r.glyphSheet('probe/c'));
+      expect(other?.text).toBe('42');
+      expect(other?.sheet).not.toBe(first[0]?.sheet);
     } finally {
       await removeProbe();
       await nextFrames(page, 2);
