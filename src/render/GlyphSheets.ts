@@ -15,12 +15,8 @@ export const FIGURE_CHARS = '0123456789+x%/:.-';
 /** Glyphs drawn onto a sheet in one go while preparing it, so that no frame does much of it at once. */
 const GLYPHS_A_STEP = 4;
 
-export function fromGlyphSheet(l: Label): boolean {
-  return l.style.wrapWidth === 0 && FIGURE.test(l.string);
-}
-
 /** Whether a label may show a figure later: one that holds a figure now, or nothing yet. */
-function mayShowFigure(l: Label): boolean {
+export function mayShowFigure(l: Label): boolean {
   return l.style.wrapWidth === 0 && (l.string === '' || FIGURE.test(l.string));
 }
 

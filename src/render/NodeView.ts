@@ -1,6 +1,6 @@
 import { BitmapText, Container, Sprite as PixiSprite, Rectangle, Text, Texture } from 'pixi.js';
 import { Button, Label, type LabelStyle, type Node, Sprite } from '../engine';
-import { fromGlyphSheet, type GlyphSheets } from './GlyphSheets';
+import { type GlyphSheets, mayShowFigure } from './GlyphSheets';
 import { sharedStyle } from './labelStyle';
 import type { TextureStore } from './TextureStore';
 
@@ -224,8 +224,9 @@ export class NodeView {
     }
     const n = this.node;
     ctx.glyphs?.note(l);
-    // An emptied label keeps the kind it has, so that a figure cleared between counts stays a figure.
-    const sheet = l.string === '' && this.text ? this.text instanceof BitmapText : fromGlyphSheet(l);
+    // An emptied label keeps the kind it has, so that a figure cleared between counts stays a figure;
+    // one empty from the start (a count not made yet) starts as a figure, which draws nothing either.
+    const sheet = l.string === '' && this.text ? this.text instanceof BitmapText : mayShowFigure(l);
     if (this.text && this.text instanceof BitmapText !== sheet) {
       // The label moved between a short figure and free text: the other kind of text object draws it.
       this.releaseText();
