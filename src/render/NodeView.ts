@@ -1,4 +1,4 @@
-import { BitmapText, Container, Sprite as PixiSprite, Rectangle, Text, Texture } from 'pixi.js';
+import { BitmapText, Color, Container, Sprite as PixiSprite, Rectangle, Text, Texture } from 'pixi.js';
 import { Button, Label, type LabelStyle, type Node, Sprite } from '../engine';
 import { type GlyphSheets, mayShowFigure } from './GlyphSheets';
 import { sharedStyle } from './labelStyle';
@@ -165,7 +165,7 @@ export class NodeView {
     sp.texture = fill < 1 ? this.partOf(base, fill) : base;
     sp.position.set(-n.anchorX * w, -(1 - n.anchorY) * h);
     sp.setSize(w * fill, h);
-    sp.tint = s.color;
+    sp.tint = tintOf(s.color);
   }
 
   /** The left part of a texture, for horizontal fill; one texture per view, reshaped as the fill moves. */
@@ -247,6 +247,21 @@ export class NodeView {
     if (t instanceof Text && t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
     t.anchor.set(n.anchorX, 1 - n.anchorY);
   }
+}
+
+const tints = new Map<string, number>();
+
+/**
+ * A sprite colour as the number Pixi keeps: handing Pixi the string parses it (and allocates) at
+ * every update of the view.
+ */
+function tintOf(color: string): number {
+  let t = tints.get(color);
+  if (t === undefined) {
+    t = new Color(color).toNumber();
+    tints.set(color, t);
+  }
+  return t;
 }
 
 /**
