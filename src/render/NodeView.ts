@@ -47,6 +47,13 @@ export class ViewPool {
   readonly figures: BitmapText[] = [];
   /** How many of each kind are kept at most; the rest are destroyed. */
   constructor(readonly limit = 512) {}
+
+  /** Makes up to `most` new containers and sprites, toward `target` of each in the pool. */
+  fill(target: number, most: number): void {
+    const goal = Math.min(target, this.limit);
+    for (let i = 0; i < most && this.containers.length < goal; i++) this.containers.push(new Container());
+    for (let i = 0; i < most && this.sprites.length < goal; i++) this.sprites.push(new PixiSprite());
+  }
 }
 
 /**

@@ -174,7 +174,7 @@ export class SceneRenderer implements ViewContext {
    * one frame, nor any frame many of them.
    */
   private uploadSome(): void {
-    this.prepareGlyphs();
+    this.prepareAhead();
     const system = (this.pixi as unknown as { texture?: { initSource?: (s: TextureSource) => void } })
       .texture;
     if (!system?.initSource) return;
@@ -194,13 +194,18 @@ export class SceneRenderer implements ViewContext {
   }
 
   /**
-   * In a frame that made no views, draws a few glyphs of a sheet still being prepared; a finished
-   * sheet goes to the GPU with the pictures.
+   * In a frame that made no views, draws a few glyphs of a sheet still being prepared (a finished
+   * sheet goes to the GPU with the pictures), or else makes a few display objects for the pool, so
+   * that the views a busy board makes later find them there.
    */
-  private prepareGlyphs(): void {
-    if (!this.glyphs.pending || this.last.created > 0) return;
-    const pages = this.glyphs.step();
-    if (pages) this.sheetPages.push(...pages);
+  private prepareAhead(): void {
+    if (this.last.created > 0) return;
+    if (this.glyphs.pending) {
+      const pages = this.glyphs.step();
+      if (pages) this.sheetPages.push(...pages);
+      return;
+    }
+    this.pool.fill(POOL_AHEAD, MADE_AHEAD_A_FRAME);
   }
 
   /** Asks for a draw at the next render, for changes made outside the scene (the loading bar). */
@@ -294,6 +299,10 @@ export class SceneRenderer implements ViewContext {
     this.stats.dropped++;
   }
 }
+
+/** Containers and sprites the pool holds before they are needed, and how many a quiet frame makes. */
+const POOL_AHEAD = 160;
+const MADE_AHEAD_A_FRAME = 8;
 
 /** Pictures sent to the GPU after each frame until all are there: a big atlas takes milliseconds. */
 const UPLOADS_PER_FRAME = 1;
