@@ -1,36 +1,13 @@
-// Pixi's WebGL renderer builds its uniform and shader sync functions with Function(...) unless this
-// is loaded; the page's security policy forbids evaluated code, so the game ships the prebuilt ones.
-import 'pixi.js/unsafe-eval';
-import {
-  autoDetectRenderer,
-  CanvasTextMetrics,
-  Container,
-  type ICanvas,
-  type Renderer,
-  type RendererPreference,
-  type Texture,
-  type TextureSource,
-} from 'pixi.js';
+import { Container, type Renderer, type Texture, type TextureSource } from 'pixi.js';
 import { Label, type Node } from '../engine';
 import { GlyphSheets } from './GlyphSheets';
-import { canBreakBetween } from './lineBreaks';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
+import { type SurfaceSetup, startPixi } from './startPixi';
 import type { TextureStore } from './TextureStore';
 
-/** How the drawing surface is set up. */
-export interface RendererSetup {
-  /** Device pixels per CSS pixel. */
-  resolution: number;
-  renderer: 'webgl' | 'canvas';
-  /** Clear colour behind the scene, as #rrggbb. */
-  background: string;
+/** How the drawing surface is set up, and where the views find their pictures. */
+export interface RendererSetup extends SurfaceSetup {
   textures: TextureStore;
-  /**
-   * A canvas to draw on, given by the platform (a mini-game runtime's screen). Pixi then draws on it
-   * with the asked renderer, without probing for others, and loads none of its page extensions
-   * (pointer events, accessibility), which need a DOM.
-   */
-  canvas?: ICanvas;
 }
 
 /**
@@ -77,31 +54,14 @@ export class SceneRenderer implements ViewContext {
     this.canvas.addEventListener?.('webglcontextrestored', () => this.invalidate());
   }
 
-  /** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
+  /** Starts Pixi (see startPixi) and mirrors scenes with it. */
   static async create(setup: RendererSetup): Promise<SceneRenderer> {
-    // Wrapped labels keep their punctuation on the right line.
-    CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
-    const options = {
-      resolution: setup.resolution,
-      autoDensity: true,
-      antialias: true,
-      background: setup.background,
-      width: 1,
-      height: 1,
-    };
-    // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
-    // its own canvas and gets exactly the renderer asked for.
-    const preference: RendererPreference[] =
-      setup.canvas || setup.renderer === 'canvas' ? [setup.renderer] : ['webgl', 'canvas'];
-    const pixi = await autoDetectRenderer({
-      ...options,
-      ...(setup.canvas ? { canvas: setup.canvas } : {}),
-      preference,
-      // Input is our own (PointerInput): leave out Pixi's events, accessibility and DOM systems, and
-      // filters, which nothing uses. Rendering and spritesheets come with the pixi.js import itself.
-      skipExtensionImports: true,
-    });
-    return new SceneRenderer(pixi, setup.textures);
+    return new SceneRenderer(await startPixi(setup), setup.textures);
+  }
+
+  /** Mirrors scenes with a Pixi renderer already started, one that drew the page's first frame. */
+  static adopt(pixi: Renderer, textures: TextureStore): SceneRenderer {
+    return new SceneRenderer(pixi, textures);
   }
 
   /** The canvas element Pixi draws on. */

@@ -1,33 +1,13 @@
 import { Component } from '../Component';
+import { LABEL_DEFAULTS, type LabelStyle } from './labelStyle';
 
-/** How a label is drawn. */
-export interface LabelStyle {
-  fontSize: number;
-  color: string;
-  /** Outline colour and width; width 0 draws none. */
-  outlineColor: string;
-  outlineWidth: number;
-  bold: boolean;
-  align: 'left' | 'center' | 'right';
-  /** Wrap width in design units; 0 never wraps. */
-  wrapWidth: number;
-  lineHeight: number;
-}
+export { LABEL_DEFAULTS, type LabelStyle } from './labelStyle';
 
 /** A line (or block) of text. */
 export class Label extends Component {
   static override className = 'Label';
   private _string = '';
-  private _style: LabelStyle = {
-    fontSize: 36,
-    color: '#ffffff',
-    outlineColor: '#2a1650',
-    outlineWidth: 0,
-    bold: true,
-    align: 'center',
-    wrapWidth: 0,
-    lineHeight: 0,
-  };
+  private _style: LabelStyle = { ...LABEL_DEFAULTS };
 
   get string(): string {
     return this._string;

@@ -1,0 +1,61 @@
+// Pixi's WebGL renderer builds its uniform and shader sync functions with Function(...) unless this
+// is loaded; the page's security policy forbids evaluated code, so the game ships the prebuilt ones.
+import 'pixi.js/unsafe-eval';
+// The renderer takes the kinds of display object it can draw when it starts: the glyph-sheet text
+// that the scene draws short figures with must be known by then, though its code is the scene's.
+import 'pixi.js/text-bitmap';
+import {
+  autoDetectRenderer,
+  CanvasTextMetrics,
+  getMaxFragmentPrecision,
+  type ICanvas,
+  type Renderer,
+  type RendererPreference,
+} from 'pixi.js';
+import { canBreakBetween } from './lineBreaks';
+
+/** How the drawing surface is set up. */
+export interface SurfaceSetup {
+  /** Device pixels per CSS pixel. */
+  resolution: number;
+  renderer: 'webgl' | 'canvas';
+  /** Clear colour behind the scene, as #rrggbb. */
+  background: string;
+  /**
+   * A canvas to draw on, given by the platform (a mini-game runtime's screen). Pixi then draws on it
+   * with the asked renderer, without probing for others, and loads none of its page extensions
+   * (pointer events, accessibility), which need a DOM.
+   */
+  canvas?: ICanvas;
+}
+
+/**
+ * Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. Kept apart
+ * from the scene's renderer so that a page can draw its first frame before the game's code is in.
+ */
+export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
+  // Wrapped labels keep their punctuation on the right line.
+  CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
+  // Pixi asks a throwaway WebGL context for the shader precision at the first shader, after its
+  // batcher has asked one for the texture units and thrown it away: a third context, slow to make
+  // on a software GPU. Asked first, both answers come from one. (Not on a runtime's canvas: there
+  // the first canvas made is the screen.)
+  if (!setup.canvas && setup.renderer === 'webgl') getMaxFragmentPrecision();
+  // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
+  // its own canvas and gets exactly the renderer asked for.
+  const preference: RendererPreference[] =
+    setup.canvas || setup.renderer === 'canvas' ? [setup.renderer] : ['webgl', 'canvas'];
+  return autoDetectRenderer({
+    resolution: setup.resolution,
+    autoDensity: true,
+    antialias: true,
+    background: setup.background,
+    width: 1,
+    height: 1,
+    ...(setup.canvas ? { canvas: setup.canvas } : {}),
+    preference,
+    // Input is our own (PointerInput): leave out Pixi's events, accessibility and DOM systems, and
+    // filters, which nothing uses. Rendering and spritesheets come with the pixi.js import itself.
+    skipExtensionImports: true,
+  });
+}
