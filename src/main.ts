@@ -1,15 +1,14 @@
-import { launchWorld } from './boot/launchWorld';
-import { HOST_BRIDGE_NAME, type HostBridge } from './engine';
-import { unlockAllSkins } from './game/flow/HomeScreen';
-import { NativeAPI } from './platform/android/NativeAPI';
+import { drawStartFrame, showStartFailure } from './boot/startFrame';
 import { detectPlatform } from './platform/detect';
-import { BrowserShell, showStartFailure } from './render/BrowserShell';
 import { reloadOnNewRelease, wantsOfflineRelease } from './render/releaseGuard';
 import type { VideoControls } from './testing/handle';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;
 
-/** The browser entry: the page's shell, the shared start-up, and the test handle under `?test`. */
+/**
+ * The browser entry: the page's first frame (the start layer) from a small first script, then the
+ * game's code, which takes the page over behind the start layer (src/boot/browserGame.ts).
+ */
 async function main(): Promise<void> {
   // `npm start` plays as if inside the Android host, whose splash covers the loading; a production
   // build leaves the simulator out. The mode, not DEV: DEV follows NODE_ENV, which a test runner sets
@@ -19,42 +18,26 @@ async function main(): Promise<void> {
     const { installHostSim } = await import('./platform/hostsim/installHostSim');
     hostSim = installHostSim();
     // Skins unlock only by a WeChat video; `?skins=all` lets a developer try them beside the simulator.
-    if (new URLSearchParams(location.search).get('skins') === 'all') unlockAllSkins(window.localStorage);
+    if (new URLSearchParams(location.search).get('skins') === 'all') {
+      const { unlockAllSkins } = await import('./game/flow/HomeScreen');
+      unlockAllSkins(window.localStorage);
+    }
   }
   const offline = offlineReleaseWanted();
   // A returning player's worker is asked at once: a release waiting since the last visit then takes
   // over before anything of the game loads, instead of after home has shown.
   const returning = offline && !!navigator.serviceWorker.controller;
   if (returning) installOfflineRelease();
-  const shell = await BrowserShell.open();
-  const page = shell.page;
-  const { renderer, fit, audio, catalogue, source, store } = shell;
-  const { world, platform, router } = launchWorld({
-    catalogue,
-    source,
-    audio,
-    store,
-    fit,
-    renderer,
-    kind: detectPlatform(page),
-    bridge: () => page[HOST_BRIDGE_NAME] as HostBridge | undefined,
-    apis: () => ({ wx: page.wx, tt: page.tt, qg: page.qg, hbs: page.hbs }),
-    globals: page,
-    seed: shell.options.seed,
-    // The host may call back at any time once the scripts run, before any page exists.
-    beforeScene: [() => NativeAPI.install()],
-  });
-  const loop = shell.run(world, router);
+  const first = await drawStartFrame();
+  // The game's code is asked for once the first frame is up, so that it takes neither the network
+  // nor the main thread from that frame; the start layer's second covers its loading.
+  const { startBrowserGame } = await import('./boot/browserGame');
   // At the first visit the offline cache downloads the whole build: it waits until the game's own
   // background loading is through, so that it never competes with the first pages for the network.
-  if (offline && !returning) world.assets.whenSettled(installOfflineRelease);
-  // A constant in each build: a release build leaves the handle's code out altogether. Written out
-  // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
-  const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';
-  if (testHandleBuild && shell.options.test) {
-    const { installBrowserHandle } = await import('./testing/browserHandle');
-    installBrowserHandle(page, world, platform, { renderer, loop, fit, audio }, hostSim);
-  }
+  await startBrowserGame(first, {
+    hostSim,
+    whenSettled: offline && !returning ? installOfflineRelease : undefined,
+  });
 }
 
 /**

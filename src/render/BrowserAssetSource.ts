@@ -19,17 +19,22 @@ export class BrowserAssetSource extends OnceAssetSource {
   private readonly keep = new Set<string>();
   private readonly kept = new Map<string, Blob>();
 
+  /**
+   * Decodes the sounds: set by the game once its code is in (the page's first frame plays none, and
+   * its first script carries no sound code).
+   */
+  audio: WebAudioBackend | null = null;
+
   constructor(
     /** The address the catalogue's file paths are relative to. */
     private readonly root: string,
     private readonly textures: TextureStore,
-    private readonly audio: WebAudioBackend,
   ) {
     super();
   }
 
   has(kind: 'texture' | 'audio', path: string): boolean {
-    return kind === 'texture' ? this.textures.has(path) : this.audio.has(path);
+    return kind === 'texture' ? this.textures.has(path) : !!this.audio?.has(path);
   }
 
   protected load(kind: 'texture' | 'audio', path: string, entry: CatalogueEntry | undefined): Promise<void> {
@@ -80,9 +85,11 @@ export class BrowserAssetSource extends OnceAssetSource {
 
   private async loadSound(path: string, entry: CatalogueEntry | undefined): Promise<void> {
     if (!entry) throw new Error(`no sound ${path} in the catalogue`);
+    const audio = this.audio;
+    if (!audio) throw new Error(`cannot load ${path}: no sound player yet`);
     const res = await fetch(assetUrl(this.root, entry.file));
     if (!res.ok) throw new Error(`cannot load ${path}: HTTP ${res.status}`);
     const data = await res.arrayBuffer();
-    await this.audio.decode(path, data, entry);
+    await audio.decode(path, data, entry);
   }
 }

@@ -1,20 +1,15 @@
+import type { StartFrame } from '../boot/startFrame';
 import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
-import { firstPictures } from '../game/flow/PageAssets';
-import { assetUrl } from './assetUrl';
-import { BrowserAssetSource } from './BrowserAssetSource';
-import { BACKGROUND } from './background';
+import type { BrowserAssetSource } from './BrowserAssetSource';
 import { CoverCulling } from './coverCulling';
 import { FrameLoop } from './FrameLoop';
-import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from './launchOptions';
-import { paintLetterbox } from './letterbox';
+import { measureGameArea } from './gameArea';
+import type { LaunchOptions } from './launchOptions';
 import { PointerInput } from './PointerInput';
-import { guardPageGestures } from './pageGuards';
-import { preloadWithBar } from './preloadTextures';
 import { SceneRenderer } from './SceneRenderer';
-import { ScreenFit } from './ScreenFit';
+import type { ScreenFit } from './ScreenFit';
 import { homeShows, StartupMarks } from './startupMarks';
-import { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
 
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
@@ -25,9 +20,9 @@ const localStore: KeyValueStore = {
 };
 
 /**
- * The game in a web page: reads the address's options, puts the canvas into #game, fits it to the
- * window, loads the first frame's pictures behind a progress bar, and once the world runs, feeds it pointer input and
- * animation frames, pausing the clock and the sound while the page is hidden.
+ * The game in a web page, once the page's first frame is up (src/boot/startFrame.ts): keeps the
+ * canvas fitted to the window and, once the world runs, feeds it pointer input and animation frames,
+ * pausing the clock and the sound while the page is hidden.
  */
 export class BrowserShell {
   readonly page = window as unknown as Record<string, unknown>;
@@ -44,47 +39,23 @@ export class BrowserShell {
     readonly fit: ScreenFit,
   ) {}
 
-  /** Sets the page up and loads every picture; the world is started by the caller. */
-  static async open(): Promise<BrowserShell> {
-    const options = readLaunchOptions(
-      location.search,
-      window.devicePixelRatio,
-      Date.now(),
-      TEST_HANDLE_BUILD,
-    );
-    guardPageGestures(document);
-    const root = new URL('./', document.baseURI).href;
-    // The renderer starts while the catalogue and the first pictures come in (the page preloads
-    // them: see the build's preload links).
-    const textures = new TextureStore();
-    const starting = SceneRenderer.create({
-      resolution: options.resolution,
-      renderer: options.renderer,
-      background: BACKGROUND,
-      textures,
-    });
-    starting.catch(() => {}); // reported where it is awaited, not as unhandled meanwhile
-    const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
+  /** Takes the page over from its first frame; the world is started by the caller. */
+  static adopt(first: StartFrame): BrowserShell {
+    const renderer = SceneRenderer.adopt(first.pixi, first.textures);
+    const { options, catalogue, source, fit } = first;
+    // Sounds load once home is up; a first touch from here on unlocks them.
     const audio = new WebAudioBackend();
     audio.unlockOn(window);
-    const source = new BrowserAssetSource(root, textures, audio);
-    const fit = new ScreenFit();
-    // The bars beside the game show the night backdrop from the same bytes the game fetches.
-    const backdrop = catalogue.textures['texture/ui/bg_night'];
-    if (backdrop) source.keepBytes(backdrop);
-    // Only the start layer's and home's pictures come before the first frame; the rest load by page.
-    const preloading = preloadWithBar(starting, fit, catalogue, source, firstPictures(catalogue));
-    const renderer = await starting;
-    document.getElementById('game')?.appendChild(renderer.canvas);
+    source.audio = audio;
     const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit);
+    first.handOver();
+    renderer.resize(fit.cssWidth, fit.cssHeight, fit.scale);
     shell.refit();
     window.addEventListener('resize', shell.refit);
     window.addEventListener('orientationchange', shell.refit);
     // The game's area can shrink without the window changing: a host strip below it, for one.
     const area = document.getElementById('game');
     if (area && typeof ResizeObserver === 'function') new ResizeObserver(shell.refit).observe(area);
-    await preloading;
-    paintLetterbox(document, backdrop ? source.pictureUrl(backdrop) : null, 'texture/ui/bg_night');
     return shell;
   }
 
@@ -96,9 +67,11 @@ export class BrowserShell {
     const renderer = this.renderer;
     const scene = world.scene;
     const pages = scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
+    // The page's first frame is marked already: it was the start layer's stand-in.
     const marks = new StartupMarks(
       () => homeShows(scene),
       () => !!pages?.groups.isReady(pages.groups.names),
+      true,
     );
     const culling = new CoverCulling(renderer, () => scene.getChildByName('root'));
     const loop = new FrameLoop(world, () => {
@@ -120,20 +93,8 @@ export class BrowserShell {
 
   /** Follows the game area's size (the window's, less any host strip): canvas, design space, view. */
   private readonly refit = (): void => {
-    const area = document.getElementById('game');
-    const w = area?.clientWidth || window.innerWidth;
-    const h = area?.clientHeight || window.innerHeight;
-    if (!this.fit.measure(w, h)) return;
+    if (!measureGameArea(this.fit)) return;
     this.renderer.resize(this.fit.cssWidth, this.fit.cssHeight, this.fit.scale);
     if (this.world) this.fit.applyTo(this.world);
   };
-}
-
-/** Shows the player that the game could not start. */
-export function showStartFailure(e: unknown): void {
-  console.error('Pellaroo could not start:', e);
-  const note = document.createElement('p');
-  note.className = 'start-failure';
-  note.textContent = '游戏加载失败，请刷新重试。';
-  document.body.appendChild(note);
 }

@@ -1,7 +1,7 @@
+import type { Container } from 'pixi.js';
 import type { Catalogue, CatalogueEntry } from '../engine';
 import { LoadingBar } from './LoadingBar';
 import { oncePerFrame } from './oncePerFrame';
-import type { SceneRenderer } from './SceneRenderer';
 import type { ScreenFit } from './ScreenFit';
 
 /** How many pictures are fetched at the same time. */
@@ -44,13 +44,20 @@ export async function preloadTextures(
   return failures;
 }
 
+/** Where the bar draws: the scene renderer's stage, or the page's first frame before it. */
+export interface BarSurface {
+  readonly stage: Container;
+  /** Draws the stage now. */
+  render(force: true): unknown;
+}
+
 /**
  * Preloads the pictures at those paths behind a progress bar drawn on the renderer's stage. The
  * renderer may still be starting: the pictures come in meanwhile, and the bar shows once it is up.
  * The bar draws at most once per animation frame, however many pictures arrive in one.
  */
 export async function preloadWithBar(
-  renderer: SceneRenderer | Promise<SceneRenderer>,
+  renderer: BarSurface | Promise<BarSurface>,
   fit: ScreenFit,
   catalogue: Catalogue,
   source: TextureRequester,

@@ -11,14 +11,18 @@ export const ALL_PICTURES_MARK = 'pellaroo:all-pictures';
  * checked every frame, the moment every page's pictures are in.
  */
 export class StartupMarks {
-  private first = false;
+  private first: boolean;
   private home = false;
   private all = false;
 
   constructor(
     private readonly homeUp: () => boolean,
     private readonly allIn: () => boolean = () => false,
-  ) {}
+    /** The first frame was drawn and marked before the scene's (the start layer's stand-in). */
+    firstMarked = false,
+  ) {
+    this.first = firstMarked;
+  }
 
   /** Call every frame; drew tells whether this frame drew. */
   afterFrame(drew: boolean): void {

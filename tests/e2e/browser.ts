@@ -52,6 +52,8 @@ export interface OpenOptions {
   link?: Link;
   /** Keeps service workers out, for a test of the game's own requests alone. */
   blockServiceWorkers?: boolean;
+  /** Runs on the page before it navigates: request routes, for one. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** Opens the built game at `query` in a fresh headless Chromium with its own profile, on a throttled link if given. */
@@ -59,7 +61,7 @@ export async function openGame(
   baseUrl: string,
   query = '?test',
   viewport: { width: number; height: number } = PHONE,
-  { touch = false, initScript, link, blockServiceWorkers = false }: OpenOptions = {},
+  { touch = false, initScript, link, blockServiceWorkers = false, beforeLoad }: OpenOptions = {},
 ): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
   const args = [
@@ -93,6 +95,7 @@ export async function openGame(
       if (m.type() === 'error') errors.push(`console error: ${m.text()}`);
     });
     if (link) await throttle(page, link);
+    await beforeLoad?.(page);
     await page.goto(`${baseUrl}${query}`);
     return {
       page,

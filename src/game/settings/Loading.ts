@@ -1,8 +1,8 @@
 import { Component, type Node, type PlatformKind } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
+import { type AgeBadge, ageBadgeFor } from './startLayerSpec';
 
-/** The age-rating badges of the start layer. */
-export type AgeBadge = 'age3' | 'age8' | 'age12';
+export type { AgeBadge } from './startLayerSpec';
 
 /** The start layer's component: shows the age-rating badge that the build's store requires. */
 export class Loading extends Component {
@@ -16,10 +16,7 @@ export class Loading extends Component {
    * vivo, OPPO and Xiaomi mini games, 3+ on Huawei quick games, 12+ on every other build.
    */
   static badgeFor(nativeHost: boolean, kind: PlatformKind): AgeBadge | null {
-    if (nativeHost) return null;
-    if (kind === 'vivo' || kind === 'oppo' || kind === 'xiaomi') return 'age8';
-    if (kind === 'huawei') return 'age3';
-    return 'age12';
+    return ageBadgeFor(nativeHost, kind);
   }
 
   protected override onLoad(): void {

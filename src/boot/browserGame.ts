@@ -1,0 +1,54 @@
+import { HOST_BRIDGE_NAME, type HostBridge } from '../engine';
+import { FIRST_GROUPS } from '../game/assetGroups';
+import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import { NativeAPI } from '../platform/android/NativeAPI';
+import { detectPlatform } from '../platform/detect';
+import { BrowserShell } from '../render/BrowserShell';
+import type { VideoControls } from '../testing/handle';
+import { launchWorld } from './launchWorld';
+import type { StartFrame } from './startFrame';
+
+/** What the page's entry hands over besides its first frame. */
+export interface BrowserGameOptions {
+  /** The simulated host's video controls, in a build that carries it. */
+  hostSim?: VideoControls;
+  /** Runs once the game's own background loading is through (the offline cache's first download). */
+  whenSettled?: () => void;
+}
+
+/**
+ * The game behind the page's first frame: the shell takes the canvas over, the world starts with
+ * the same start layer on top, and under `?test` (in a build that carries it) the test handle comes
+ * once the first groups are in, as the world had them when they loaded before the first frame.
+ */
+export async function startBrowserGame(first: StartFrame, o: BrowserGameOptions = {}): Promise<void> {
+  const shell = BrowserShell.adopt(first);
+  const page = shell.page;
+  const { renderer, fit, audio, catalogue, source, store } = shell;
+  const { world, platform, router } = launchWorld({
+    catalogue,
+    source,
+    audio,
+    store,
+    fit,
+    renderer,
+    kind: detectPlatform(page),
+    bridge: () => page[HOST_BRIDGE_NAME] as HostBridge | undefined,
+    apis: () => ({ wx: page.wx, tt: page.tt, qg: page.qg, hbs: page.hbs }),
+    globals: page,
+    seed: shell.options.seed,
+    // The host may call back at any time once the scripts run, before any page exists.
+    beforeScene: [() => NativeAPI.install()],
+  });
+  const loop = shell.run(world, router);
+  if (o.whenSettled) world.assets.whenSettled(o.whenSettled);
+  // A constant in each build: a release build leaves the handle's code out altogether. Written out
+  // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
+  const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';
+  if (testHandleBuild && shell.options.test) {
+    const pages = world.scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
+    await new Promise<void>((done) => (pages ? pages.groups.load(FIRST_GROUPS, () => done()) : done()));
+    const { installBrowserHandle } = await import('../testing/browserHandle');
+    installBrowserHandle(page, world, platform, { renderer, loop, fit, audio }, o.hostSim);
+  }
+}

@@ -1,0 +1,182 @@
+import { Container, Sprite as PixiSprite, type Renderer, Text } from 'pixi.js';
+import { assignGroups } from '../engine/AssetGroups';
+import type { Catalogue } from '../engine/Assets';
+import { LABEL_DEFAULTS } from '../engine/components/labelStyle';
+import type { NodeSpec } from '../engine/layout';
+import { HOST_BRIDGE_NAME } from '../engine/Platform';
+import { ASSET_GROUPS, DEFAULT_GROUP, FIRST_GROUPS } from '../game/assetGroups';
+import { AGE_BADGES, ageBadgeFor, START_LAYER, startLayerPictures } from '../game/settings/startLayerSpec';
+import { detectPlatform } from '../platform/detect';
+import { assetUrl } from '../render/assetUrl';
+import { BrowserAssetSource } from '../render/BrowserAssetSource';
+import { BACKGROUND } from '../render/background';
+import { measureGameArea } from '../render/gameArea';
+import { pixiStyle } from '../render/labelText';
+import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from '../render/launchOptions';
+import { paintLetterbox } from '../render/letterbox';
+import { guardPageGestures } from '../render/pageGuards';
+import { preloadTextures, preloadWithBar } from '../render/preloadTextures';
+import { ScreenFit } from '../render/ScreenFit';
+import { startPixi } from '../render/startPixi';
+import { FIRST_FRAME_MARK } from '../render/startupMarks';
+import { TextureStore } from '../render/TextureStore';
+
+/** The night backdrop, which the bars beside the game show. */
+const BACKDROP = 'texture/ui/bg_night';
+
+/** The page's first frame, drawn, and what the game takes over from it. */
+export interface StartFrame {
+  readonly options: LaunchOptions;
+  readonly pixi: Renderer;
+  readonly catalogue: Catalogue;
+  readonly textures: TextureStore;
+  readonly source: BrowserAssetSource;
+  readonly fit: ScreenFit;
+  /** The game's scene draws from now on: the start layer's stand-in goes. */
+  handOver(): void;
+}
+
+/**
+ * The first frame of the page, drawn before the game's own code has loaded: the renderer, the
+ * start layer's pictures (behind a progress bar while they come), and the start layer drawn with
+ * plain Pixi objects from its layout data, as the scene's views draw it. The game's scene takes
+ * over behind it with the same start layer, whose second then runs; meanwhile the rest of the start
+ * group and home's pictures come in.
+ */
+export async function drawStartFrame(): Promise<StartFrame> {
+  const page = window as unknown as Record<string, unknown>;
+  const options = readLaunchOptions(location.search, window.devicePixelRatio, Date.now(), TEST_HANDLE_BUILD);
+  guardPageGestures(document);
+  const root = new URL('./', document.baseURI).href;
+  // The renderer starts while the catalogue and the start layer's pictures come in (the page
+  // preloads them: see the build's preload links).
+  const starting = startPixi({
+    resolution: options.resolution,
+    renderer: options.renderer,
+    background: BACKGROUND,
+  });
+  starting.catch(() => {}); // reported where it is awaited, not as unhandled meanwhile
+  const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
+  const textures = new TextureStore();
+  const source = new BrowserAssetSource(root, textures);
+  const fit = new ScreenFit();
+  // The bars beside the game show the night backdrop from the same bytes the game fetches.
+  const backdrop = catalogue.textures[BACKDROP];
+  if (backdrop) source.keepBytes(backdrop);
+  const layerPictures = startLayerPictures().filter((p) => p in catalogue.textures);
+  const bar = new Container();
+  const surface = starting.then((pixi) => ({
+    stage: bar,
+    render: () => pixi.render({ container: bar }),
+  }));
+  const preloading = preloadWithBar(surface, fit, catalogue, source, layerPictures);
+  const pixi = await starting;
+  const area = document.getElementById('game');
+  area?.appendChild(pixi.canvas as HTMLCanvasElement);
+  measureGameArea(fit);
+  pixi.resize(fit.cssWidth, fit.cssHeight);
+  await preloading;
+
+  const nativeHost = !!page[HOST_BRIDGE_NAME];
+  const badge = ageBadgeFor(nativeHost, detectPlatform(page));
+  let layer: Container | null = null;
+  const draw = () => {
+    layer?.destroy({ children: true });
+    layer = startLayerView(catalogue, textures, fit, pixi.resolution, badge);
+    pixi.render({ container: layer });
+  };
+  const refit = () => {
+    if (!measureGameArea(fit)) return;
+    pixi.resize(fit.cssWidth, fit.cssHeight);
+    draw();
+  };
+  draw();
+  performance.mark(FIRST_FRAME_MARK);
+  window.addEventListener('resize', refit);
+
+  // Behind the start layer: the backdrop for the bars, then the rest of the first groups.
+  if (backdrop) {
+    source.request('texture', BACKDROP, backdrop).then(
+      () => paintLetterbox(document, source.pictureUrl(backdrop), BACKDROP),
+      () => {}, // reported with the other pictures below
+    );
+  }
+  const groups = assignGroups(Object.keys(catalogue.textures), ASSET_GROUPS, DEFAULT_GROUP);
+  const rest = FIRST_GROUPS.flatMap((g) => groups.get(g) ?? []).filter((p) => !layerPictures.includes(p));
+  void preloadTextures(catalogue, source, () => {}, rest).then((missing) => {
+    for (const e of missing) console.warn(e.message);
+  });
+  return {
+    options,
+    pixi,
+    catalogue,
+    textures,
+    source,
+    fit,
+    handOver: () => {
+      window.removeEventListener('resize', refit);
+      layer?.destroy({ children: true });
+      layer = null;
+    },
+  };
+}
+
+/**
+ * The start layer as the scene's views draw it (src/render/NodeView.ts): design units scaled to CSS
+ * pixels around the screen's centre, y up, each node's content centred on its position; sprites at
+ * the node's size, or the frame's where the layout gives none; labels as canvas text.
+ */
+function startLayerView(
+  catalogue: Catalogue,
+  textures: TextureStore,
+  fit: ScreenFit,
+  resolution: number,
+  badge: string | null,
+): Container {
+  const view = new Container();
+  view.position.set(fit.cssWidth / 2, fit.cssHeight / 2);
+  view.scale.set(fit.scale);
+  const textResolution = resolution * fit.scale;
+  const build = (spec: NodeSpec): Container => {
+    const c = new Container();
+    c.position.set(spec.x ?? 0, -(spec.y ?? 0));
+    const frame = typeof spec.sprite === 'string' ? spec.sprite : spec.sprite?.frame;
+    const texture = frame ? textures.get(frame) : undefined;
+    if (frame && texture) {
+      const entry = catalogue.textures[frame];
+      const w = spec.w ?? entry?.w ?? texture.width;
+      const h = spec.h ?? entry?.h ?? texture.height;
+      const sprite = new PixiSprite(texture);
+      sprite.position.set(-w / 2, -h / 2);
+      sprite.setSize(w, h);
+      c.addChild(sprite);
+    }
+    if (spec.label !== undefined) {
+      const { text, ...own } = typeof spec.label === 'string' ? { text: spec.label } : spec.label;
+      const t = new Text({
+        text,
+        style: pixiStyle({ ...LABEL_DEFAULTS, ...own }),
+        resolution: textResolution,
+      });
+      t.anchor.set(0.5, 0.5);
+      c.addChild(t);
+    }
+    for (const child of spec.children ?? []) {
+      // One badge shows, as the layer's component chooses it: see Loading.
+      if (AGE_BADGES.includes(child.name) && child.name !== badge) continue;
+      c.addChild(build(child));
+    }
+    return c;
+  };
+  view.addChild(build(START_LAYER));
+  return view;
+}
+
+/** Shows the player that the game could not start. */
+export function showStartFailure(e: unknown): void {
+  console.error('Pellaroo could not start:', e);
+  const note = document.createElement('p');
+  note.className = 'start-failure';
+  note.textContent = '游戏加载失败，请刷新重试。';
+  document.body.appendChild(note);
+}
