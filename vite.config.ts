@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { leaveOutPixiParts } from './tools/build/pixiParts.ts';
 import { preloadFirstPictures } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
@@ -12,7 +13,11 @@ export default defineConfig(({ mode }) => {
     base: './',
     publicDir: 'assets',
     // The web build installs and plays offline; the mini-game packages have their own packaging.
-    plugins: [preloadFirstPictures('assets/atlas/atlas.json'), ...(miniGame ? [] : [offlineRelease()])],
+    plugins: [
+      leaveOutPixiParts(),
+      preloadFirstPictures('assets/atlas/atlas.json'),
+      ...(miniGame ? [] : [offlineRelease()]),
+    ],
     define: {
       __NATIVE_HOST_BUILD__: miniGame ? 'false' : 'true',
     },
@@ -23,6 +28,8 @@ export default defineConfig(({ mode }) => {
       outDir: miniGame ? 'dist-minigame' : 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
+      // Every browser that runs an es2020 build knows module preloads: no polyfill in the first script.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Components are also found by class name; keep the names through minification.
         output: { keepNames: true },
