@@ -1,0 +1,156 @@
+/**
+ * `tsx bench/lib/profileStartup.ts [webgl|canvas] [density] [dist]`: one load of the release build as
+ * the start-up suite makes it, with a Chromium CPU profile from navigation to the first frame, the
+ * requests served before it (bytes as sent, by time), and the main thread's own work by kind
+ * (script compile and run, picture decode, layout and paint) from a trace of the same load. With a
+ * folder as third argument it serves that build instead of building one.
+ */
+import { rmSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { FIRST_FRAME_MARK, HOME_TAPPABLE_MARK } from '../../src/render/startupMarks';
+import { buildGame } from '../../tests/e2e/actions';
+import { findChromium, PHONE } from '../../tests/e2e/browser';
+import { type ServedRequest, serveFolder } from '../../tests/e2e/staticServer';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: { url?: string } };
+}
+
+const kind = process.argv[2] ?? 'webgl';
+const density = Number(process.argv[3] ?? 1);
+const given = process.argv[4];
+const dir = given ?? (await buildGame({ testHandle: false }));
+const log: ServedRequest[] = [];
+const server = await serveFolder(dir, { gzip: true, onRequest: (r) => log.push(r) });
+const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'];
+if (process.getuid?.() === 0) args.push('--no-sandbox');
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+try {
+  // One load first, so that Chromium's own first-start costs fall outside the measured one.
+  for (const measured of [false, true]) {
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: density });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (measured) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    log.length = 0;
+    const started = Date.now();
+    await page.goto(`${server.url}${kind === 'canvas' ? '?renderer=canvas' : ''}`);
+    await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, HOME_TAPPABLE_MARK, {
+      timeout: 60_000,
+    });
+    const marks = (await page.evaluate(`({
+      origin: performance.timeOrigin,
+      first: performance.getEntriesByName(${JSON.stringify(FIRST_FRAME_MARK)})[0].startTime,
+      home: performance.getEntriesByName(${JSON.stringify(HOME_TAPPABLE_MARK)})[0].startTime,
+    })`)) as { origin: number; first: number; home: number };
+    if (!measured) {
+      await context.close();
+      continue;
+    }
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+    };
+    const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+    const firstAt = marks.origin + marks.first;
+    console.log(
+      `${kind} density ${density}: first frame ${marks.first.toFixed(0)} ms, home ${marks.home.toFixed(0)} ms (load began ${started - marks.origin} ms from origin)`,
+    );
+    console.log('requests before the first frame (ms from navigation, bytes as sent):');
+    let sum = 0;
+    for (const r of log.filter((r) => r.at <= firstAt)) {
+      sum += r.bytes;
+      console.log(
+        `  ${(r.at - marks.origin).toFixed(0).padStart(5)}  ${String(r.bytes).padStart(8)}  ${r.path}`,
+      );
+    }
+    console.log(`  total ${(sum / 1024).toFixed(0)} KB`);
+    console.log('requests after it:');
+    for (const r of log.filter((r) => r.at > firstAt))
+      console.log(
+        `  ${(r.at - marks.origin).toFixed(0).padStart(5)}  ${String(r.bytes).padStart(8)}  ${r.path}`,
+      );
+
+    // The trace's main-thread work up to the first frame, by event name (top level events only).
+    const navStart = trace.traceEvents.find(
+      (e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser',
+    );
+    const mainTid = trace.traceEvents.find(
+      (e) =>
+        e.name === 'CrRendererMain' ||
+        (e.name === 'thread_name' &&
+          (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain'),
+    );
+    const renderer = mainTid ? { pid: mainTid.pid, tid: mainTid.tid } : null;
+    const byName = new Map<string, number>();
+    const t0 = Math.min(...trace.traceEvents.filter((e) => e.ts > 0).map((e) => e.ts));
+    const cut = t0 + (firstAt - started) * 1000 + 50_000;
+    for (const e of trace.traceEvents) {
+      if (e.ph !== 'X' || !e.dur || e.ts > cut) continue;
+      if (renderer && (e.pid !== renderer.pid || e.tid !== renderer.tid)) continue;
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
+    }
+    console.log(
+      `main thread by event (ms, nested events counted in each): ${navStart ? '' : '(no navigation mark)'}`,
+    );
+    for (const [k, v] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`  ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
+
+    // The CPU profile up to the first frame.
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const self = new Map<string, number>();
+    const inclusive = new Map<string, number>();
+    let total = 0;
+    let at = profile.startTime;
+    const keyOf = (n: ProfileNode) =>
+      `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+    const profileCut = (firstAt - started) * 1000 + profile.startTime + 50_000;
+    profile.samples.forEach((id, i) => {
+      at += profile.timeDeltas[i];
+      if (at > profileCut) return;
+      const f = byId.get(id)!.callFrame;
+      if (f.functionName === '(idle)') return;
+      const k = keyOf(byId.get(id)!);
+      self.set(k, (self.get(k) ?? 0) + profile.timeDeltas[i]);
+      total += profile.timeDeltas[i];
+      const seen = new Set<string>();
+      for (let p: number | undefined = id; p !== undefined; p = parent.get(p)) {
+        const n = byId.get(p)!;
+        if (n.callFrame.functionName === '(root)') break;
+        seen.add(keyOf(n));
+      }
+      for (const s of seen) inclusive.set(s, (inclusive.get(s) ?? 0) + profile.timeDeltas[i]);
+    });
+    console.log(`CPU profile to the first frame: ${(total / 1000).toFixed(0)} ms busy; by own time:`);
+    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log(`  ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+    console.log('inclusive:');
+    for (const [k, v] of [...inclusive.entries()].sort((a, b) => b[1] - a[1]).slice(0, 50))
+      console.log(`  ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  if (!given) rmSync(dir, { recursive: true, force: true });
+}
