@@ -93,7 +93,11 @@ export class NodeView {
     const n = this.node;
     const c = this.container;
     c.visible = n.active;
-    if (!n.active) return;
+    // A hidden node waits for no picture: it is looked at again when it shows.
+    if (!n.active) {
+      this.waitingFor = -1;
+      return;
+    }
     const b = n.getComponent(Button);
     const off = !!b?.looksOff;
     c.position.set(n.x, -n.y);
