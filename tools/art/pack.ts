@@ -2,6 +2,8 @@
  * Packs the committed pictures (assets/texture/**.png) into what the game fetches: per asset group
  * (src/game/assetGroups.ts), atlases of at most MAX_SHEET x MAX_SHEET with every picture's place
  * written to assets/atlas/atlas.json; opaque full-screen backgrounds each on their own, as JPEG.
+ * The start layer's own pictures get lossless sheets of their own, so that the page's first frame
+ * fetches, decodes and uploads nothing else (the rest of their group comes right after it).
  * Frame names stay the pictures' catalogue paths ("texture/home/logo"), so nothing that draws them
  * changes. A picture in no listed folder lands in the default group, so new art is packed as soon
  * as this runs again.
@@ -15,6 +17,7 @@ import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { assignGroups } from '../../src/engine/AssetGroups';
 import { ASSET_GROUPS, DEFAULT_GROUP, FIRST_GROUPS } from '../../src/game/assetGroups';
+import { startLayerPictures } from '../../src/game/settings/startLayerSpec';
 import { shrinkPng } from './shrink';
 
 /** Largest sheet side: what every phone GPU takes. */
@@ -219,6 +222,7 @@ export async function pack(): Promise<AtlasManifest> {
   rmSync(atlasDir, { recursive: true, force: true });
   mkdirSync(atlasDir, { recursive: true });
   const manifest: AtlasManifest = { firstGroups: [...FIRST_GROUPS], sheets: [] };
+  const firstFrame = new Set(startLayerPictures());
   for (const [group, paths] of groups) {
     const members = paths.map((p) => byPath.get(p)!);
     for (const bg of members.filter(isBackground)) {
@@ -238,12 +242,17 @@ export async function pack(): Promise<AtlasManifest> {
     }
     // Palette pictures share a sheet's palette; the exact ones (soft gradients), and any picture
     // that the shared palette would change visibly, go on exact sheets.
-    const rest = members.filter((p) => !isBackground(p));
-    const { sheets, fragile } = await paletteSheets(rest.filter((p) => p.palette));
-    const exact = [...rest.filter((p) => !p.palette), ...fragile];
-    for (const sheet of shelfPack(exact)) {
-      sheets.push({ ...sheet, png: await shrinkPng(await composeSheet(sheet), { lossless: true }) });
-    }
+    const rest = members.filter((p) => !isBackground(p) && !firstFrame.has(p.path));
+    const sheets: { w: number; h: number; frames: Placed[]; png: Buffer }[] = [];
+    const exactSheets = async (list: Pic[]) => {
+      for (const sheet of shelfPack(list)) {
+        sheets.push({ ...sheet, png: await shrinkPng(await composeSheet(sheet), { lossless: true }) });
+      }
+    };
+    await exactSheets(members.filter((p) => !isBackground(p) && firstFrame.has(p.path)));
+    const palette = await paletteSheets(rest.filter((p) => p.palette));
+    sheets.push(...palette.sheets);
+    await exactSheets([...rest.filter((p) => !p.palette), ...palette.fragile]);
     for (const [n, sheet] of sheets.entries()) {
       const file = `atlas/${group}-${n}.png`;
       writeFileSync(join(assetsDir, file), sheet.png);
