@@ -9,6 +9,7 @@ import type { LaunchOptions } from './launchOptions';
 import { PointerInput } from './PointerInput';
 import { SceneRenderer } from './SceneRenderer';
 import type { ScreenFit } from './ScreenFit';
+import { takeLateParts } from './startPixi';
 import { homeShows, StartupMarks } from './startupMarks';
 import { WebAudioBackend } from './WebAudioBackend';
 
@@ -41,6 +42,8 @@ export class BrowserShell {
 
   /** Takes the page over from its first frame; the world is started by the caller. */
   static adopt(first: StartFrame): BrowserShell {
+    // The scene draws kinds of display object that the first frame did not: their code came now.
+    takeLateParts(first.pixi);
     const renderer = SceneRenderer.adopt(first.pixi, first.textures);
     const { options, catalogue, source, fit } = first;
     // Sounds load once home is up; a first touch from here on unlocks them.

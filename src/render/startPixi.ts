@@ -1,9 +1,6 @@
 // Pixi's WebGL renderer builds its uniform and shader sync functions with Function(...) unless this
 // is loaded; the page's security policy forbids evaluated code, so the game ships the prebuilt ones.
 import 'pixi.js/unsafe-eval';
-// The renderer takes the kinds of display object it can draw when it starts: the glyph-sheet text
-// that the scene draws short figures with must be known by then, though its code is the scene's.
-import 'pixi.js/text-bitmap';
 import {
   autoDetectRenderer,
   CanvasTextMetrics,
@@ -58,4 +55,55 @@ export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
     // filters, which nothing uses. Rendering and spritesheets come with the pixi.js import itself.
     skipExtensionImports: true,
   });
+}
+
+/** The parts of a Pixi renderer that taking on late parts works with: Pixi's own, not public. */
+interface RendererParts {
+  config: {
+    systems: { name: string; value: new (r: unknown) => object }[];
+    renderPipes: { name: string; value: new (r: unknown, adaptor: unknown) => object }[];
+    renderPipeAdaptors: { name: string; value: new () => object }[];
+  };
+  renderPipes: Record<string, unknown>;
+  _systemsHash: Record<string, unknown>;
+  _initOptions: Record<string, unknown>;
+  gl?: unknown;
+  _addSystem(ClassRef: new (r: unknown) => object, name: string): void;
+  _addPipes(
+    pipes: RendererParts['config']['renderPipes'],
+    adaptors: RendererParts['config']['renderPipeAdaptors'],
+  ): void;
+}
+
+interface LatePart {
+  init?(options: Record<string, unknown>): void;
+  contextChange?(gl: unknown): void;
+}
+
+/**
+ * A renderer takes the kinds of display object it can draw (their pipes and systems) when it
+ * starts. Those whose code came later, with the game's (the glyph-sheet text and the vector drawing
+ * it uses), are set up here as the renderer's start would have: made, initialised with its options,
+ * and given its drawing context. Returns the names taken on.
+ */
+export function takeLateParts(pixi: Renderer): string[] {
+  const r = pixi as unknown as RendererParts;
+  const late: LatePart[] = [];
+  const names: string[] = [];
+  for (const s of r.config.systems) {
+    if (s.name in r._systemsHash) continue;
+    r._addSystem(s.value, s.name);
+    const system = r._systemsHash[s.name] as LatePart;
+    system.init?.(r._initOptions);
+    late.push(system);
+    names.push(s.name);
+  }
+  const pipes = r.config.renderPipes.filter((p) => !(p.name in r.renderPipes));
+  r._addPipes(pipes, r.config.renderPipeAdaptors);
+  for (const p of pipes) {
+    late.push(r.renderPipes[p.name] as LatePart);
+    names.push(p.name);
+  }
+  for (const part of late) part.contextChange?.(r.gl);
+  return names;
 }
