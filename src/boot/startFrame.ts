@@ -1,4 +1,4 @@
-import { Container, Sprite as PixiSprite, type Renderer, Text } from 'pixi.js';
+import { Container, Sprite as PixiSprite, type Renderer, Text, Texture } from 'pixi.js';
 import { assignGroups } from '../engine/AssetGroups';
 import type { Catalogue } from '../engine/Assets';
 import { LABEL_DEFAULTS } from '../engine/components/labelStyle';
@@ -15,7 +15,7 @@ import { pixiStyle } from '../render/labelText';
 import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from '../render/launchOptions';
 import { paintLetterbox } from '../render/letterbox';
 import { guardPageGestures } from '../render/pageGuards';
-import { preloadTextures, preloadWithBar } from '../render/preloadTextures';
+import { type BarSurface, preloadTextures, preloadWithBar } from '../render/preloadTextures';
 import { ScreenFit } from '../render/ScreenFit';
 import { startPixi } from '../render/startPixi';
 import { FIRST_FRAME_MARK } from '../render/startupMarks';
@@ -48,14 +48,6 @@ export async function drawStartFrame(): Promise<StartFrame> {
   const options = readLaunchOptions(location.search, window.devicePixelRatio, Date.now(), TEST_HANDLE_BUILD);
   guardPageGestures(document);
   const root = new URL('./', document.baseURI).href;
-  // The renderer starts while the catalogue and the start layer's pictures come in (the page
-  // preloads them: see the build's preload links).
-  const starting = startPixi({
-    resolution: options.resolution,
-    renderer: options.renderer,
-    background: BACKGROUND,
-  });
-  starting.catch(() => {}); // reported where it is awaited, not as unhandled meanwhile
   const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
   const textures = new TextureStore();
   const source = new BrowserAssetSource(root, textures);
@@ -63,18 +55,31 @@ export async function drawStartFrame(): Promise<StartFrame> {
   // The bars beside the game show the night backdrop from the same bytes the game fetches.
   const backdrop = catalogue.textures[BACKDROP];
   if (backdrop) source.keepBytes(backdrop);
+  // The start layer's pictures (preloaded by the page: see the build's preload links) are decoded
+  // off the main thread while the renderer starts on it.
   const layerPictures = startLayerPictures().filter((p) => p in catalogue.textures);
   const bar = new Container();
-  const surface = starting.then((pixi) => ({
-    stage: bar,
-    render: () => pixi.render({ container: bar }),
-  }));
-  const preloading = preloadWithBar(surface, fit, catalogue, source, layerPictures);
-  const pixi = await starting;
+  let showBar: (surface: BarSurface) => void = () => {};
+  const preloading = preloadWithBar(
+    new Promise<BarSurface>((ready) => {
+      showBar = ready;
+    }),
+    fit,
+    catalogue,
+    source,
+    layerPictures,
+  );
+  const pixi = await startPixi({
+    resolution: options.resolution,
+    renderer: options.renderer,
+    background: BACKGROUND,
+  });
+  showBar({ stage: bar, render: () => pixi.render({ container: bar }) });
   const area = document.getElementById('game');
   area?.appendChild(pixi.canvas as HTMLCanvasElement);
   measureGameArea(fit);
   pixi.resize(fit.cssWidth, fit.cssHeight);
+  warmUp(pixi, fit);
   await preloading;
 
   const nativeHost = !!page[HOST_BRIDGE_NAME];
@@ -119,6 +124,32 @@ export async function drawStartFrame(): Promise<StartFrame> {
       layer = null;
     },
   };
+}
+
+/**
+ * While the pictures still decode, the renderer does the first-time work of the start layer's
+ * drawing, which would otherwise all fall into its frame: its first canvas text (the text canvas
+ * and the font are set up at the first one) and its sprite shader. The frame drawn for it holds an
+ * invisible sprite only, so the page shows its background colour as before.
+ */
+function warmUp(pixi: Renderer, fit: ScreenFit): void {
+  for (const spec of labels(START_LAYER)) {
+    const { text, ...own } = typeof spec.label === 'string' ? { text: spec.label } : spec.label!;
+    const style = pixiStyle({ ...LABEL_DEFAULTS, ...own });
+    const texture = pixi.canvasText.getTexture({ text, style, resolution: pixi.resolution * fit.scale });
+    pixi.canvasText.returnTexture(texture);
+  }
+  const blank = new Container();
+  const dot = new PixiSprite(Texture.WHITE);
+  dot.alpha = 0;
+  blank.addChild(dot);
+  pixi.render({ container: blank });
+  blank.destroy({ children: true });
+}
+
+/** The layout's nodes with a label, depth first. */
+function labels(spec: NodeSpec): NodeSpec[] {
+  return [...(spec.label !== undefined ? [spec] : []), ...(spec.children ?? []).flatMap(labels)];
 }
 
 /**
