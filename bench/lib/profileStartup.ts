@@ -31,6 +31,10 @@ interface TraceEvent {
 const kind = process.argv[2] ?? 'webgl';
 const density = Number(process.argv[3] ?? 1);
 const given = process.argv[4];
+/** PROFILE_UNTIL=mark cuts the CPU profile at that performance mark instead of just after the first frame. */
+const until = process.env.PROFILE_UNTIL ?? FIRST_FRAME_MARK;
+/** PROFILE_FROM=mark starts it at that mark. */
+const from = process.env.PROFILE_FROM ?? '';
 const dir = given ?? (await buildGame({ testHandle: false }));
 const log: ServedRequest[] = [];
 const server = await serveFolder(dir, { gzip: true, onRequest: (r) => log.push(r) });
@@ -61,7 +65,9 @@ try {
       origin: performance.timeOrigin,
       first: performance.getEntriesByName(${JSON.stringify(FIRST_FRAME_MARK)})[0].startTime,
       home: performance.getEntriesByName(${JSON.stringify(HOME_TAPPABLE_MARK)})[0].startTime,
-    })`)) as { origin: number; first: number; home: number };
+      until: performance.getEntriesByName(${JSON.stringify(until)})[0]?.startTime ?? NaN,
+      from: performance.getEntriesByName(${JSON.stringify(from)})[0]?.startTime ?? 0,
+    })`)) as { origin: number; first: number; home: number; until: number; from: number };
     if (!measured) {
       await context.close();
       continue;
@@ -124,10 +130,12 @@ try {
     let at = profile.startTime;
     const keyOf = (n: ProfileNode) =>
       `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
-    const profileCut = (firstAt - started) * 1000 + profile.startTime + 50_000;
+    const cutAt = marks.origin + (Number.isNaN(marks.until) ? marks.first : marks.until);
+    const fromCut = (marks.origin + marks.from - started) * 1000 + profile.startTime;
+    const profileCut = (cutAt - started) * 1000 + profile.startTime + (process.env.PROFILE_UNTIL ? 0 : 50_000);
     profile.samples.forEach((id, i) => {
       at += profile.timeDeltas[i];
-      if (at > profileCut) return;
+      if (at > profileCut || at < fromCut) return;
       const f = byId.get(id)!.callFrame;
       if (f.functionName === '(idle)') return;
       const k = keyOf(byId.get(id)!);
@@ -141,7 +149,7 @@ try {
       }
       for (const s of seen) inclusive.set(s, (inclusive.get(s) ?? 0) + profile.timeDeltas[i]);
     });
-    console.log(`CPU profile to the first frame: ${(total / 1000).toFixed(0)} ms busy; by own time:`);
+    console.log(`CPU profile to ${until}: ${(total / 1000).toFixed(0)} ms busy; by own time:`);
     for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
       console.log(`  ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`);
     console.log('inclusive:');
