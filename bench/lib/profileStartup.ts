@@ -132,7 +132,8 @@ try {
       `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
     const cutAt = marks.origin + (Number.isNaN(marks.until) ? marks.first : marks.until);
     const fromCut = (marks.origin + marks.from - started) * 1000 + profile.startTime;
-    const profileCut = (cutAt - started) * 1000 + profile.startTime + (process.env.PROFILE_UNTIL ? 0 : 50_000);
+    const profileCut =
+      (cutAt - started) * 1000 + profile.startTime + (process.env.PROFILE_UNTIL ? 0 : 50_000);
     profile.samples.forEach((id, i) => {
       at += profile.timeDeltas[i];
       if (at > profileCut || at < fromCut) return;

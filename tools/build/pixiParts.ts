@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite';
 
 /** A Pixi module by its path inside the package's lib folder. */
-const pixiModule = (path: string) => new RegExp(`[\\\\/]pixi\\.js[\\\\/]lib[\\\\/]${path.replace(/\//g, '[\\\\/]')}\\.m?js$`);
+const pixiModule = (path: string) =>
+  new RegExp(`[\\\\/]pixi\\.js[\\\\/]lib[\\\\/]${path.replace(/\//g, '[\\\\/]')}\\.m?js$`);
 
 /**
  * Pixi parts that ride along with what the game imports but that it never uses, each swapped for a
@@ -35,7 +36,9 @@ export function leaveOutPixiParts(): Plugin {
       if (!importer?.includes('pixi.js') || !/init|Particle/.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (!resolved) return null;
-      const i = STAND_INS.findIndex((s) => s.module.test(resolved.id) && (!s.importer || s.importer.test(importer)));
+      const i = STAND_INS.findIndex(
+        (s) => s.module.test(resolved.id) && (!s.importer || s.importer.test(importer)),
+      );
       return i < 0 ? null : `${PREFIX}${i}`;
     },
     load(id) {
