@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
+import { dropPackedSingles } from './tools/build/packedSingles.ts';
 import { leaveOutPixiParts } from './tools/build/pixiParts.ts';
 import { preloadFirstPictures } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
 // The game ships as a static folder that the Android host may load from any path, so every URL is
-// relative. assets/ is served and copied as it stands: /texture/..., /audio/..., /catalogue.json.
+// relative. assets/ is served and copied as it stands (/atlas/..., /audio/..., /catalogue.json), less
+// the single pictures under texture/ that the atlases hold (the mini-game packages ship those).
 // `--mode minigame` makes the web page with the native-host flag off, so that ads and services go to
 // the WeChat, ByteDance and quick-game adapters (the packages themselves: tools/minigame/build.ts).
 export default defineConfig(({ mode }) => {
@@ -16,6 +18,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       leaveOutPixiParts(),
       preloadFirstPictures('assets/atlas/atlas.json'),
+      dropPackedSingles('assets/catalogue.json'),
       ...(miniGame ? [] : [offlineRelease()]),
     ],
     define: {
