@@ -3,10 +3,9 @@ import { FIRST_GROUPS } from '../game/assetGroups';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { NativeAPI } from '../platform/android/NativeAPI';
 import { detectPlatform } from '../platform/detect';
-import { BrowserShell } from '../render/BrowserShell';
+import { BrowserShell, type StartFrame } from '../render/BrowserShell';
 import type { VideoControls } from '../testing/handle';
 import { launchWorld } from './launchWorld';
-import type { StartFrame } from './startFrame';
 
 /** What the page's entry hands over besides its first frame. */
 export interface BrowserGameOptions {

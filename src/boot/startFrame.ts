@@ -9,10 +9,11 @@ import { AGE_BADGES, ageBadgeFor, START_LAYER, startLayerPictures } from '../gam
 import { detectPlatform } from '../platform/detect';
 import { assetUrl } from '../render/assetUrl';
 import { BrowserAssetSource } from '../render/BrowserAssetSource';
+import type { StartFrame } from '../render/BrowserShell';
 import { BACKGROUND } from '../render/background';
 import { measureGameArea } from '../render/gameArea';
 import { pixiStyle } from '../render/labelText';
-import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from '../render/launchOptions';
+import { readLaunchOptions, TEST_HANDLE_BUILD } from '../render/launchOptions';
 import { paintLetterbox } from '../render/letterbox';
 import { guardPageGestures } from '../render/pageGuards';
 import { type BarSurface, preloadTextures, preloadWithBar } from '../render/preloadTextures';
@@ -23,18 +24,6 @@ import { TextureStore } from '../render/TextureStore';
 
 /** The night backdrop, which the bars beside the game show. */
 const BACKDROP = 'texture/ui/bg_night';
-
-/** The page's first frame, drawn, and what the game takes over from it. */
-export interface StartFrame {
-  readonly options: LaunchOptions;
-  readonly pixi: Renderer;
-  readonly catalogue: Catalogue;
-  readonly textures: TextureStore;
-  readonly source: BrowserAssetSource;
-  readonly fit: ScreenFit;
-  /** The game's scene draws from now on: the start layer's stand-in goes. */
-  handOver(): void;
-}
 
 /**
  * The first frame of the page, drawn before the game's own code has loaded: the renderer, the

@@ -1,4 +1,4 @@
-import type { StartFrame } from '../boot/startFrame';
+import type { Renderer } from 'pixi.js';
 import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import type { BrowserAssetSource } from './BrowserAssetSource';
@@ -11,7 +11,20 @@ import { SceneRenderer } from './SceneRenderer';
 import type { ScreenFit } from './ScreenFit';
 import { takeLateParts } from './startPixi';
 import { homeShows, StartupMarks } from './startupMarks';
+import type { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
+
+/** The page's first frame, drawn (src/boot/startFrame.ts), and what the game takes over from it. */
+export interface StartFrame {
+  readonly options: LaunchOptions;
+  readonly pixi: Renderer;
+  readonly catalogue: Catalogue;
+  readonly textures: TextureStore;
+  readonly source: BrowserAssetSource;
+  readonly fit: ScreenFit;
+  /** The game's scene draws from now on: the start layer's stand-in goes. */
+  handOver(): void;
+}
 
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
 const localStore: KeyValueStore = {
