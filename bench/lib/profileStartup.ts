@@ -53,7 +53,8 @@ try {
       });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+      // NOPROF=1: the trace alone, whose times the sampling profiler would inflate.
+      if (!process.env.NOPROF) await cdp.send('Profiler.start');
     }
     log.length = 0;
     const started = Date.now();
@@ -72,7 +73,11 @@ try {
       await context.close();
       continue;
     }
-    const { profile } = (await cdp.send('Profiler.stop')) as {
+    const { profile } = (
+      process.env.NOPROF
+        ? { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } }
+        : await cdp.send('Profiler.stop')
+    ) as {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
     };
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
@@ -119,6 +124,24 @@ try {
     );
     for (const [k, v] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
       console.log(`  ${(v / 1000).toFixed(1).padStart(7)}  ${k}`);
+    // TASKS=1: the main thread's tasks over 2 ms in order, from the page's first event, with the
+    // longest event inside each: the critical path up to the first frame.
+    if (process.env.TASKS) {
+      const main = trace.traceEvents.filter(
+        (e) => e.ph === 'X' && e.dur && (!renderer || (e.pid === renderer.pid && e.tid === renderer.tid)),
+      );
+      const start = Math.min(...main.filter((e) => e.name === 'RunTask').map((e) => e.ts));
+      for (const t of main.filter((e) => e.name === 'RunTask' && e.dur! > 2000 && e.ts < cut)) {
+        const inner = main
+          .filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.name !== 'RunTask')
+          .sort((a, b) => b.dur! - a.dur!)
+          .slice(0, 3)
+          .map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`);
+        console.log(
+          `  @${((t.ts - start) / 1000).toFixed(0).padStart(4)} ${(t.dur! / 1000).toFixed(1).padStart(6)} ms  ${inner.join(', ')}`,
+        );
+      }
+    }
 
     // The CPU profile up to the first frame.
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));

@@ -45,7 +45,8 @@ export async function drawStartFrame(): Promise<StartFrame> {
   const backdrop = catalogue.textures[BACKDROP];
   if (backdrop) source.keepBytes(backdrop);
   // The start layer's pictures (preloaded by the page: see the build's preload links) are decoded
-  // off the main thread while the renderer starts on it.
+  // off the main thread while the renderer starts on it: the renderer waits until their decoding
+  // has begun, since its start would otherwise hold up the steps that hand them to the decoder.
   const layerPictures = startLayerPictures().filter((p) => p in catalogue.textures);
   const bar = new Container();
   let showBar: (surface: BarSurface) => void = () => {};
@@ -58,6 +59,7 @@ export async function drawStartFrame(): Promise<StartFrame> {
     source,
     layerPictures,
   );
+  await source.whenDecoding();
   const pixi = await startPixi({
     resolution: options.resolution,
     renderer: options.renderer,

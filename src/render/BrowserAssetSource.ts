@@ -18,6 +18,8 @@ export class BrowserAssetSource extends OnceAssetSource {
   /** Sheets whose bytes are kept once fetched, for the page's own styles, and those bytes. */
   private readonly keep = new Set<string>();
   private readonly kept = new Map<string, Blob>();
+  /** Sheets still being fetched, each settled once its decoding starts. */
+  private readonly fetching = new Set<Promise<void>>();
 
   /**
    * Decodes the sounds: set by the game once its code is in (the page's first frame plays none, and
@@ -73,11 +75,29 @@ export class BrowserAssetSource extends OnceAssetSource {
     this.keep.add(entry.sheet ?? entry.file);
   }
 
+  /**
+   * Resolves once every sheet asked for so far has its bytes and is being decoded (off the main
+   * thread), or has failed: from then on a long task on the main thread no longer holds them up.
+   */
+  whenDecoding(): Promise<void> {
+    return Promise.all(this.fetching).then(() => {});
+  }
+
   private loadSheet(file: string): Promise<Texture> {
     let p = this.sheets.get(file);
     if (!p) {
-      p = loadImage(assetUrl(this.root, file), (b) => this.keep.has(file) && this.kept.set(file, b));
+      let decoding = () => {};
+      const fetched = new Promise<void>((done) => {
+        decoding = done;
+      });
+      this.fetching.add(fetched);
+      fetched.then(() => this.fetching.delete(fetched));
+      p = loadImage(assetUrl(this.root, file), (b) => {
+        if (this.keep.has(file)) this.kept.set(file, b);
+        decoding();
+      });
       this.sheets.set(file, p);
+      p.then(decoding, decoding);
       p.catch(() => this.sheets.delete(file));
     }
     return p;

@@ -4,7 +4,6 @@ import 'pixi.js/unsafe-eval';
 import {
   autoDetectRenderer,
   CanvasTextMetrics,
-  getMaxFragmentPrecision,
   type ICanvas,
   type Renderer,
   type RendererPreference,
@@ -33,11 +32,6 @@ export interface SurfaceSetup {
 export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
   // Wrapped labels keep their punctuation on the right line.
   CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
-  // Pixi asks a throwaway WebGL context for the shader precision at the first shader, after its
-  // batcher has asked one for the texture units and thrown it away: a third context, slow to make
-  // on a software GPU. Asked first, both answers come from one. (Not on a runtime's canvas: there
-  // the first canvas made is the screen.)
-  if (!setup.canvas && setup.renderer === 'webgl') getMaxFragmentPrecision();
   // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
   // its own canvas and gets exactly the renderer asked for.
   const preference: RendererPreference[] =
