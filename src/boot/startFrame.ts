@@ -70,7 +70,7 @@ export async function drawStartFrame(): Promise<StartFrame> {
   area?.appendChild(pixi.canvas as HTMLCanvasElement);
   measureGameArea(fit);
   pixi.resize(fit.cssWidth, fit.cssHeight);
-  warmUp(pixi, fit);
+  if (!layerPictures.every((p) => textures.has(p))) warmUp(pixi, fit);
   await preloading;
 
   const nativeHost = !!page[HOST_BRIDGE_NAME];
@@ -118,10 +118,11 @@ export async function drawStartFrame(): Promise<StartFrame> {
 }
 
 /**
- * While the pictures still decode, the renderer does the first-time work of the start layer's
- * drawing, which would otherwise all fall into its frame: its first canvas text (the text canvas
- * and the font are set up at the first one) and its sprite shader. The frame drawn for it holds an
- * invisible sprite only, so the page shows its background colour as before.
+ * While the pictures still decode (and only then, since it would be the same work twice), the
+ * renderer does the first-time work of the start layer's drawing, which would otherwise all fall
+ * into its frame: its first canvas text (the text canvas and the font are set up at the first one)
+ * and its sprite shader. The frame drawn for it holds an invisible sprite only, so the page shows
+ * its background colour as before.
  */
 function warmUp(pixi: Renderer, fit: ScreenFit): void {
   for (const spec of labels(START_LAYER)) {
