@@ -1,6 +1,6 @@
-import { drawStartFrame, showStartFailure } from './boot/startFrame';
 import { detectPlatform } from './platform/detect';
 import { reloadOnNewRelease, wantsOfflineRelease } from './render/releaseGuard';
+import { drawStartFrame, showStartFailure } from './render/startFrame';
 import type { VideoControls } from './testing/handle';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;

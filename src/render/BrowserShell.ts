@@ -14,7 +14,7 @@ import { homeShows, StartupMarks } from './startupMarks';
 import type { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
 
-/** The page's first frame, drawn (src/boot/startFrame.ts), and what the game takes over from it. */
+/** The page's first frame, drawn (src/render/startFrame.ts), and what the game takes over from it. */
 export interface StartFrame {
   readonly options: LaunchOptions;
   readonly pixi: Renderer;
@@ -34,7 +34,7 @@ const localStore: KeyValueStore = {
 };
 
 /**
- * The game in a web page, once the page's first frame is up (src/boot/startFrame.ts): keeps the
+ * The game in a web page, once the page's first frame is up (src/render/startFrame.ts): keeps the
  * canvas fitted to the window and, once the world runs, feeds it pointer input and animation frames,
  * pausing the clock and the sound while the page is hidden.
  */

@@ -3,7 +3,7 @@ import type { PlatformKind } from '../../engine/Platform';
 
 /**
  * The start layer as plain data, without its component: the page draws it from this before the
- * game's code has loaded (src/boot/startFrame.ts), and the scene builds it from the same data.
+ * game's code has loaded (src/render/startFrame.ts), and the scene builds it from the same data.
  */
 
 /** The health advice that Chinese game publishers show at start-up. */
