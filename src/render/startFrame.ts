@@ -12,7 +12,7 @@ import { BrowserAssetSource } from './BrowserAssetSource';
 import type { StartFrame } from './BrowserShell';
 import { BACKGROUND } from './background';
 import { measureGameArea } from './gameArea';
-import { pixiStyle } from './labelText';
+import { pixiStyle } from './labelStyle';
 import { readLaunchOptions, TEST_HANDLE_BUILD } from './launchOptions';
 import { paintLetterbox } from './letterbox';
 import { guardPageGestures } from './pageGuards';
