@@ -1,7 +1,7 @@
 /**
  * The frame benchmark's baseline: an otherwise empty PixiJS scene that moves `?sprites=N` sprites every
  * frame and shows `?texts=K` texts, drawn with the same renderer options as the game, timing each
- * frame (update and render) into `window.benchFrames`.
+ * frame (update and render) into `window.benchFrames`; its canvas is `window.benchCanvas`.
  */
 import { autoDetectRenderer, Container, Sprite, Text, Texture } from 'pixi.js';
 
@@ -9,7 +9,11 @@ const q = new URLSearchParams(location.search);
 const count = Number(q.get('sprites') ?? 120);
 const texts = Number(q.get('texts') ?? 8);
 const canvasOnly = q.get('renderer') === 'canvas';
-const page = window as unknown as { benchFrames: number[]; benchReady: boolean };
+const page = window as unknown as {
+  benchFrames: number[];
+  benchReady: boolean;
+  benchCanvas: HTMLCanvasElement;
+};
 page.benchFrames = [];
 
 /** A round piece in a few colours, drawn once on a 2D canvas. */
@@ -41,6 +45,7 @@ async function main(): Promise<void> {
     height,
   });
   document.body.appendChild(renderer.canvas);
+  page.benchCanvas = renderer.canvas;
   const stage = new Container();
   const texture = pieceTexture();
   const sprites: Sprite[] = [];

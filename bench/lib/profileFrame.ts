@@ -1,10 +1,11 @@
 /**
  * `tsx bench/lib/profileFrame.ts [webgl|canvas] [frames]`: a Chromium CPU profile of the busy board the
  * frame benchmark measures (from the end of its warm-up), summarised as the functions with the most
- * time of their own.
+ * time of their own. With the canvas, each frame's raster is forced inside the frame, as the suite
+ * times it (under getImageData).
  */
 
-import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+import { framesOf, GAME_START, RASTER_IN_FRAME, WARM_FRAMES } from '../suites/frame';
 import { openProfiledGame } from './profiledGame';
 
 interface ProfileNode {
@@ -21,6 +22,8 @@ try {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   const switchMs = await g.page.evaluate(GAME_START);
+  // With the canvas, each frame's raster is done inside it (under getImageData), as the suite times it.
+  if (kind === 'canvas') await g.page.evaluate(RASTER_IN_FRAME);
   // The frames the benchmark measures: after its warm-up on the board.
   await g.page.evaluate(framesOf(WARM_FRAMES));
   await cdp.send('Profiler.start');

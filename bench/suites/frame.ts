@@ -90,6 +90,26 @@ export const GAME_START = `(async () => {
   return playMs + all[n0];
 })()`;
 
+/**
+ * Canvas only: each timed frame also pays for its raster. Chromium records a 2D canvas's drawing and
+ * rasterises it later, outside the page's script, unless a frame's recording grows too big (over
+ * about 32 MB of distinct pictures), when it rasterises part of it on the spot, inside the frame. The
+ * game's atlases trip that every frame and the baseline's one small picture never does, so timing
+ * the script alone charged the game part of its raster and the baseline none of its own. Reading one
+ * pixel right after each frame rasterises the rest of it, the same way in both pages, and that time
+ * is added to the frame.
+ */
+export const RASTER_IN_FRAME = `(() => {
+  const canvas = window.pellarooRender ? window.pellarooRender.renderer.canvas : window.benchCanvas;
+  const ctx = canvas.getContext('2d');
+  const list = window.benchFrames, push = list.push;
+  list.push = function (v) {
+    const t = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    return push.call(this, v + performance.now() - t);
+  };
+})()`;
+
 /** Counts the sprites drawn now: display objects with a texture under visible containers. */
 const COUNT_SPRITES = `(() => {
   const walk = (o) => {
@@ -128,7 +148,8 @@ interface Stretch {
   fps: number;
 }
 
-async function measure(page: Page, counted: boolean): Promise<Omit<Run, 'switchMs'>> {
+async function measure(page: Page, kind: Kind, counted: boolean): Promise<Omit<Run, 'switchMs'>> {
+  if (kind === 'canvas') await page.evaluate(RASTER_IN_FRAME);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.evaluate(framesOf(WARM_FRAMES));
@@ -148,7 +169,7 @@ async function gameRun(url: string, kind: Kind): Promise<Run> {
       timeout: 60_000,
     });
     const switchMs = (await g.page.evaluate(GAME_START)) as number;
-    const m = await measure(g.page, true);
+    const m = await measure(g.page, kind, true);
     if (g.errors.length) throw new Error(g.errors.join('\n'));
     return { ...m, switchMs };
   } finally {
@@ -162,7 +183,7 @@ async function baselineRun(url: string, kind: Kind, sprites: number): Promise<Ru
     await g.page.waitForFunction(() => !!(window as { benchReady?: boolean }).benchReady, null, {
       timeout: 60_000,
     });
-    const m = await measure(g.page, false);
+    const m = await measure(g.page, kind, false);
     return { ...m, sprites };
   } finally {
     await g.close();
@@ -219,7 +240,7 @@ const suite: Suite = {
       rmSync(baseDir, { recursive: true, force: true });
     }
     notes.push(
-      `${FRAMES} frames a run after ${WARM_FRAMES} of warm-up; frame = the game's advance, sync and draw, the baseline's move and draw; switch = the play call and the first frame after it.`,
+      `${FRAMES} frames a run after ${WARM_FRAMES} of warm-up; frame = the game's advance, sync and draw, the baseline's move and draw, and with the canvas also the raster of that drawing, in both (a one-pixel read after each frame; it counts in the script time too); switch = the play call and the first frame after it.`,
     );
     return {
       suite: 'frame',
