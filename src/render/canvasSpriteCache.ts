@@ -1,0 +1,382 @@
+import {
+  canvasUtils,
+  DOMAdapter,
+  type ICanvas,
+  type ICanvasRenderingContext2D,
+  type Renderer,
+} from 'pixi.js';
+
+/**
+ * With the 2D canvas, a picture drawn scaled is filtered pixel by pixel in every frame, and in a
+ * software canvas that filtering is a good part of the frame (the board's full-screen background
+ * alone is about a quarter of its raster). A large picture that has not moved, turned, scaled or
+ * changed for a few frames is drawn once, as it is drawn on the screen (same scale, same fraction of a
+ * pixel), into a canvas of its own; from then on that canvas is copied onto the screen at a whole-pixel
+ * offset, which needs no filtering. The pixels are those of the scaled draw (a few edge pixels may
+ * round a level or so differently); the opacity and the blend are applied at the copy, as they were.
+ * Anything turned, flipped, tinted, tiled, small or on the move is drawn by Pixi as before.
+ */
+
+/** Pictures smaller than this on the screen, in device pixels, are drawn directly. */
+export const MIN_CACHED_AREA = 128 * 128;
+/** Frames a picture must keep the same place and look before it is cached. */
+export const STABLE_FRAMES = 2;
+/** Device pixels cached per frame at most, so that a new page does not fill all its caches at once. */
+const PIXELS_PER_FRAME = 1 << 19;
+/** Memory the caches may hold, in bytes (4 per pixel); the least recently drawn go first. */
+export const CACHE_BYTES = 24 << 20;
+
+/** What this cache reads of one of Pixi's batched quads (a sprite, a text). */
+interface Quad {
+  packAsQuad?: boolean;
+  texture: {
+    source: {
+      resource: unknown;
+      _resourceId: number;
+      _resolution?: number;
+      resolution?: number;
+      style: { scaleMode?: string; addressMode?: string; addressModeU?: string; addressModeV?: string };
+    };
+    frame: { x: number; y: number; width: number; height: number };
+    rotate: number;
+  } | null;
+  transform: Matrix;
+  bounds: { minX: number; minY: number; maxX: number; maxY: number };
+  color: number;
+  roundPixels: number;
+  renderable?: { renderGroup?: { isCachedAsTexture?: boolean } };
+}
+
+interface Matrix {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+interface Batch {
+  elements: Quad[];
+  blendMode: string;
+}
+
+interface Adaptor {
+  execute(pipe: BatchPipe, batch: Batch): void;
+}
+
+interface BatchPipe {
+  renderer: CanvasInternals;
+}
+
+/** The parts of Pixi's canvas renderer this reads. */
+interface CanvasInternals {
+  canvasContext: {
+    activeContext: ICanvasRenderingContext2D;
+    rootContext: ICanvasRenderingContext2D;
+    activeResolution: number;
+    _projTransform: Matrix | null;
+    setBlendMode(mode: string): void;
+  };
+  globalUniforms: { globalUniformData?: { worldTransformMatrix?: Matrix; worldColor?: number } };
+  filter?: { alphaMultiplier?: number };
+  renderTarget: { renderTarget: { isRoot: boolean } };
+  renderPipes: { batch?: { _adaptor?: Adaptor } };
+}
+
+/** One quad's last look and, once it held still, its cached picture. */
+interface Entry {
+  key: Float64Array;
+  frames: number;
+  canvas: ICanvas | null;
+  x: number;
+  y: number;
+  bytes: number;
+  lastUsed: number;
+}
+
+const KEY_LENGTH = 14;
+/**
+ * Fractions of a pixel closer than this are the same place (a move by a whole pixel, as the floating
+ * point arithmetic gets it, keeps the cache): far below what a filtered draw can show.
+ */
+const SUBPIXELS = 4096;
+/** A cache not drawn for this many frames (its page went) is let go. */
+const UNUSED_FRAMES = 30;
+
+function isPicture(resource: unknown): boolean {
+  return (
+    (typeof ImageBitmap !== 'undefined' && resource instanceof ImageBitmap) ||
+    (typeof HTMLImageElement !== 'undefined' && resource instanceof HTMLImageElement)
+  );
+}
+
+/** Draws the large still pictures of a canvas renderer from caches; see the note at the top. */
+export class CanvasSpriteCache {
+  private readonly entries = new WeakMap<Quad, Entry>();
+  /** Entries holding a canvas, for the memory limit. */
+  private readonly held = new Set<Entry>();
+  private heldBytes = 0;
+  private frame = 0;
+  private pixelsThisFrame = 0;
+  private readonly key = new Float64Array(KEY_LENGTH);
+  private readonly one: Batch = { elements: [], blendMode: 'normal' };
+  /** Off, every picture is drawn by Pixi as it would be without this (for side-by-side timing). */
+  enabled = true;
+  /** Counts for the tests and the benchmark's profiles. */
+  readonly stats = { cachedDraws: 0, directDraws: 0, built: 0 };
+
+  private constructor(
+    private readonly renderer: CanvasInternals,
+    private readonly adaptor: Adaptor,
+    private readonly direct: Adaptor['execute'],
+    private readonly limitBytes: number,
+  ) {}
+
+  /** Puts the cache in front of the canvas renderer's sprite drawing; null for another renderer. */
+  static install(pixi: Renderer, limitBytes = CACHE_BYTES): CanvasSpriteCache | null {
+    if (pixi.name !== 'canvas') return null;
+    const internals = pixi as unknown as CanvasInternals;
+    const adaptor = internals.renderPipes.batch?._adaptor;
+    if (!adaptor) return null;
+    const direct = adaptor.execute;
+    const cache = new CanvasSpriteCache(internals, adaptor, direct, limitBytes);
+    adaptor.execute = (pipe, batch) => cache.execute(pipe, batch);
+    pixi.runners.prerender.add({ prerender: () => cache.startFrame() });
+    return cache;
+  }
+
+  /** Memory held by the caches now, in bytes. */
+  get bytes(): number {
+    return this.heldBytes;
+  }
+
+  /** Runs before each draw: a new frame's allowance, and caches not drawn for a while let go. */
+  private startFrame(): void {
+    this.frame++;
+    this.pixelsThisFrame = 0;
+    if (this.frame % UNUSED_FRAMES !== 0) return;
+    for (const e of this.held) if (this.frame - e.lastUsed > UNUSED_FRAMES) this.release(e);
+  }
+
+  /** Lets every cached picture go. */
+  clear(): void {
+    for (const e of this.held) this.release(e);
+  }
+
+  private execute(pipe: BatchPipe, batch: Batch): void {
+    const elements = batch.elements;
+    if (!elements?.length) return;
+    if (!this.enabled) {
+      if (this.held.size > 0) this.clear();
+      this.direct.call(this.adaptor, pipe, batch);
+      return;
+    }
+    const one = this.one;
+    one.blendMode = batch.blendMode;
+    for (let i = 0; i < elements.length; i++) {
+      const q = elements[i];
+      if (this.drawCached(q, batch.blendMode)) {
+        this.stats.cachedDraws++;
+        continue;
+      }
+      this.stats.directDraws++;
+      one.elements[0] = q;
+      this.direct.call(this.adaptor, pipe, one);
+    }
+    one.elements.length = 0;
+  }
+
+  /** Draws the quad from its cache when it may be; false when Pixi should draw it. */
+  private drawCached(q: Quad, blendMode: string): boolean {
+    const r = this.renderer;
+    const cs = r.canvasContext;
+    const texture = q.texture;
+    if (!q.packAsQuad || !texture || texture.rotate || cs._projTransform) return false;
+    // Only decoded pictures, which never change: a canvas (a text, a glyph sheet) may be redrawn in place.
+    if (!isPicture(texture.source.resource)) return false;
+    if (!r.renderTarget.renderTarget.isRoot || q.renderable?.renderGroup?.isCachedAsTexture) return false;
+    const style = texture.source.style;
+    const u = style.addressModeU ?? style.addressMode;
+    const v = style.addressModeV ?? style.addressMode;
+    if ((u && u !== 'clamp-to-edge') || (v && v !== 'clamp-to-edge')) return false;
+    const globalColor = r.globalUniforms.globalUniformData?.worldColor ?? 0xffffffff;
+    if ((q.color & 0xffffff) !== 0xffffff || (globalColor & 0xffffff) !== 0xffffff) return false;
+    const alpha =
+      (((globalColor >>> 24) & 255) / 255) *
+      (((q.color >>> 24) & 255) / 255) *
+      (r.filter?.alphaMultiplier ?? 1);
+    if (alpha <= 0) return false;
+    // The device transform, as Pixi's canvas context would set it (no projection, checked above).
+    const g = r.globalUniforms.globalUniformData?.worldTransformMatrix;
+    const m = q.transform;
+    const res = cs.activeResolution;
+    const ga = g ? g.a : 1;
+    const gb = g ? g.b : 0;
+    const gc = g ? g.c : 0;
+    const gd = g ? g.d : 1;
+    const a = (ga * m.a + gc * m.b) * res;
+    const b = (gb * m.a + gd * m.b) * res;
+    const c = (ga * m.c + gc * m.d) * res;
+    const d = (gb * m.c + gd * m.d) * res;
+    if (b !== 0 || c !== 0 || a <= 0 || d <= 0) return false;
+    let tx = (g ? ga * m.tx + gc * m.ty + g.tx : m.tx) * res;
+    let ty = (g ? gb * m.tx + gd * m.ty + g.ty : m.ty) * res;
+    const bounds = q.bounds;
+    let dx = bounds.minX;
+    let dy = bounds.minY;
+    if (q.roundPixels === 1) {
+      tx |= 0;
+      ty |= 0;
+      dx |= 0;
+      dy |= 0;
+    }
+    const dw = bounds.maxX - bounds.minX;
+    const dh = bounds.maxY - bounds.minY;
+    // The picture's corner on the screen: a whole pixel and a fraction, and the pixels that hold it.
+    const x0 = a * dx + tx;
+    const y0 = d * dy + ty;
+    let px = Math.floor(x0);
+    let py = Math.floor(y0);
+    let fx = Math.round((x0 - px) * SUBPIXELS);
+    let fy = Math.round((y0 - py) * SUBPIXELS);
+    if (fx === SUBPIXELS) {
+      px++;
+      fx = 0;
+    }
+    if (fy === SUBPIXELS) {
+      py++;
+      fy = 0;
+    }
+    const w = Math.ceil(fx / SUBPIXELS + a * dw);
+    const h = Math.ceil(fy / SUBPIXELS + d * dh);
+    if (w * h < MIN_CACHED_AREA) return false;
+
+    const key = this.key;
+    const frame = texture.frame;
+    key[0] = texture.source._resourceId;
+    key[1] = frame.x;
+    key[2] = frame.y;
+    key[3] = frame.width;
+    key[4] = frame.height;
+    key[5] = a;
+    key[6] = d;
+    key[7] = fx;
+    key[8] = fy;
+    key[9] = dw;
+    key[10] = dh;
+    key[11] = style.scaleMode === 'nearest' ? 0 : 1;
+    key[12] = w;
+    key[13] = h;
+    let e = this.entries.get(q);
+    if (!e) {
+      e = { key: new Float64Array(KEY_LENGTH), frames: 0, canvas: null, x: 0, y: 0, bytes: 0, lastUsed: 0 };
+      e.key.set(key);
+      this.entries.set(q, e);
+      return false;
+    }
+    if (!sameKey(e.key, key)) {
+      e.key.set(key);
+      e.frames = 0;
+      if (e.canvas) this.release(e);
+      return false;
+    }
+    if (!e.canvas) {
+      if (++e.frames < STABLE_FRAMES) return false;
+      // At least one picture a frame, however large (a background at high density).
+      if (this.pixelsThisFrame > 0 && this.pixelsThisFrame + w * h > PIXELS_PER_FRAME) return false;
+      if (!this.build(e, q, a, d, tx - px, ty - py, w, h)) return false;
+    }
+    e.x = px;
+    e.y = py;
+    e.lastUsed = this.frame;
+    const ctx = cs.activeContext;
+    cs.setBlendMode(blendMode);
+    ctx.globalAlpha = alpha;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(e.canvas as unknown as CanvasImageSource, px, py);
+    return true;
+  }
+
+  /** Draws the quad's picture into a canvas of its own, placed as on the screen less (px, py). */
+  private build(
+    e: Entry,
+    q: Quad,
+    a: number,
+    d: number,
+    ox: number,
+    oy: number,
+    w: number,
+    h: number,
+  ): boolean {
+    const texture = q.texture!;
+    const source = canvasUtils.getCanvasSource(texture as never);
+    if (!source) return false;
+    const bytes = w * h * 4;
+    if (!this.makeRoom(bytes)) return false;
+    const canvas = DOMAdapter.get().createCanvas(w, h);
+    const ctx = canvas.getContext('2d') as ICanvasRenderingContext2D | null;
+    if (!ctx) return false;
+    const resolution = texture.source._resolution ?? texture.source.resolution ?? 1;
+    const f = texture.frame;
+    const b = q.bounds;
+    ctx.imageSmoothingEnabled = texture.source.style.scaleMode !== 'nearest';
+    ctx.setTransform(a, 0, 0, d, ox, oy);
+    let dx = b.minX;
+    let dy = b.minY;
+    if (q.roundPixels === 1) {
+      dx |= 0;
+      dy |= 0;
+    }
+    ctx.drawImage(
+      source as CanvasImageSource,
+      f.x * resolution,
+      f.y * resolution,
+      f.width * resolution,
+      f.height * resolution,
+      dx,
+      dy,
+      b.maxX - b.minX,
+      b.maxY - b.minY,
+    );
+    e.canvas = canvas;
+    e.bytes = bytes;
+    this.held.add(e);
+    this.heldBytes += bytes;
+    this.pixelsThisFrame += w * h;
+    this.stats.built++;
+    return true;
+  }
+
+  /**
+   * Frees the least recently drawn caches until `bytes` more fit; false when they cannot, since what
+   * is left was drawn in this frame or the last, and dropping a cache in use to make another would
+   * only trade one for the other every frame.
+   */
+  private makeRoom(bytes: number): boolean {
+    while (this.heldBytes + bytes > this.limitBytes) {
+      let oldest: Entry | null = null;
+      for (const e of this.held) if (!oldest || e.lastUsed < oldest.lastUsed) oldest = e;
+      if (!oldest || oldest.lastUsed >= this.frame - 1) return false;
+      this.release(oldest);
+    }
+    return true;
+  }
+
+  private release(e: Entry): void {
+    if (!e.canvas) return;
+    // A canvas sized to nothing gives its pixels back at once, without waiting for a collection.
+    e.canvas.width = 0;
+    e.canvas.height = 0;
+    e.canvas = null;
+    this.held.delete(e);
+    this.heldBytes -= e.bytes;
+    e.bytes = 0;
+    e.frames = 0;
+  }
+}
+
+function sameKey(a: Float64Array, b: Float64Array): boolean {
+  for (let i = 0; i < KEY_LENGTH; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

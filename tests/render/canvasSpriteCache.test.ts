@@ -1,0 +1,227 @@
+import type { Renderer } from 'pixi.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CanvasSpriteCache, STABLE_FRAMES } from '../../src/render/canvasSpriteCache';
+
+// Pixi itself needs a browser to load: the cache gets its canvases and a texture's drawable from these.
+vi.mock('pixi.js', () => ({
+  DOMAdapter: { get: () => ({ createCanvas: (w = 0, h = 0) => new FakeCanvas(w, h) }) },
+  canvasUtils: { getCanvasSource: (t: { source: { resource: unknown } }) => t.source.resource },
+}));
+
+/** A 2D context that writes down what was drawn on it, with the transform and opacity of the moment. */
+class FakeContext {
+  readonly draws: { image: unknown; args: number[]; transform: number[]; alpha: number }[] = [];
+  transform = [1, 0, 0, 1, 0, 0];
+  globalAlpha = 1;
+  imageSmoothingEnabled = true;
+  globalCompositeOperation = 'source-over';
+  setTransform(...m: number[]) {
+    this.transform = m;
+  }
+  drawImage(image: unknown, ...args: number[]) {
+    this.draws.push({ image, args, transform: this.transform, alpha: this.globalAlpha });
+  }
+}
+
+class FakeCanvas {
+  readonly ctx = new FakeContext();
+  constructor(
+    public width: number,
+    public height: number,
+  ) {}
+  getContext() {
+    return this.ctx;
+  }
+}
+
+/** Stands in for a decoded picture (an ImageBitmap), which the cache may keep; a canvas it may not. */
+class FakeBitmap {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {}
+}
+
+/** The board's background at the game's fit: 750 by 1624 design units on a 390-pixel-wide screen. */
+const WORLD = { a: 0.52, b: 0, c: 0, d: 0.52, tx: 195, ty: 422.2 };
+
+function picture(resource: unknown = new FakeBitmap(750, 1624)) {
+  return {
+    packAsQuad: true,
+    texture: {
+      source: { resource, _resourceId: 1, style: { scaleMode: 'linear', addressMode: 'clamp-to-edge' } },
+      frame: { x: 0, y: 0, width: 750, height: 1624 },
+      rotate: 0,
+    },
+    transform: { a: 1, b: 0, c: 0, d: 1, tx: -375, ty: -812 },
+    bounds: { minX: 0, minY: 0, maxX: 750, maxY: 1624 },
+    color: 0xffffffff,
+    roundPixels: 0,
+  };
+}
+type Quad = ReturnType<typeof picture>;
+
+function setup(limitBytes?: number) {
+  const screen = new FakeContext();
+  const direct: Quad[] = [];
+  const prerender: { prerender(): void }[] = [];
+  const renderTarget = { isRoot: true };
+  const adaptor = {
+    execute(_pipe: unknown, batch: { elements: Quad[] }) {
+      direct.push(...batch.elements);
+    },
+  };
+  const pixi = {
+    name: 'canvas',
+    renderPipes: { batch: { _adaptor: adaptor } },
+    runners: { prerender: { add: (o: { prerender(): void }) => prerender.push(o) } },
+    canvasContext: {
+      activeContext: screen,
+      rootContext: screen,
+      activeResolution: 1,
+      _projTransform: null,
+      setBlendMode() {},
+    },
+    globalUniforms: { globalUniformData: { worldTransformMatrix: WORLD, worldColor: 0xffffffff } },
+    renderTarget: { renderTarget },
+  };
+  const cache = CanvasSpriteCache.install(pixi as unknown as Renderer, limitBytes)!;
+  /** Draws one frame of these quads; returns the ones Pixi drew itself. */
+  const frame = (...quads: Quad[]) => {
+    for (const p of prerender) p.prerender();
+    direct.length = 0;
+    screen.draws.length = 0;
+    adaptor.execute(pixi, { elements: quads });
+    return [...direct];
+  };
+  return { cache, screen, frame, renderTarget };
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ImageBitmap', FakeBitmap);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the canvas cache of large still pictures', () => {
+  it('draws a picture that held still from its cache, placed as the scaled draw placed it', () => {
+    const { cache, screen, frame } = setup();
+    const bg = picture();
+    for (let i = 0; i < STABLE_FRAMES; i++) expect(frame(bg)).toEqual([bg]);
+    expect(frame(bg)).toEqual([]);
+    // The cache holds the picture drawn at the screen's scale and fraction of a pixel: its top edge is
+    // at 422.2 - 0.52 * 812 = -0.04 on the screen, so the cache starts at row -1 and draws 0.96 in.
+    const [copy] = screen.draws;
+    const canvas = copy.image as FakeCanvas;
+    expect(copy.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(copy.args).toEqual([0, -1]);
+    expect([canvas.width, canvas.height]).toEqual([390, 846]);
+    const [made] = canvas.ctx.draws;
+    expect(made.image).toBe(bg.texture.source.resource);
+    expect(made.args).toEqual([0, 0, 750, 1624, 0, 0, 750, 1624]);
+    expect(made.transform.slice(0, 5)).toEqual([0.52, 0, 0, 0.52, 0]);
+    expect(made.transform[5]).toBeCloseTo(0.96, 9);
+    expect(cache.bytes).toBe(390 * 846 * 4);
+    // Later frames copy the same cache again, with the picture's opacity of the moment.
+    bg.color = 0x80ffffff;
+    for (let i = 0; i < 3; i++) expect(frame(bg)).toEqual([]);
+    expect(screen.draws[0].image).toBe(canvas);
+    expect(screen.draws[0].alpha).toBeCloseTo(128 / 255, 9);
+    expect(cache.stats.built).toBe(1);
+  });
+
+  it.each<[string, (q: Quad) => void]>([
+    ['turned', (q) => Object.assign(q.transform, { b: 0.1, c: -0.1 })],
+    ['flipped', (q) => Object.assign(q.transform, { a: -1 })],
+    ['tinted', (q) => (q.color = 0xff9c98b0)],
+    ['small', (q) => (q.bounds = { minX: 0, minY: 0, maxX: 100, maxY: 100 })],
+    ['tiled', (q) => (q.texture.source.style.addressMode = 'repeat')],
+    ['rotated in its sheet', (q) => (q.texture.rotate = 2)],
+    ['hidden', (q) => (q.color = 0x00ffffff)],
+    ['a canvas (a text, redrawn in place)', (q) => (q.texture.source.resource = new FakeCanvas(750, 1624))],
+  ])('leaves a picture that is %s to Pixi', (_name, change) => {
+    const { cache, frame } = setup();
+    const q = picture();
+    change(q);
+    for (let i = 0; i < STABLE_FRAMES + 3; i++) expect(frame(q)).toEqual([q]);
+    expect(cache.stats.built).toBe(0);
+  });
+
+  it('draws what is drawn into another target than the screen itself', () => {
+    const { cache, frame, renderTarget } = setup();
+    renderTarget.isRoot = false;
+    const q = picture();
+    for (let i = 0; i < STABLE_FRAMES + 3; i++) expect(frame(q)).toEqual([q]);
+    expect(cache.stats.built).toBe(0);
+  });
+
+  it('keeps a cache through whole-pixel moves and lets it go at any other change', () => {
+    const { cache, screen, frame } = setup();
+    const q = picture();
+    for (let i = 0; i <= STABLE_FRAMES; i++) frame(q);
+    const built = screen.draws[0].image;
+    q.transform.tx += 1 / 0.52; // one screen pixel to the right
+    expect(frame(q)).toEqual([]);
+    expect(screen.draws[0].image).toBe(built);
+    expect(screen.draws[0].args[0]).toBe(1);
+    // Half a pixel on: the fraction differs, so the picture is drawn scaled again, and its cache goes.
+    q.transform.tx += 0.5 / 0.52;
+    expect(frame(q)).toEqual([q]);
+    expect(cache.bytes).toBe(0);
+    expect((built as FakeCanvas).width).toBe(0);
+    // Moving every frame, it is never cached.
+    for (let i = 0; i < 6; i++) {
+      q.transform.tx += 0.3;
+      expect(frame(q)).toEqual([q]);
+    }
+    // Another part of the sheet, or a new picture in the same source, is another picture.
+    for (const change of [() => (q.texture.frame.width = 700), () => q.texture.source._resourceId++]) {
+      for (let i = 0; i <= STABLE_FRAMES; i++) frame(q);
+      expect(frame(q)).toEqual([]);
+      change();
+      expect(frame(q)).toEqual([q]);
+      expect(cache.bytes).toBe(0);
+    }
+  });
+
+  it('holds no more memory than its limit, and never drops a cache in use to make another', () => {
+    const one = 390 * 846 * 4;
+    const { cache, frame } = setup(one * 2);
+    const [a, b, c] = [picture(), picture(), picture()];
+    b.transform.ty += 0.5;
+    c.transform.ty += 0.25;
+    for (let i = 0; i < STABLE_FRAMES + 6; i++) {
+      frame(a, b, c);
+      expect(cache.bytes).toBeLessThanOrEqual(one * 2);
+    }
+    // Two fit; the third is drawn by Pixi rather than trading places with one of them every frame.
+    expect(frame(a, b, c)).toHaveLength(1);
+    expect(cache.stats.built).toBe(2);
+    // Once one of them is no longer drawn, its room goes to the third.
+    for (let i = 0; i < 3; i++) frame(a, c);
+    expect(frame(a, c)).toEqual([]);
+    expect(cache.stats.built).toBe(3);
+  });
+
+  it('lets go of caches whose pictures are no longer drawn', () => {
+    const { cache, frame } = setup();
+    const q = picture();
+    for (let i = 0; i <= STABLE_FRAMES; i++) frame(q);
+    expect(cache.bytes).toBeGreaterThan(0);
+    for (let i = 0; i < 61; i++) frame();
+    expect(cache.bytes).toBe(0);
+  });
+
+  it('switched off, hands every batch to Pixi whole and frees what it held', () => {
+    const { cache, frame } = setup();
+    const q = picture();
+    for (let i = 0; i <= STABLE_FRAMES; i++) frame(q);
+    expect(cache.bytes).toBeGreaterThan(0);
+    cache.enabled = false;
+    expect(frame(q)).toEqual([q]);
+    expect(cache.bytes).toBe(0);
+  });
+
+  it('is not installed on another renderer', () => {
+    expect(CanvasSpriteCache.install({ name: 'webgl' } as unknown as Renderer)).toBeNull();
+  });
+});
