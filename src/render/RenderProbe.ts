@@ -66,6 +66,11 @@ export class RenderProbe {
     };
   }
 
+  /** With the 2D canvas, the cache of large still pictures (see CanvasSpriteCache); else null. */
+  get spriteCache() {
+    return this.renderer.spriteCache;
+  }
+
   /** Counts nodes against views and display objects, so that a view left behind shows. */
   census(scene: Node): Census {
     const c: Census = { nodes: 0, drawables: 0, mirrored: 0, views: this.renderer.viewCount, objects: 0 };

@@ -1,5 +1,6 @@
 import { Container, type Renderer, type Texture, type TextureSource } from 'pixi.js';
 import { Label, type Node } from '../engine';
+import { CanvasSpriteCache } from './canvasSpriteCache';
 import { GlyphSheets } from './GlyphSheets';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import { type SurfaceSetup, startPixi } from './startPixi';
@@ -27,6 +28,8 @@ export class SceneRenderer implements ViewContext {
   /** The same counts, for the last sync only. */
   readonly last: SyncStats = { created: 0, updated: 0, dropped: 0 };
   textResolution = 1;
+  /** With the 2D canvas: large still pictures drawn from caches of their own (see CanvasSpriteCache). */
+  spriteCache: CanvasSpriteCache | null = null;
   private readonly views = new Map<Node, NodeView>();
   private root: NodeView | null = null;
   private orphans: NodeView[] = [];
@@ -52,6 +55,7 @@ export class SceneRenderer implements ViewContext {
     // A WebView that loses its GL context in the background gets it back blank: draw again.
     // (A mini-game runtime's canvas has no events.)
     this.canvas.addEventListener?.('webglcontextrestored', () => this.invalidate());
+    this.spriteCache = CanvasSpriteCache.install(pixi);
   }
 
   /** Starts Pixi (see startPixi) and mirrors scenes with it. */
