@@ -71,6 +71,11 @@ export class RenderProbe {
     return this.renderer.spriteCache;
   }
 
+  /** Draws the stage now, changed or not. */
+  redraw(): void {
+    this.renderer.render(true);
+  }
+
   /** Counts nodes against views and display objects, so that a view left behind shows. */
   census(scene: Node): Census {
     const c: Census = { nodes: 0, drawables: 0, mirrored: 0, views: this.renderer.viewCount, objects: 0 };

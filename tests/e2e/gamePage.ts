@@ -20,7 +20,10 @@ export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
 };
 
 /** What the renderer did, as the page reports it under `?test`. */
-export type RenderProbe = Pick<PageRenderProbe, 'stats' | 'view' | 'census' | 'glyphSheet' | 'glyphsPending'>;
+export type RenderProbe = Pick<
+  PageRenderProbe,
+  'stats' | 'view' | 'census' | 'glyphSheet' | 'glyphsPending' | 'spriteCache' | 'redraw'
+>;
 
 /**
  * Runs fn in the page with the test handle and the render probe. The function is sent as its source,
