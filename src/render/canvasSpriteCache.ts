@@ -22,7 +22,7 @@ export const MIN_CACHED_AREA = 128 * 128;
 /** Frames a picture must keep the same place and look before it is cached. */
 export const STABLE_FRAMES = 2;
 /** Device pixels cached per frame at most, so that a new page does not fill all its caches at once. */
-const PIXELS_PER_FRAME = 1 << 19;
+const PIXELS_PER_FRAME = 1 << 18;
 /** Memory the caches may hold, in bytes (4 per pixel); the least recently drawn go first. */
 export const CACHE_BYTES = 24 << 20;
 
@@ -101,8 +101,12 @@ const KEY_LENGTH = 14;
  * point arithmetic gets it, keeps the cache): far below what a filtered draw can show.
  */
 const SUBPIXELS = 4096;
-/** A cache not drawn for this many frames (its page went) is let go. */
-const UNUSED_FRAMES = 30;
+/**
+ * A cache not drawn for this many drawn frames (about ten seconds) is let go: long enough that a page
+ * shown again within seconds finds its pictures still made, rather than making them in the frames that
+ * show it.
+ */
+export const UNUSED_FRAMES = 600;
 
 function isPicture(resource: unknown): boolean {
   return (

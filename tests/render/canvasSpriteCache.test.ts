@@ -1,6 +1,6 @@
 import type { Renderer } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CanvasSpriteCache, STABLE_FRAMES } from '../../src/render/canvasSpriteCache';
+import { CanvasSpriteCache, STABLE_FRAMES, UNUSED_FRAMES } from '../../src/render/canvasSpriteCache';
 
 // Pixi itself needs a browser to load: the cache gets its canvases and a texture's drawable from these.
 vi.mock('pixi.js', () => ({
@@ -207,7 +207,9 @@ describe('the canvas cache of large still pictures', () => {
     const q = picture();
     for (let i = 0; i <= STABLE_FRAMES; i++) frame(q);
     expect(cache.bytes).toBeGreaterThan(0);
-    for (let i = 0; i < 61; i++) frame();
+    for (let i = 0; i < UNUSED_FRAMES - 1; i++) frame();
+    expect(cache.bytes).toBeGreaterThan(0);
+    for (let i = 0; i < UNUSED_FRAMES + 1; i++) frame();
     expect(cache.bytes).toBe(0);
   });
 
