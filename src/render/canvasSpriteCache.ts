@@ -12,8 +12,8 @@ import {
  * alone is about a quarter of its raster). A large picture that has not moved, turned, scaled or
  * changed for a few frames is drawn once, as it is drawn on the screen (same scale, same fraction of a
  * pixel), into a canvas of its own; from then on that canvas is copied onto the screen at a whole-pixel
- * offset, which needs no filtering. The pixels are those of the scaled draw (a few edge pixels may
- * round a level or so differently); the opacity and the blend are applied at the copy, as they were.
+ * offset, which needs no filtering. The pixels are those of the scaled draw (at a few edge pixels the
+ * rounding may differ by a few levels); the opacity and the blend are applied at the copy, as they were.
  * Anything turned, flipped, tinted, tiled, small or on the move is drawn by Pixi as before.
  */
 
@@ -89,8 +89,6 @@ interface Entry {
   key: Float64Array;
   frames: number;
   canvas: ICanvas | null;
-  x: number;
-  y: number;
   bytes: number;
   lastUsed: number;
 }
@@ -274,7 +272,7 @@ export class CanvasSpriteCache {
     key[13] = h;
     let e = this.entries.get(q);
     if (!e) {
-      e = { key: new Float64Array(KEY_LENGTH), frames: 0, canvas: null, x: 0, y: 0, bytes: 0, lastUsed: 0 };
+      e = { key: new Float64Array(KEY_LENGTH), frames: 0, canvas: null, bytes: 0, lastUsed: 0 };
       e.key.set(key);
       this.entries.set(q, e);
       return false;
@@ -291,8 +289,6 @@ export class CanvasSpriteCache {
       if (this.pixelsThisFrame > 0 && this.pixelsThisFrame + w * h > PIXELS_PER_FRAME) return false;
       if (!this.build(e, q, a, d, tx - px, ty - py, w, h)) return false;
     }
-    e.x = px;
-    e.y = py;
     e.lastUsed = this.frame;
     const ctx = cs.activeContext;
     cs.setBlendMode(blendMode);
