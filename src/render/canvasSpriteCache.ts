@@ -14,7 +14,11 @@ import {
  * pixel), into a canvas of its own; from then on that canvas is copied onto the screen at a whole-pixel
  * offset, which needs no filtering. The pixels are those of the scaled draw (at a few edge pixels the
  * rounding may differ by a few levels); the opacity and the blend are applied at the copy, as they were.
- * Anything turned, flipped, tinted, tiled, small or on the move is drawn by Pixi as before.
+ * Anything turned, flipped, tinted, tiled, small or on the move is not cached.
+ *
+ * Pictures drawn from a part of a large sheet (pieces, bags, slots) are drawn from a copy of just that
+ * part (see drawCropped), so that a frame never draws from more than Chromium rasterises in one go.
+ * Anything else (texts, glyph sheets, tinted pictures) is drawn by Pixi as before.
  */
 
 /** Pictures smaller than this on the screen, in device pixels, are drawn directly. */
@@ -25,6 +29,10 @@ export const STABLE_FRAMES = 2;
 const PIXELS_PER_FRAME = 1 << 18;
 /** Memory the caches may hold, in bytes (4 per pixel); the least recently drawn go first. */
 export const CACHE_BYTES = 24 << 20;
+/** Memory the copies of parts of sheets may hold; past it, further parts are drawn from their sheets. */
+export const CROP_BYTES = 16 << 20;
+/** Places and sizes in a sheet below this are copied (they make one number as a key). */
+const CROP_SPAN = 8192;
 
 /** What this cache reads of one of Pixi's batched quads (a sprite, a text). */
 interface Quad {
@@ -75,8 +83,10 @@ interface CanvasInternals {
     activeContext: ICanvasRenderingContext2D;
     rootContext: ICanvasRenderingContext2D;
     activeResolution: number;
+    smoothProperty: string;
     _projTransform: Matrix | null;
     setBlendMode(mode: string): void;
+    setContextTransform(m: Matrix, roundPixels: boolean, resolution?: number, skipGlobal?: boolean): void;
   };
   globalUniforms: { globalUniformData?: { worldTransformMatrix?: Matrix; worldColor?: number } };
   filter?: { alphaMultiplier?: number };
@@ -116,6 +126,9 @@ function isPicture(resource: unknown): boolean {
 /** Draws the large still pictures of a canvas renderer from caches; see the note at the top. */
 export class CanvasSpriteCache {
   private readonly entries = new WeakMap<Quad, Entry>();
+  /** Copies of the parts of sheets drawn, by picture, then by the part's place and size. */
+  private readonly crops = new Map<object, Map<number, ICanvas>>();
+  private cropBytes = 0;
   /** Entries holding a canvas, for the memory limit. */
   private readonly held = new Set<Entry>();
   private heldBytes = 0;
@@ -126,7 +139,7 @@ export class CanvasSpriteCache {
   /** Off, every picture is drawn by Pixi as it would be without this (for side-by-side timing). */
   enabled = true;
   /** Counts for the tests and the benchmark's profiles. */
-  readonly stats = { cachedDraws: 0, directDraws: 0, built: 0 };
+  readonly stats = { cachedDraws: 0, croppedDraws: 0, directDraws: 0, built: 0 };
 
   private constructor(
     private readonly renderer: CanvasInternals,
@@ -161,16 +174,23 @@ export class CanvasSpriteCache {
     for (const e of this.held) if (this.frame - e.lastUsed > UNUSED_FRAMES) this.release(e);
   }
 
-  /** Lets every cached picture go. */
+  /** Lets every cached picture and every copy of a part go. */
   clear(): void {
     for (const e of this.held) this.release(e);
+    this.clearCrops();
+  }
+
+  private clearCrops(): void {
+    for (const parts of this.crops.values()) for (const c of parts.values()) c.width = c.height = 0;
+    this.crops.clear();
+    this.cropBytes = 0;
   }
 
   private execute(pipe: BatchPipe, batch: Batch): void {
     const elements = batch.elements;
     if (!elements?.length) return;
     if (!this.enabled) {
-      if (this.held.size > 0) this.clear();
+      if (this.held.size > 0 || this.cropBytes > 0) this.clear();
       this.direct.call(this.adaptor, pipe, batch);
       return;
     }
@@ -178,8 +198,13 @@ export class CanvasSpriteCache {
     one.blendMode = batch.blendMode;
     for (let i = 0; i < elements.length; i++) {
       const q = elements[i];
-      if (this.drawCached(q, batch.blendMode)) {
+      const alpha = this.plainAlpha(q);
+      if (alpha > 0 && this.drawCached(q, batch.blendMode, alpha)) {
         this.stats.cachedDraws++;
+        continue;
+      }
+      if (alpha > 0 && this.drawCropped(q, batch.blendMode, alpha)) {
+        this.stats.croppedDraws++;
         continue;
       }
       this.stats.directDraws++;
@@ -189,26 +214,36 @@ export class CanvasSpriteCache {
     one.elements.length = 0;
   }
 
-  /** Draws the quad from its cache when it may be; false when Pixi should draw it. */
-  private drawCached(q: Quad, blendMode: string): boolean {
+  /**
+   * The opacity a quad is drawn at when it is a plain picture: a decoded picture (which never changes,
+   * where a canvas, a text or a glyph sheet, may be redrawn in place), untinted, not tiled, not turned
+   * in its sheet. 0 for anything else, which Pixi draws (or, at no opacity, skips).
+   */
+  private plainAlpha(q: Quad): number {
     const r = this.renderer;
-    const cs = r.canvasContext;
     const texture = q.texture;
-    if (!q.packAsQuad || !texture || texture.rotate || cs._projTransform) return false;
-    // Only decoded pictures, which never change: a canvas (a text, a glyph sheet) may be redrawn in place.
-    if (!isPicture(texture.source.resource)) return false;
-    if (!r.renderTarget.renderTarget.isRoot || q.renderable?.renderGroup?.isCachedAsTexture) return false;
+    if (!q.packAsQuad || !texture || texture.rotate || !isPicture(texture.source.resource)) return 0;
     const style = texture.source.style;
     const u = style.addressModeU ?? style.addressMode;
     const v = style.addressModeV ?? style.addressMode;
-    if ((u && u !== 'clamp-to-edge') || (v && v !== 'clamp-to-edge')) return false;
+    if ((u && u !== 'clamp-to-edge') || (v && v !== 'clamp-to-edge')) return 0;
     const globalColor = r.globalUniforms.globalUniformData?.worldColor ?? 0xffffffff;
-    if ((q.color & 0xffffff) !== 0xffffff || (globalColor & 0xffffff) !== 0xffffff) return false;
-    const alpha =
+    if ((q.color & 0xffffff) !== 0xffffff || (globalColor & 0xffffff) !== 0xffffff) return 0;
+    return (
       (((globalColor >>> 24) & 255) / 255) *
       (((q.color >>> 24) & 255) / 255) *
-      (r.filter?.alphaMultiplier ?? 1);
-    if (alpha <= 0) return false;
+      (r.filter?.alphaMultiplier ?? 1)
+    );
+  }
+
+  /** Draws a plain picture from its cache when it may be; false when it is drawn otherwise. */
+  private drawCached(q: Quad, blendMode: string, alpha: number): boolean {
+    const r = this.renderer;
+    const cs = r.canvasContext;
+    const texture = q.texture!;
+    if (cs._projTransform || !r.renderTarget.renderTarget.isRoot) return false;
+    if (q.renderable?.renderGroup?.isCachedAsTexture) return false;
+    const style = texture.source.style;
     // The device transform, as Pixi's canvas context would set it (no projection, checked above).
     const g = r.globalUniforms.globalUniformData?.worldTransformMatrix;
     const m = q.transform;
@@ -296,6 +331,88 @@ export class CanvasSpriteCache {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(e.canvas as unknown as CanvasImageSource, px, py);
     return true;
+  }
+
+  /**
+   * Draws a plain picture that is part of a larger sheet as Pixi would, from a copy of just that part:
+   * Chromium rasterises a frame early, in pieces, once it has drawn from more than about 32 MB of
+   * distinct pictures, and a few sheets make that much, where the parts drawn from them are a little.
+   * The copy holds the part's pixels exactly, and a part is drawn clamped to its own edges either way.
+   */
+  private drawCropped(q: Quad, blendMode: string, alpha: number): boolean {
+    const r = this.renderer;
+    const cs = r.canvasContext;
+    const texture = q.texture!;
+    const source = texture.source;
+    const picture = source.resource as { width: number; height: number };
+    if (canvasUtils.getCanvasSource(texture as never) !== picture) return false;
+    const resolution = source._resolution ?? source.resolution ?? 1;
+    const f = texture.frame;
+    const sx = f.x * resolution;
+    const sy = f.y * resolution;
+    const sw = f.width * resolution;
+    const sh = f.height * resolution;
+    if (!Number.isInteger(sx) || !Number.isInteger(sy) || !Number.isInteger(sw) || !Number.isInteger(sh)) {
+      return false;
+    }
+    if (sw <= 0 || sh <= 0 || sw * sh * 4 > picture.width * picture.height) return false;
+    const crop = this.cropOf(picture, sx, sy, sw, sh);
+    if (!crop) return false;
+    const ctx = cs.activeContext as unknown as Record<string, unknown> & CanvasRenderingContext2D;
+    const smooth = source.style.scaleMode !== 'nearest';
+    if (ctx[cs.smoothProperty] !== smooth) ctx[cs.smoothProperty] = smooth;
+    cs.setBlendMode(blendMode);
+    ctx.globalAlpha = alpha;
+    const cachedGroup = !!q.renderable?.renderGroup?.isCachedAsTexture;
+    cs.setContextTransform(
+      q.transform,
+      q.roundPixels === 1,
+      undefined,
+      cachedGroup && r.renderTarget.renderTarget.isRoot,
+    );
+    const b = q.bounds;
+    let dx = b.minX;
+    let dy = b.minY;
+    if (q.roundPixels === 1) {
+      dx |= 0;
+      dy |= 0;
+    }
+    ctx.drawImage(
+      crop as unknown as CanvasImageSource,
+      0,
+      0,
+      sw,
+      sh,
+      dx,
+      dy,
+      b.maxX - b.minX,
+      b.maxY - b.minY,
+    );
+    return true;
+  }
+
+  /** The copy of a part of a picture, made at its first use; null once the copies fill their memory. */
+  private cropOf(picture: object, sx: number, sy: number, sw: number, sh: number): ICanvas | null {
+    if (sx >= CROP_SPAN || sy >= CROP_SPAN || sw >= CROP_SPAN || sh >= CROP_SPAN) return null;
+    const key = ((sx * CROP_SPAN + sy) * CROP_SPAN + sw) * CROP_SPAN + sh;
+    const found = this.crops.get(picture)?.get(key);
+    if (found) return found;
+    const bytes = sw * sh * 4;
+    if (bytes > CROP_BYTES) return null;
+    // Full: the parts of pages gone are let go with the rest, and this page's are made again.
+    if (this.cropBytes + bytes > CROP_BYTES) this.clearCrops();
+    let parts = this.crops.get(picture);
+    if (!parts) {
+      parts = new Map();
+      this.crops.set(picture, parts);
+    }
+    const canvas = DOMAdapter.get().createCanvas(sw, sh);
+    const ctx = canvas.getContext('2d') as ICanvasRenderingContext2D | null;
+    if (!ctx) return null;
+    ctx.drawImage(picture as CanvasImageSource, sx, sy, sw, sh, 0, 0, sw, sh);
+    parts.set(key, canvas);
+    this.cropBytes += bytes;
+    return canvas;
   }
 
   /** Draws the quad's picture into a canvas of its own, placed as on the screen less (px, py). */

@@ -79,8 +79,21 @@ function setup(limitBytes?: number) {
       activeContext: screen,
       rootContext: screen,
       activeResolution: 1,
+      smoothProperty: 'imageSmoothingEnabled',
       _projTransform: null,
       setBlendMode() {},
+      // As Pixi's: the world's transform, then the quad's (no resolution here).
+      setContextTransform(m: Quad['transform']) {
+        const w = WORLD;
+        screen.setTransform(
+          w.a * m.a + w.c * m.b,
+          w.b * m.a + w.d * m.b,
+          w.a * m.c + w.c * m.d,
+          w.b * m.c + w.d * m.d,
+          w.a * m.tx + w.c * m.ty + w.tx,
+          w.b * m.tx + w.d * m.ty + w.ty,
+        );
+      },
     },
     globalUniforms: { globalUniformData: { worldTransformMatrix: WORLD, worldColor: 0xffffffff } },
     renderTarget: { renderTarget },
@@ -221,6 +234,74 @@ describe('the canvas cache of large still pictures', () => {
     cache.enabled = false;
     expect(frame(q)).toEqual([q]);
     expect(cache.bytes).toBe(0);
+  });
+
+  it('draws a small part of a large sheet from a copy of just that part, placed as Pixi places it', () => {
+    const { cache, screen, frame } = setup();
+    const sheet = new FakeBitmap(2038, 932);
+    const bag = (tx: number) => {
+      const q = picture(sheet);
+      q.texture.frame = { x: 1344, y: 2, width: 170, height: 200 };
+      q.bounds = { minX: -85, minY: -100, maxX: 85, maxY: 100 };
+      Object.assign(q.transform, { a: 0.9, b: 0.3, c: -0.3, d: 0.9, tx, ty: 0 });
+      q.color = 0xbfffffff;
+      return q;
+    };
+    const [a, b] = [bag(10), bag(200)];
+    expect(frame(a, b)).toEqual([]);
+    expect(cache.stats.croppedDraws).toBe(2);
+    const [da, db] = screen.draws;
+    // One copy of the part, shared, holding exactly its pixels.
+    expect(db.image).toBe(da.image);
+    const part = da.image as FakeCanvas;
+    expect([part.width, part.height]).toEqual([170, 200]);
+    expect(part.ctx.draws).toEqual([
+      expect.objectContaining({ image: sheet, args: [1344, 2, 170, 200, 0, 0, 170, 200] }),
+    ]);
+    // Drawn whole, where Pixi would put the part, with its transform and opacity.
+    expect(da.args).toEqual([0, 0, 170, 200, -85, -100, 170, 200]);
+    expect(da.transform).toEqual([0.52 * 0.9, 0.52 * 0.3, 0.52 * -0.3, 0.52 * 0.9, 0.52 * 10 + 195, 422.2]);
+    expect(da.alpha).toBeCloseTo(0xbf / 255, 9);
+    // The copy lasts: later frames make no other.
+    frame(a, b);
+    expect(screen.draws[0].image).toBe(part);
+    expect(part.ctx.draws).toHaveLength(1);
+  });
+
+  it('keeps its copies of parts within their memory, starting over when they fill it', () => {
+    const { cache, screen, frame } = setup();
+    const sheet = new FakeBitmap(4000, 4000);
+    // Parts of 4 MB each: four fill the copies' memory.
+    const parts = [0, 1, 2, 3, 4].map((i) => {
+      const q = picture(sheet);
+      q.texture.frame = { x: (i % 4) * 1000, y: i < 4 ? 0 : 1000, width: 1000, height: 1000 };
+      q.bounds = { minX: 0, minY: 0, maxX: 10, maxY: 10 };
+      return q;
+    });
+    const copyOf = (q: Quad) => {
+      frame(q);
+      return screen.draws[0].image as FakeCanvas;
+    };
+    const first = copyOf(parts[0]);
+    for (const q of parts.slice(1, 4)) copyOf(q);
+    expect(copyOf(parts[0])).toBe(first);
+    copyOf(parts[4]);
+    expect(first.width).toBe(0);
+    expect(copyOf(parts[0])).not.toBe(first);
+    expect(cache.stats.croppedDraws).toBe(7);
+  });
+
+  it.each<[string, (q: Quad) => void]>([
+    ['the whole picture', (q) => (q.texture.frame = { x: 0, y: 0, width: 2038, height: 932 })],
+    ['a part at a fraction of a pixel (a fill)', (q) => (q.texture.frame.width = 170 * 0.37)],
+    ['tinted', (q) => (q.color = 0xff9c98b0)],
+  ])('leaves a part of a sheet that is %s to Pixi', (_name, change) => {
+    const { frame } = setup();
+    const q = picture(new FakeBitmap(2038, 932));
+    q.texture.frame = { x: 1344, y: 2, width: 170, height: 200 };
+    q.bounds = { minX: 0, minY: 0, maxX: 170, maxY: 200 };
+    change(q);
+    for (let i = 0; i < STABLE_FRAMES + 2; i++) expect(frame(q)).toEqual([q]);
   });
 
   it('is not installed on another renderer', () => {
