@@ -15,8 +15,9 @@ beforeAll(async () => {
 afterAll(() => game?.close());
 
 /**
- * Draws the page as it stands with the cache of large still pictures off, then on (a few frames, so
- * that its pictures are cached), and compares the canvas's pixels; the clock is paused meanwhile.
+ * Draws the page as it stands with the canvas caches off (large still pictures, parts of sheets), then
+ * on (a few frames, so that its pictures are cached), and compares the canvas's pixels; the clock is
+ * paused meanwhile.
  */
 function compareWithCache() {
   return inGame(page, (_h, r) => {
@@ -29,6 +30,7 @@ function compareWithCache() {
     const plain = pixels();
     cache.enabled = true;
     const before = cache.stats.cachedDraws;
+    const cropped = cache.stats.croppedDraws;
     for (let i = 0; i < 4; i++) r.redraw();
     const cached = pixels();
     let differing = 0;
@@ -38,11 +40,16 @@ function compareWithCache() {
       if (d) differing++;
       most = Math.max(most, d);
     }
-    return { cachedDraws: cache.stats.cachedDraws - before, share: differing / plain.length, most };
+    return {
+      cachedDraws: cache.stats.cachedDraws - before,
+      croppedDraws: cache.stats.croppedDraws - cropped,
+      share: differing / plain.length,
+      most,
+    };
   });
 }
 
-describe('the canvas cache of large still pictures', () => {
+describe('the canvas caches of large still pictures and of parts of sheets', () => {
   it('draws home and a dealt board the way Pixi alone draws them, to a level or so at a few edges', async () => {
     expect(await inGame(page, (_h, r) => r.stats().renderer)).toBe('canvas');
     const home = await compareWithCache();
@@ -62,8 +69,10 @@ describe('the canvas cache of large still pictures', () => {
     await nextFrames(page, 3);
     const board = await compareWithCache();
     await shot(page, 'canvas-cache-board');
+    expect(board.croppedDraws).toBeGreaterThan(0);
     for (const seen of [home, board]) {
-      // The background and the board's large panels are among the cached pictures.
+      // The background and the board's large panels are among the cached pictures, and the board's
+      // pieces come from copies of their parts.
       expect(seen.cachedDraws).toBeGreaterThan(0);
       // A picture cached at the wrong place or scale would change whole areas, by far more.
       expect(seen.share).toBeLessThan(0.005);
