@@ -69,6 +69,8 @@ export class NodeView {
   kidsRev = -1;
   /** The views of the node's children, in sibling order, as of the last reconcile. */
   kids: NodeView[] = [];
+  /** The number of the last reconcile of its parent that kept this view (see SceneRenderer). */
+  keptMark = 0;
   /** The texture-store version seen while the node's frame was not loaded yet, or -1. */
   waitingFor = -1;
   private sprite: PixiSprite | null = null;

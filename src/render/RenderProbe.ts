@@ -109,6 +109,13 @@ export class RenderProbe {
     return { sheet, glyphs: Object.keys(font.chars).length, text: text.text };
   }
 
+  /** The x of each display object in a node's view, in drawing order, or null without a view. */
+  drawOrderX(path: string): number[] | null {
+    const node = this.find(path);
+    const v = node && this.renderer.viewOf(node);
+    return v ? v.children.map((c) => c.position.x) : null;
+  }
+
   view(path: string): ViewState | null {
     const node = this.find(path);
     const v = node && this.renderer.viewOf(node);

@@ -32,7 +32,11 @@ export class SceneRenderer implements ViewContext {
   spriteCache: CanvasSpriteCache | null = null;
   private readonly views = new Map<Node, NodeView>();
   private root: NodeView | null = null;
-  private orphans: NodeView[] = [];
+  private readonly orphans: NodeView[] = [];
+  /** The list the next reconcile builds a view's children in (the one it replaces becomes this). */
+  private spareKids: NodeView[] = [];
+  /** Counts reconciles; a child view kept by the current one carries its number. */
+  private reconcileMark = 0;
   /** Display objects of dropped views, for the views that come next. */
   private readonly pool = new ViewPool();
   /** Views whose picture was not loaded yet, and the texture-store version when they last looked. */
@@ -221,20 +225,27 @@ export class SceneRenderer implements ViewContext {
     const old = v.kids;
     if (sameNodes(old, children)) return;
     const base = v.contentCount;
-    const next: NodeView[] = [];
+    // The new list is built in the spare one, and the old list becomes the spare: a reshuffle
+    // (a bag dealt, a figure collected) allocates neither lists nor a set of the kept views.
+    const next = this.spareKids;
+    next.length = 0;
+    const mark = ++this.reconcileMark;
     for (let i = 0; i < children.length; i++) {
       const kv = this.views.get(children[i]) ?? this.create(children[i]);
       // Positions before base + i already hold next[0..i-1], so this never disturbs them.
       v.container.addChildAt(kv.container, base + i);
+      kv.keptMark = mark;
       next.push(kv);
     }
-    const kept = new Set(next);
-    for (const k of old) {
-      if (kept.has(k) || k.container.parent !== v.container) continue;
+    for (let i = 0; i < old.length; i++) {
+      const k = old[i];
+      if (k.keptMark === mark || k.container.parent !== v.container) continue;
       v.container.removeChild(k.container);
       this.orphans.push(k);
     }
     v.kids = next;
+    old.length = 0;
+    this.spareKids = old;
   }
 
   private create(node: Node): NodeView {
@@ -250,13 +261,15 @@ export class SceneRenderer implements ViewContext {
   /** Drops the views of nodes that left the tree and were not taken in elsewhere during this sync. */
   private flushOrphans(): void {
     const list = this.orphans;
-    this.orphans = [];
-    for (const v of list) if (!v.container.parent) this.drop(v);
+    if (list.length === 0) return;
+    for (let i = 0; i < list.length; i++) if (!list[i].container.parent) this.drop(list[i]);
+    list.length = 0;
   }
 
   private drop(v: NodeView): void {
-    for (const k of v.kids) if (k.container.parent === v.container) this.drop(k);
-    v.kids = [];
+    const kids = v.kids;
+    for (let i = 0; i < kids.length; i++) if (kids[i].container.parent === v.container) this.drop(kids[i]);
+    kids.length = 0;
     if (this.views.get(v.node) === v) this.views.delete(v.node);
     this.waiting.delete(v);
     v.destroy();

@@ -22,7 +22,7 @@ export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
 /** What the renderer did, as the page reports it under `?test`. */
 export type RenderProbe = Pick<
   PageRenderProbe,
-  'stats' | 'view' | 'census' | 'glyphSheet' | 'glyphsPending' | 'spriteCache' | 'redraw'
+  'stats' | 'view' | 'census' | 'glyphSheet' | 'glyphsPending' | 'spriteCache' | 'redraw' | 'drawOrderX'
 >;
 
 /**

@@ -179,6 +179,48 @@ describe('incremental drawing', () => {
     }
   });
 
+  it('keeps the views of children that are reordered or move to another parent, in the new order', async () => {
+    await addProbe((probe) => {
+      const NodeClass = probe.constructor;
+      for (const [name, x] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+        ['other', 4],
+      ] as const) {
+        const n = new NodeClass(name);
+        n.x = x;
+        n.setParent(probe);
+      }
+    });
+    await nextFrames(page, 2);
+    expect(await inGame(page, (_h, r) => r.drawOrderX('probe'))).toEqual([1, 2, 3, 4]);
+    // Twice over, so that a list the renderer reuses between reshuffles is used again.
+    for (let round = 0; round < 2; round++) {
+      const work = await workDuring(() =>
+        inGame(page, (h) => {
+          const probe = h.find('probe');
+          const [a, c, other] = ['a', 'c', 'other'].map((n) => probe.getChildByName(n));
+          const b = probe.getChildByName('b') ?? other.getChildByName('b');
+          if (b.parent === probe) {
+            c.setSiblingIndex(0);
+            b.setParent(other);
+          } else {
+            a.setSiblingIndex(0);
+            b.setParent(probe);
+          }
+          h.advance(0);
+        }),
+      );
+      expect(work).toMatchObject({ created: 0, dropped: 0 });
+      expect(await inGame(page, (_h, r) => [r.drawOrderX('probe'), r.drawOrderX('probe/other')])).toEqual(
+        round === 0 ? [[3, 1, 4], [2]] : [[1, 3, 4, 2], []],
+      );
+    }
+    const gone = await workDuring(removeProbe);
+    expect(gone).toMatchObject({ created: 0, dropped: 5 });
+  });
+
   it('drops the views of a destroyed node and its children', async () => {
     const added = await workDuring(() =>
       addProbe((probe, h) => {
