@@ -4,6 +4,8 @@ import 'pixi.js/unsafe-eval';
 import {
   autoDetectRenderer,
   CanvasTextMetrics,
+  DOMAdapter,
+  getMaxFragmentPrecision,
   type ICanvas,
   type Renderer,
   type RendererPreference,
@@ -32,23 +34,91 @@ export interface SurfaceSetup {
 export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
   // Wrapped labels keep their punctuation on the right line.
   CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
-  // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
-  // its own canvas and gets exactly the renderer asked for.
-  const preference: RendererPreference[] =
-    setup.canvas || setup.renderer === 'canvas' ? [setup.renderer] : ['webgl', 'canvas'];
-  return autoDetectRenderer({
+  const options = {
     resolution: setup.resolution,
     autoDensity: true,
     antialias: true,
     background: setup.background,
     width: 1,
     height: 1,
-    ...(setup.canvas ? { canvas: setup.canvas } : {}),
-    preference,
     // Input is our own (PointerInput): leave out Pixi's events, accessibility and DOM systems, and
     // filters, which nothing uses. Rendering and spritesheets come with the pixi.js import itself.
     skipExtensionImports: true,
+  };
+  if (!setup.canvas && setup.renderer === 'webgl') {
+    const webgl = await startWebGL(options);
+    if (webgl) return webgl;
+  }
+  // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
+  // its own canvas and gets exactly the renderer asked for.
+  const preference: RendererPreference[] =
+    setup.canvas || setup.renderer === 'canvas' ? [setup.renderer] : ['webgl', 'canvas'];
+  return autoDetectRenderer({
+    ...options,
+    ...(setup.canvas ? { canvas: setup.canvas } : {}),
+    preference,
   });
+}
+
+/**
+ * Pixi's own start of WebGL makes two contexts besides the one it draws with: one to learn whether
+ * WebGL works (made and lost at once) and one to learn the fragment shaders' precision (kept). Each
+ * costs as much as the real one (tens of milliseconds with a software GPU), all before the first
+ * frame. Here the page makes the drawing context itself, with the attributes Pixi would ask for,
+ * and both questions are put to it. Null when the page has no WebGL with a stencil buffer (Pixi's own
+ * test), so that the caller falls back to the canvas renderer as Pixi would.
+ */
+async function startWebGL(options: {
+  background: string;
+  antialias: boolean;
+  [key: string]: unknown;
+}): Promise<Renderer | null> {
+  const canvas = document.createElement('canvas');
+  const attributes: WebGLContextAttributes = {
+    // The background is opaque (#rrggbb), for which Pixi asks no alpha channel.
+    alpha: false,
+    premultipliedAlpha: true,
+    antialias: options.antialias,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: 'default',
+  };
+  const gl = canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes);
+  if (!gl?.getContextAttributes()?.stencil) {
+    gl?.getExtension('WEBGL_lose_context')?.loseContext();
+    return null;
+  }
+  lendAsTestContext(gl, getMaxFragmentPrecision);
+  const { WebGLRenderer } = await import('./webglRenderer');
+  const renderer = new WebGLRenderer();
+  // Pixi takes a WebGL 1 context as well (it tells them apart itself), as its own start would make.
+  await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
+  return renderer;
+}
+
+/**
+ * Runs `ask` while Pixi's test context (the context it asks about the GPU's limits, made the first
+ * time through the DOM adapter and kept) would be made: Pixi then keeps a view of `gl` instead of a
+ * context of its own. The view cannot be lost through Pixi's tests, which lose their test context
+ * once they have asked it about texture units.
+ */
+function lendAsTestContext(gl: WebGLRenderingContext | WebGL2RenderingContext, ask: () => unknown): void {
+  const view = new Proxy(gl, {
+    get(target, key) {
+      if (key === 'getExtension') {
+        return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
+      }
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const adapter = DOMAdapter.get();
+  DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => view }) as unknown as ICanvas });
+  try {
+    ask();
+  } finally {
+    DOMAdapter.set(adapter);
+  }
 }
 
 /** The parts of a Pixi renderer that taking on late parts works with: Pixi's own, not public. */
