@@ -60,10 +60,14 @@ export async function drawStartFrame(): Promise<StartFrame> {
     layerPictures,
   );
   await source.whenDecoding();
+  // The renderer starts at the game area's size, which a later change of it refits.
+  measureGameArea(fit);
   const pixi = await startPixi({
     resolution: options.resolution,
     renderer: options.renderer,
     background: BACKGROUND,
+    width: fit.cssWidth,
+    height: fit.cssHeight,
   });
   showBar({ stage: bar, render: () => pixi.render({ container: bar }) });
   const area = document.getElementById('game');

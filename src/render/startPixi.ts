@@ -20,6 +20,12 @@ export interface SurfaceSetup {
   /** Clear colour behind the scene, as #rrggbb. */
   background: string;
   /**
+   * The surface's first size in CSS pixels, where it is known already (1 x 1 otherwise, until the
+   * first resize). Known, it spares the drawing buffer a first size it would give up at once.
+   */
+  width?: number;
+  height?: number;
+  /**
    * A canvas to draw on, given by the platform (a mini-game runtime's screen). Pixi then draws on it
    * with the asked renderer, without probing for others, and loads none of its page extensions
    * (pointer events, accessibility), which need a DOM.
@@ -39,8 +45,8 @@ export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
     autoDensity: true,
     antialias: true,
     background: setup.background,
-    width: 1,
-    height: 1,
+    width: setup.width ?? 1,
+    height: setup.height ?? 1,
     // Input is our own (PointerInput): leave out Pixi's events, accessibility and DOM systems, and
     // filters, which nothing uses. Rendering and spritesheets come with the pixi.js import itself.
     skipExtensionImports: true,
@@ -69,11 +75,20 @@ export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
  * test), so that the caller falls back to the canvas renderer as Pixi would.
  */
 async function startWebGL(options: {
+  resolution: number;
+  width: number;
+  height: number;
   background: string;
   antialias: boolean;
   [key: string]: unknown;
 }): Promise<Renderer | null> {
+  // Pixi's WebGL code comes while the context is made.
+  const code = import('./webglRenderer');
   const canvas = document.createElement('canvas');
+  // At the size Pixi gives it (its rounding), so that the context's first drawing buffer is the one
+  // it keeps.
+  canvas.width = Math.round(options.width * options.resolution);
+  canvas.height = Math.round(options.height * options.resolution);
   const attributes: WebGLContextAttributes = {
     // The background is opaque (#rrggbb), for which Pixi asks no alpha channel.
     alpha: false,
@@ -89,7 +104,7 @@ async function startWebGL(options: {
     return null;
   }
   lendAsTestContext(gl, getMaxFragmentPrecision);
-  const { WebGLRenderer } = await import('./webglRenderer');
+  const { WebGLRenderer } = await code;
   const renderer = new WebGLRenderer();
   // Pixi takes a WebGL 1 context as well (it tells them apart itself), as its own start would make.
   await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
