@@ -59,6 +59,9 @@ export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
   // its own canvas and gets exactly the renderer asked for.
   const preference: RendererPreference[] =
     setup.canvas || setup.renderer === 'canvas' ? [setup.renderer] : ['webgl', 'canvas'];
+  // The canvas renderer's sprite batcher still prepares its (unused) WebGL program, whose precision
+  // Pixi would learn from a WebGL context made for the purpose: on the page, it is told there is none.
+  if (!setup.canvas && setup.renderer === 'canvas') lendAsTestContext(null, getMaxFragmentPrecision);
   return autoDetectRenderer({
     ...options,
     ...(setup.canvas ? { canvas: setup.canvas } : {}),
@@ -115,10 +118,26 @@ async function startWebGL(options: {
  * Runs `ask` while Pixi's test context (the context it asks about the GPU's limits, made the first
  * time through the DOM adapter and kept) would be made: Pixi then keeps a view of `gl` instead of a
  * context of its own. The view cannot be lost through Pixi's tests, which lose their test context
- * once they have asked it about texture units.
+ * once they have asked it about texture units. With null, Pixi finds no test context this once (and
+ * takes the lowest precision, which only WebGL programs use).
  */
-function lendAsTestContext(gl: WebGLRenderingContext | WebGL2RenderingContext, ask: () => unknown): void {
-  const view = new Proxy(gl, {
+function lendAsTestContext(
+  gl: WebGLRenderingContext | WebGL2RenderingContext | null,
+  ask: () => unknown,
+): void {
+  const view = gl && viewOf(gl);
+  const adapter = DOMAdapter.get();
+  DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => view }) as unknown as ICanvas });
+  try {
+    ask();
+  } finally {
+    DOMAdapter.set(adapter);
+  }
+}
+
+/** `gl` as Pixi's tests see it: all but the extension that loses the context. */
+function viewOf<T extends WebGLRenderingContext | WebGL2RenderingContext>(gl: T): T {
+  return new Proxy(gl, {
     get(target, key) {
       if (key === 'getExtension') {
         return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
@@ -127,13 +146,6 @@ function lendAsTestContext(gl: WebGLRenderingContext | WebGL2RenderingContext, a
       return typeof value === 'function' ? value.bind(target) : value;
     },
   });
-  const adapter = DOMAdapter.get();
-  DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => view }) as unknown as ICanvas });
-  try {
-    ask();
-  } finally {
-    DOMAdapter.set(adapter);
-  }
 }
 
 /** The parts of a Pixi renderer that taking on late parts works with: Pixi's own, not public. */
