@@ -12,6 +12,19 @@ const WATCH_POLICY = `
   });
 `;
 
+/** Every WebGL context the page makes, with its canvas. */
+const WATCH_CONTEXTS = `
+  window.webglContexts = [];
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+    const context = getContext.call(this, type, ...rest);
+    if (context && type.includes('webgl') && !window.webglContexts.some((c) => c.context === context)) {
+      window.webglContexts.push({ context, canvas: this });
+    }
+    return context;
+  };
+`;
+
 const violations = (page: Page) =>
   page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 
@@ -78,7 +91,7 @@ describe.each([
   afterAll(() => game?.close());
 
   it('breaks no rule of the policy and logs no error', async () => {
-    game = await openGame(inject('gameUrl'), query, undefined, { initScript: WATCH_POLICY });
+    game = await openGame(inject('gameUrl'), query, undefined, { initScript: WATCH_POLICY + WATCH_CONTEXTS });
     const { page } = game;
     await readyOnHome(page, { errors: game.errors });
     expect(await inGame(page, (_h, r) => r.stats().renderer)).toBe(name === 'WebGL' ? 'webgl' : 'canvas');
@@ -93,5 +106,14 @@ describe.each([
       document.body.appendChild(img);
     });
     await expect.poll(() => violations(page)).toEqual(['img-src https://example.invalid/pixel.png']);
+  });
+
+  it('made one WebGL context in all, the one it draws on (none with the canvas renderer)', async () => {
+    const contexts = await game!.page.evaluate(() => {
+      const made = (window as unknown as { webglContexts: { canvas: HTMLCanvasElement }[] }).webglContexts;
+      const drawn = document.querySelector('#game canvas');
+      return { made: made.length, drawnOn: made.filter((c) => c.canvas === drawn).length };
+    });
+    expect(contexts).toEqual(name === 'WebGL' ? { made: 1, drawnOn: 1 } : { made: 0, drawnOn: 0 });
   });
 });
