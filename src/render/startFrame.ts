@@ -5,7 +5,7 @@ import { LABEL_DEFAULTS } from '../engine/components/labelStyle';
 import type { NodeSpec } from '../engine/layout';
 import { HOST_BRIDGE_NAME } from '../engine/Platform';
 import { ASSET_GROUPS, DEFAULT_GROUP, FIRST_GROUPS } from '../game/assetGroups';
-import { AGE_BADGES, ageBadgeFor, START_LAYER, startLayerPictures } from '../game/settings/startLayerSpec';
+import { AGE_BADGES, ageBadgeFor, START_LAYER, startLayerPictures } from '../game/settings/startLayerNodes';
 import { detectPlatform } from '../platform/detect';
 import { assetUrl } from './assetUrl';
 import { BrowserAssetSource } from './BrowserAssetSource';
@@ -129,9 +129,8 @@ export async function drawStartFrame(): Promise<StartFrame> {
  * its background colour as before.
  */
 function warmUp(pixi: Renderer, fit: ScreenFit): void {
-  for (const spec of labels(START_LAYER)) {
-    const { text, ...own } = typeof spec.label === 'string' ? { text: spec.label } : spec.label!;
-    const style = pixiStyle({ ...LABEL_DEFAULTS, ...own });
+  for (const node of labels(START_LAYER)) {
+    const { text, style } = labelLook(node.label!);
     const texture = pixi.canvasText.getTexture({ text, style, resolution: pixi.resolution * fit.scale });
     pixi.canvasText.returnTexture(texture);
   }
@@ -144,8 +143,17 @@ function warmUp(pixi: Renderer, fit: ScreenFit): void {
 }
 
 /** The layout's nodes with a label, depth first. */
-function labels(spec: NodeSpec): NodeSpec[] {
-  return [...(spec.label !== undefined ? [spec] : []), ...(spec.children ?? []).flatMap(labels)];
+function labels(node: NodeSpec): NodeSpec[] {
+  return [...(node.label !== undefined ? [node] : []), ...(node.children ?? []).flatMap(labels)];
+}
+
+/** A layout label's text and its Pixi style, the engine's label defaults under the node's own. */
+function labelLook(label: NonNullable<NodeSpec['label']>): {
+  text: string;
+  style: ReturnType<typeof pixiStyle>;
+} {
+  const { text, ...own } = typeof label === 'string' ? { text: label } : label;
+  return { text, style: pixiStyle({ ...LABEL_DEFAULTS, ...own }) };
 }
 
 /**
@@ -164,31 +172,27 @@ function startLayerView(
   view.position.set(fit.cssWidth / 2, fit.cssHeight / 2);
   view.scale.set(fit.scale);
   const textResolution = resolution * fit.scale;
-  const build = (spec: NodeSpec): Container => {
+  const build = (node: NodeSpec): Container => {
     const c = new Container();
-    c.position.set(spec.x ?? 0, -(spec.y ?? 0));
-    const frame = typeof spec.sprite === 'string' ? spec.sprite : spec.sprite?.frame;
+    c.position.set(node.x ?? 0, -(node.y ?? 0));
+    const frame = typeof node.sprite === 'string' ? node.sprite : node.sprite?.frame;
     const texture = frame ? textures.get(frame) : undefined;
     if (frame && texture) {
       const entry = catalogue.textures[frame];
-      const w = spec.w ?? entry?.w ?? texture.width;
-      const h = spec.h ?? entry?.h ?? texture.height;
+      const w = node.w ?? entry?.w ?? texture.width;
+      const h = node.h ?? entry?.h ?? texture.height;
       const sprite = new PixiSprite(texture);
       sprite.position.set(-w / 2, -h / 2);
       sprite.setSize(w, h);
       c.addChild(sprite);
     }
-    if (spec.label !== undefined) {
-      const { text, ...own } = typeof spec.label === 'string' ? { text: spec.label } : spec.label;
-      const t = new Text({
-        text,
-        style: pixiStyle({ ...LABEL_DEFAULTS, ...own }),
-        resolution: textResolution,
-      });
+    if (node.label !== undefined) {
+      const { text, style } = labelLook(node.label);
+      const t = new Text({ text, style, resolution: textResolution });
       t.anchor.set(0.5, 0.5);
       c.addChild(t);
     }
-    for (const child of spec.children ?? []) {
+    for (const child of node.children ?? []) {
       // One badge shows, as the layer's component chooses it: see Loading.
       if (AGE_BADGES.includes(child.name) && child.name !== badge) continue;
       c.addChild(build(child));

@@ -17,7 +17,7 @@ import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { assignGroups } from '../../src/engine/AssetGroups';
 import { ASSET_GROUPS, DEFAULT_GROUP, FIRST_GROUPS } from '../../src/game/assetGroups';
-import { startLayerPictures } from '../../src/game/settings/startLayerSpec';
+import { startLayerPictures } from '../../src/game/settings/startLayerNodes';
 import { shrinkPng } from './shrink';
 
 /** Largest sheet side: what every phone GPU takes. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { startLayerPictures } from '../../src/game/settings/startLayerSpec.ts';
+import { startLayerPictures } from '../../src/game/settings/startLayerNodes.ts';
 
 /**
  * Preload links for what the first frame needs (the catalogue, and the sheets holding the start

@@ -1,8 +1,8 @@
 import { Component, type Node, type PlatformKind } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
-import { type AgeBadge, ageBadgeFor } from './startLayerSpec';
+import { type AgeBadge, ageBadgeFor } from './startLayerNodes';
 
-export type { AgeBadge } from './startLayerSpec';
+export type { AgeBadge } from './startLayerNodes';
 
 /** The start layer's component: shows the age-rating badge that the build's store requires. */
 export class Loading extends Component {

@@ -58,7 +58,7 @@ export const START_LAYER: NodeSpec = {
 };
 
 /** Every picture the start layer may draw. */
-export function startLayerPictures(spec: NodeSpec = START_LAYER): string[] {
-  const own = typeof spec.sprite === 'string' ? [spec.sprite] : spec.sprite?.frame ? [spec.sprite.frame] : [];
-  return [...own, ...(spec.children ?? []).flatMap((c) => startLayerPictures(c))];
+export function startLayerPictures(node: NodeSpec = START_LAYER): string[] {
+  const own = typeof node.sprite === 'string' ? [node.sprite] : node.sprite?.frame ? [node.sprite.frame] : [];
+  return [...own, ...(node.children ?? []).flatMap((c) => startLayerPictures(c))];
 }
