@@ -25,8 +25,9 @@ try {
       o[name] = (...a) => {
         const t = performance.now();
         const v = f(...a);
-        if (key === 'advance') cur = { advance: 0, sync: 0, render: 0, draw: 0, raster: 0, created: 0, updated: 0 };
+        if (key === 'advance') cur = { advance: 0, sync: 0, render: 0, draw: 0, rebuild: 0, rebuilds: 0, raster: 0, created: 0, updated: 0 };
         if (cur) cur[key] += performance.now() - t;
+        if (key === 'rebuild' && cur) cur.rebuilds++;
         if (key === 'sync' && cur) { cur.created = s.last.created; cur.updated = s.last.updated; }
         if (key === 'render' && cur) {
           if (ctx) { const t1 = performance.now(); ctx.getImageData(0, 0, 1, 1); cur.raster = performance.now() - t1; }
@@ -38,6 +39,8 @@ try {
     };
     wrap(w, 'advance', 'advance'); wrap(s, 'sync', 'sync'); wrap(s, 'render', 'render');
     wrap(s.pixi, 'render', 'draw');
+    // Pixi's draw-list rebuild, inside its draw: made when a drawn container's children or visibility change.
+    wrap(s.pixi.renderGroup, '_buildInstructions', 'rebuild');
   })()`);
   await g.page.evaluate(GAME_START);
   await g.page.evaluate(framesOf(WARM_FRAMES));
@@ -51,10 +54,14 @@ try {
   console.log(
     `mean of ${parts.length} frames: advance ${mean((p) => p.advance)}, sync ${mean((p) => p.sync)}, draw ${mean((p) => p.draw)}, after it ${mean((p) => p.render - p.draw)}${kind === 'canvas' ? `, raster ${mean((p) => p.raster)}` : ''} ms`,
   );
+  const over = (ms: number) => parts.filter((p) => total(p) > ms).length;
+  console.log(
+    `frames over 0.6 / 1 / 2 ms: ${over(0.6)} / ${over(1)} / ${over(2)}; with a draw-list rebuild: ${parts.filter((p) => p.rebuilds).length}, ${mean((p) => p.rebuild)} ms a frame`,
+  );
   parts.sort((a, b) => total(b) - total(a));
-  for (const p of parts.slice(0, 12))
+  for (const p of parts.slice(0, 20))
     console.log(
-      `${total(p).toFixed(1).padStart(5)} ms: advance ${p.advance.toFixed(1)}, sync ${p.sync.toFixed(1)} (created ${p.created}, updated ${p.updated}), draw ${p.draw.toFixed(1)}, after it ${(p.render - p.draw).toFixed(1)}${raster(p)}`,
+      `${total(p).toFixed(1).padStart(5)} ms: advance ${p.advance.toFixed(1)}, sync ${p.sync.toFixed(1)} (created ${p.created}, updated ${p.updated}), draw ${p.draw.toFixed(1)}${p.rebuilds ? ` (rebuilt ${p.rebuilds}x, ${p.rebuild.toFixed(1)})` : ''}, after it ${(p.render - p.draw).toFixed(1)}${raster(p)}`,
     );
 } finally {
   await g.close();
