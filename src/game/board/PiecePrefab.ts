@@ -17,6 +17,12 @@ const LOOKS = [0, 1, 2, 3];
 
 /** Moment the bag gives way, after its shake. */
 const TEAR = 0.25;
+/**
+ * The switch of the tear, and that of putting the bag and its halves away after it: a part's pose
+ * changes just after these times (two keys at one time make a step).
+ */
+const TORN = TEAR - 0.0005;
+const PUT_AWAY = 0.6005;
 
 /**
  * The bag tears open: a short shake with a squash, then the two halves fly apart and fade while the
@@ -55,13 +61,25 @@ export const OPEN_CLIP: KeyClip = {
         [0.24, 1.08, 'sineInOut'],
       ],
     },
+    // The bag goes and the halves and the figure come at the tear by their opacity, all shown from the
+    // landing, so that the tear changes no part's visibility; the bag and the halves are put away
+    // together once the halves have faded. The drawing is that of parts shown and hidden at the tear.
+    {
+      path: 'dai',
+      prop: 'opacity',
+      keys: [
+        [0, 255],
+        [TORN, 255],
+        [TORN, 0],
+      ],
+    },
     {
       path: 'dai',
       prop: 'active',
       keys: [
         [0, 1],
-        [TEAR - 0.001, 1],
-        [TEAR, 0],
+        [PUT_AWAY, 1],
+        [PUT_AWAY, 0],
       ],
     },
     ...(['si1', 'si2'] as const).flatMap((half) => {
@@ -71,11 +89,9 @@ export const OPEN_CLIP: KeyClip = {
           path: half,
           prop: 'active' as const,
           keys: [
-            [0, 0],
-            [TEAR - 0.001, 0],
-            [TEAR, 1],
-            [0.6, 1],
-            [0.601, 0],
+            [0, 1],
+            [PUT_AWAY, 1],
+            [PUT_AWAY, 0],
           ],
         },
         {
@@ -106,7 +122,9 @@ export const OPEN_CLIP: KeyClip = {
           path: half,
           prop: 'opacity' as const,
           keys: [
-            [TEAR, 255],
+            [0, 0],
+            [TORN, 0],
+            [TORN, 255],
             [0.36, 255],
             [0.58, 0],
           ],
@@ -116,10 +134,15 @@ export const OPEN_CLIP: KeyClip = {
     {
       path: 'mib',
       prop: 'active',
+      keys: [[0, 1]],
+    },
+    {
+      path: 'mib',
+      prop: 'opacity',
       keys: [
         [0, 0],
-        [TEAR - 0.001, 0],
-        [TEAR, 1],
+        [TORN, 0],
+        [TORN, 255],
       ],
     },
     {
