@@ -22,12 +22,12 @@ try {
       if (!o || typeof o[name] !== 'function') return;
       const f = o[name];
       o[name] = function (...a) {
-        if (frameKey === 'advance') cur = { advance: 0, sync: 0, render: 0, rebuild: 0, calls: {} };
+        if (frameKey === 'advance') cur = { advance: 0, sync: 0, render: 0, rebuild: 0, rebuilds: 0, calls: {} };
         const t = performance.now();
         const v = f.apply(this, a);
         const d = performance.now() - t;
         if (cur) {
-          if (frameKey) cur[frameKey] += d;
+          if (frameKey) { cur[frameKey] += d; if (frameKey === 'rebuild') cur.rebuilds++; }
           else { const c = (cur.calls[key] ??= [0, 0]); c[0] += d; c[1]++; }
         }
         if (frameKey === 'render' && cur) { parts.push(cur); cur = null; }
@@ -55,11 +55,14 @@ try {
     sync: number;
     render: number;
     rebuild: number;
+    rebuilds: number;
     calls: Record<string, [number, number]>;
   }[];
   const total = (p: (typeof parts)[number]) => p.advance + p.sync + p.render;
   const over = (ms: number) => parts.filter((p) => total(p) > ms).length;
-  console.log(`${parts.length} frames; over 0.6 / 1 / 2 ms: ${over(0.6)} / ${over(1)} / ${over(2)}`);
+  console.log(
+    `${parts.length} frames; over 0.6 / 1 / 2 ms: ${over(0.6)} / ${over(1)} / ${over(2)}; with a draw-list rebuild: ${parts.filter((p) => p.rebuilds > 0).length}`,
+  );
   const slow = parts.filter((p) => total(p) > 0.6);
   const mean = (f: (p: (typeof parts)[number]) => number, of = slow) =>
     (of.reduce((a, p) => a + f(p), 0) / Math.max(1, of.length)).toFixed(2);
@@ -77,6 +80,15 @@ try {
   console.log('board calls in the slow frames (ms summed, calls):');
   for (const [k, [d, n]] of [...sums].sort((a, b) => b[1][0] - a[1][0]))
     console.log(`  ${k.padEnd(28)} ${d.toFixed(2).padStart(6)}  ${n}`);
+  // The collection's steps in the order they ran, to tell a first (cold) run from the later ones.
+  const steps = ['collector.checkCollect', 'collector.arrive', 'fx.launch', 'lbl.crateLbl'];
+  for (const k of steps)
+    console.log(
+      `${k} in order: ${parts
+        .filter((p) => p.calls[k])
+        .map((p) => p.calls[k][0].toFixed(1) + (p.calls[k][1] > 1 ? `x${p.calls[k][1]}` : ''))
+        .join(' ')}`,
+    );
   parts.sort((a, b) => total(b) - total(a));
   for (const p of parts.slice(0, 15)) {
     const calls = Object.entries(p.calls)

@@ -174,11 +174,12 @@ export class CollectFx {
     return this.made(layer, this.next++ % POOL);
   }
 
-  /** Pool sparkle `k`, made if it is new or gone. */
+  /** Pool sparkle `k`, made (hidden) if it is new or gone. */
   private made(layer: Node, k: number): Node {
     let s = this.sparkles[k];
     if (!s || !s.isValid) {
       s = new Node(`sparkle${k}`);
+      s.active = false;
       s.setContentSize(46, 46);
       const sprite = s.addComponent(Sprite);
       sprite.sizeMode = 'custom';

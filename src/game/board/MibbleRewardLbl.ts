@@ -6,6 +6,8 @@ export const UI_2D_LAYER = 1 << 25;
 
 /** Name every floating label node carries. */
 const LABEL_NAME = 'rewardLbl';
+/** Labels made with the board, before any collection: two can show at once (two lucky figures). */
+const MADE_AHEAD = 2;
 
 /**
  * The floating reward labels: each collection kind's word pops up over the board, wobbles in scale,
@@ -17,6 +19,11 @@ export class MibbleRewardLbl extends Component {
   lblSpfs: (SpriteFrame | null)[] = [];
   /** Label nodes out of the scene, ready for reuse. */
   private pool: Node[] = [];
+
+  /** The first labels are made with the page, not in the frame of the first collection. */
+  protected override onLoad(): void {
+    while (this.pool.length < MADE_AHEAD) this.pool.push(this.makeLabel());
+  }
 
   /** Shows one floating label for a collection kind. */
   crateLbl(kind: COLLECT_TYPE): void {
