@@ -139,7 +139,10 @@ describe('the weight of a collection', () => {
     expect(layer.children.slice(0, 9).map((n) => n.name)).toEqual(new Array(9).fill('flight'));
     expect(sparkles().length).toBeGreaterThan(0);
     expect(seen()).toBe(0);
-    const shown = () => sparkles().map((n) => n.active).join();
+    const shown = () =>
+      sparkles()
+        .map((n) => n.active)
+        .join();
     let changes = 0;
     let most = 0;
     let last = shown();
