@@ -132,14 +132,24 @@ describe('a deal', () => {
     expect(bag.getChildByName('mib')!.scaleX).toBe(1);
   });
 
-  it('tears a bag as if its parts were shown and hidden at the tear, changing their visibility only once after landing', () => {
+  it('tears a bag as if its parts were shown and hidden at the tear, changing their visibility once after landing', () => {
     const s = startBoard({ packsNum: 1, luckMibbleId: ABSENT, drawId: 3 });
     game = s.game;
     untilNormal(game, s.board);
+    // On the pile a bag shows its closed bag alone.
+    const onPile = pile(game)[0];
+    expect(onPile.children.map((c) => `${c.name} ${c.active}`)).toEqual([
+      'glow false',
+      'si2 false',
+      'si1 false',
+      'dai true',
+      'mib false',
+    ]);
     game.tap('btnSend');
     game.advance(0.2);
     const bag = s.board.map[0][0]!;
-    const parts = ['dai', 'si1', 'si2', 'mib'].map((name) => bag.getChildByName(name)!);
+    expect(bag).toBe(onPile);
+    const parts = ['dai', 'si1', 'si2', 'mib', 'glow'].map((name) => bag.getChildByName(name)!);
     // What the player sees of each part: shown and not faded out.
     const seen = () => parts.map((p) => p.active && p.opacity > 0);
     const shown = () => parts.map((p) => p.active).join();
@@ -152,12 +162,13 @@ describe('a deal', () => {
       last = shown();
       if (f === 6 || f === 21 || f === 45) seenAt.set(f, seen());
     }
-    // Before the tear the closed bag; after it the halves and the figure; then the figure alone.
-    expect(seenAt.get(6)).toEqual([true, false, false, false]);
-    expect(seenAt.get(21)).toEqual([false, true, true, true]);
-    expect(seenAt.get(45)).toEqual([false, false, false, true]);
-    expect(parts.map((p) => p.active)).toEqual([false, false, false, true]);
-    // The bag and its halves are put away together, in one frame.
+    // Before the tear the closed bag; after it the halves, the figure and the light behind it; then
+    // the figure alone.
+    expect(seenAt.get(6)).toEqual([true, false, false, false, false]);
+    expect(seenAt.get(21)).toEqual([false, true, true, true, true]);
+    expect(seenAt.get(45)).toEqual([false, false, false, true, false]);
+    expect(parts.map((p) => p.active)).toEqual([false, false, false, true, false]);
+    // The bag, its halves and the light are put away together, in one frame.
     expect(changes).toBe(1);
   });
 
