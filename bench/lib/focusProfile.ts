@@ -21,7 +21,7 @@ const g = await openProfiledGame(kind);
 try {
   const cdp = await g.page.context().newCDPSession(g.page);
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: 25 });
   await g.page.evaluate(GAME_START);
   await g.page.evaluate(framesOf(WARM_FRAMES));
   await cdp.send('Profiler.start');
