@@ -1,5 +1,5 @@
 /**
- * `tsx bench/lib/boardParts.ts [webgl|canvas] [frames]`: the board's own work inside the slowest
+ * `[FIXED_STEP=1] tsx bench/lib/boardParts.ts [webgl|canvas] [frames]`: the board's own work inside the slowest
  * frames of the frame benchmark: each frame's advance, sync and draw, and the time spent in the
  * board's bag arrivals, landings, scans, collections and labels (inclusive times, nested calls
  * counted in their callers too).
@@ -12,6 +12,13 @@ const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
 const g = await openProfiledGame(kind);
 try {
+  // FIXED_STEP=1: the world steps 1/60 s every frame, whatever the time between frames, so that two
+  // builds play the same game frame by frame and their counts compare exactly.
+  if (process.env.FIXED_STEP)
+    await g.page.evaluate(`(() => {
+      const w = window.pellaroo.world, advance = w.advance.bind(w);
+      w.advance = () => advance(1 / 60);
+    })()`);
   await g.page.evaluate(GAME_START);
   await g.page.evaluate(`(() => {
     const r = window.pellarooRender, w = window.pellaroo.world, s = r.renderer;

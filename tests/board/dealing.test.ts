@@ -167,8 +167,8 @@ describe('a deal', () => {
     expect(seenAt.get(6)).toEqual([true, false, false, false, false]);
     expect(seenAt.get(21)).toEqual([false, true, true, true, true]);
     expect(seenAt.get(45)).toEqual([false, false, false, true, false]);
-    expect(parts.map((p) => p.active)).toEqual([false, false, false, true, false]);
-    // The bag, its halves and the light are put away together, in one frame.
+    expect(parts.map((p) => p.active)).toEqual([false, false, false, true, true]);
+    // The bag and its halves are put away together, in one frame; the faded light stays.
     expect(changes).toBe(1);
   });
 

@@ -116,8 +116,13 @@ describe('the weight of a collection', () => {
     game.advance(0.2);
     const box = game.find('CollectBox')!;
     expect(box.scaleX).not.toBe(1);
-    // Arrived: the figures show in the box again and the copies are gone.
+    // Arrived: the figures show in the box again, without the faded light behind them, and the copies
+    // are gone.
     expect(game.find('CollectBox/target')!.children.every((n) => n.opacity === 255)).toBe(true);
+    expect(game.find('CollectBox/target')!.children.map((n) => n.getChildByName('glow')!.active)).toEqual([
+      false,
+      false,
+    ]);
     expect(layer.children.filter((n) => n.name === 'flight')).toEqual([]);
     game.advance(0.5);
     expect([box.scaleX, box.scaleY]).toEqual([1, 1]);

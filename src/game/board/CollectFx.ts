@@ -61,6 +61,10 @@ export class CollectFx {
   /** A figure starts its flight of `seconds` to the collect box, to the scene point `to`. */
   launch(piece: Node, seconds: number, to: { x: number; y: number }): void {
     const b = this.board;
+    // The light behind the figure has long faded out: it goes with the flight's start, which changes
+    // what is shown anyway, and neither the copy nor the figure in the box carries it.
+    const glow = piece.getChildByName('glow');
+    if (glow && glow.opacity === 0) glow.active = false;
     const layer = this.layer();
     const proxy = layer ? stillCopy(piece) : null;
     if (!layer || !proxy) return;

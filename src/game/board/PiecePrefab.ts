@@ -17,22 +17,19 @@ const LOOKS = [0, 1, 2, 3];
 
 /** Moment the bag gives way, after its shake. */
 const TEAR = 0.25;
-/** The clip's length: the figure settles and the light behind it has faded out. */
-const OPEN_END = 0.62;
 /**
- * The switch of the tear, and that of putting the bag, its halves and the light away after it, in
- * the clip's last frame, when all of them have faded to nothing: a part's pose changes just after
- * these times (two keys at one time make a step).
+ * The switch of the tear, and that of putting the bag and its halves away once the halves have faded:
+ * a part's pose changes just after these times (two keys at one time make a step).
  */
 const TORN = TEAR - 0.0005;
-const PUT_AWAY = OPEN_END - 0.0005;
+const PUT_AWAY = 0.6005;
 
 /**
  * The bag tears open: a short shake with a squash, then the two halves fly apart and fade while the
  * figure pops out with an overshoot and a flash of light behind it.
  */
 export const OPEN_CLIP: KeyClip = {
-  duration: OPEN_END,
+  duration: 0.62,
   tracks: [
     {
       path: 'dai',
@@ -65,16 +62,14 @@ export const OPEN_CLIP: KeyClip = {
       ],
     },
     // The bag goes and the halves and the figure come at the tear by their opacity, all shown from the
-    // landing, so that the tear changes no part's visibility; the bag, the halves and the light are
-    // put away together once all have faded. The drawing is that of parts shown and hidden at the tear.
+    // landing, so that the tear changes no part's visibility; the bag and the halves are put away
+    // together once the halves have faded. The drawing is that of parts shown and hidden at the tear.
+    // The light behind the figure shows from the landing too, and stays (faded out) until the figure
+    // is collected.
     {
       path: 'glow',
       prop: 'active',
-      keys: [
-        [0, 1],
-        [PUT_AWAY, 1],
-        [PUT_AWAY, 0],
-      ],
+      keys: [[0, 1]],
     },
     {
       path: 'dai',
@@ -243,8 +238,11 @@ export const packPrefab = new Prefab('pack_pre', () =>
     w: 128,
     h: 150,
     children: [
-      // Hidden but while the bag opens: unseen at no opacity, it would still cost every frame its draw.
-      { name: 'glow', active: false, w: 230, h: 230, opacity: 0, sprite: 'texture/board/burst' },
+      // Hidden on the pile: unseen at no opacity, it would still cost every frame its draw. The clip
+      // takes it from no opacity; hidden, it keeps its full opacity as the other parts do, so that a
+      // renderer that leaves parts never seen out of its draw list takes it in at the landing, with
+      // the rest of the bag, and not at the tear.
+      { name: 'glow', active: false, w: 230, h: 230, sprite: 'texture/board/burst' },
       { name: 'si2', active: false, w: 128, h: 150, sprite: 'texture/bag/si2_0' },
       { name: 'si1', active: false, w: 128, h: 150, sprite: 'texture/bag/si1_0' },
       { name: 'dai', w: 128, h: 150, sprite: 'texture/bag/dai_0' },
