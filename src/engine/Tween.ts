@@ -29,15 +29,17 @@ export interface TweenOptions {
 /** One running interpolation, evaluated each frame and finished exactly at its end time. */
 interface Interp {
   target: Record<string, number>;
-  /** Per key of the move, listed once so that evaluating allocates nothing: the start value, the change to the end, and the write into the target. */
+  /** Per key of the move, listed once so that evaluating allocates nothing: the start value and the change to the end. */
   starts: number[];
   deltas: number[];
   /** The end values, written exactly when the move ends. */
   ends: number[];
-  writers: Writer[];
+  /** The property each value goes to: its code (see PROP), and its key for any other property. */
+  codes: number[];
+  keys: string[];
   t0: number;
   t1: number;
-  ease: (k: number) => number;
+  ease: EasingName;
   /** Set while the interpolation is among the running ones. */
   running: boolean;
 }
@@ -77,8 +79,7 @@ export class TweenSystem {
         continue;
       }
       const k = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
-      // Linear easing gives back its input: no call.
-      apply(i, i.ease === linear ? k : i.ease(k));
+      apply(i, easeAt(i.ease, k));
       list.set(kept++, i);
     }
     list.truncate(kept);
@@ -90,7 +91,79 @@ export class TweenSystem {
   }
 }
 
-const linear = easings.linear;
+/**
+ * An easing's value at k, the same number its tween.js curve gives: the curves moves use most are
+ * worked out here, in the same operations as tween.js, so that a frame's many samples make no call
+ * (whose result V8 would box); this stays small enough to be inlined where it is called. No easing
+ * is linear, which gives back its input.
+ * @internal exported for the test that compares each with its curve
+ */
+export function easeAt(e: EasingName | undefined, k: number): number {
+  switch (e) {
+    case undefined:
+    case 'linear':
+      return k;
+    case 'quadIn':
+      return k * k;
+    case 'quadOut':
+      return k * (2 - k);
+    case 'sineInOut':
+      return 0.5 * (1 - Math.sin(Math.PI * (0.5 - k)));
+    case 'backOut': {
+      if (k === 0) return 0;
+      const a = k - 1;
+      return a * a * ((BACK + 1) * a + BACK) + 1;
+    }
+    default:
+      return +easeRarer(e, k);
+  }
+}
+
+/** The rest of the curves, as easeAt works them out. */
+function easeRarer(e: EasingName, k: number): number {
+  switch (e) {
+    case 'quadInOut': {
+      const a = k * 2;
+      if (a < 1) return 0.5 * a * a;
+      const b = a - 1;
+      return -0.5 * (b * (b - 2) - 1);
+    }
+    case 'backIn':
+      return k === 1 ? 1 : k * k * ((BACK + 1) * k - BACK);
+    case 'backInOut': {
+      const s = BACK * 1.525;
+      const a = k * 2;
+      if (a < 1) return 0.5 * (a * a * ((s + 1) * a - s));
+      const b = a - 2;
+      return 0.5 * (b * b * ((s + 1) * b + s) + 2);
+    }
+    case 'elasticOut':
+      if (k === 0) return 0;
+      if (k === 1) return 1;
+      // biome-ignore lint/style/useExponentiationOperator: the call tween.js makes, for the same bits
+      return Math.pow(2, -10 * k) * Math.sin((k - 0.1) * 5 * Math.PI) + 1;
+    case 'bounceOut':
+      if (k < 1 / 2.75) return 7.5625 * k * k;
+      if (k < 2 / 2.75) {
+        const a = k - 1.5 / 2.75;
+        return 7.5625 * a * a + 0.75;
+      }
+      if (k < 2.5 / 2.75) {
+        const a = k - 2.25 / 2.75;
+        return 7.5625 * a * a + 0.9375;
+      }
+      {
+        const a = k - 2.625 / 2.75;
+        return 7.5625 * a * a + 0.984375;
+      }
+    default:
+      // A name from outside the table.
+      return (easings as Record<string, (k: number) => number>)[e as string](k);
+  }
+}
+
+/** The overshoot of tween.js's back curves. */
+const BACK = 1.70158;
 
 function isAlive(target: object): boolean {
   const t = target as { isValid?: boolean };
@@ -98,50 +171,92 @@ function isAlive(target: object): boolean {
 }
 
 function apply(i: Interp, k: number): void {
-  const { target, starts, deltas, writers } = i;
-  for (let j = 0; j < writers.length; j++) writers[j](target, starts[j] + deltas[j] * k);
+  const { target, starts, deltas, codes, keys } = i;
+  for (let j = 0; j < codes.length; j++) {
+    const v = starts[j] + deltas[j] * k;
+    // Each property stored by its own name, in this loop rather than through a call: a double passed
+    // to a call that is not inlined is boxed, and a frame writes hundreds of them.
+    switch (codes[j]) {
+      case PROP.x:
+        target.x = v;
+        break;
+      case PROP.y:
+        target.y = v;
+        break;
+      case PROP.angle:
+        target.angle = v;
+        break;
+      case PROP.scale:
+        target.scale = v;
+        break;
+      case PROP.scaleX:
+        target.scaleX = v;
+        break;
+      case PROP.scaleY:
+        target.scaleY = v;
+        break;
+      case PROP.opacity:
+        target.opacity = v;
+        break;
+      default:
+        writeKey(target, keys[j], v);
+    }
+  }
 }
 
-/** Writes one value into a tween's target. */
-type Writer = (target: Record<string, number>, v: number) => void;
+/** Codes of the properties tweens move most, each written by a store of its own name (see apply). */
+const PROP = { other: 0, x: 1, y: 2, angle: 3, scale: 4, scaleX: 5, scaleY: 6, opacity: 7 } as const;
 
-/**
- * Writers of the properties tweens move most, each storing to one named property, so that a frame's
- * writes go straight to the setter instead of through a lookup by key.
- */
-const namedWriters: Record<string, Writer> = {
-  x: (t, v) => {
-    t.x = v;
-  },
-  y: (t, v) => {
-    t.y = v;
-  },
-  z: (t, v) => {
-    t.z = v;
-  },
-  angle: (t, v) => {
-    t.angle = v;
-  },
-  scale: (t, v) => {
-    t.scale = v;
-  },
-  scaleX: (t, v) => {
-    t.scaleX = v;
-  },
-  scaleY: (t, v) => {
-    t.scaleY = v;
-  },
-  opacity: (t, v) => {
-    t.opacity = v;
-  },
-};
+function codeOf(key: string): number {
+  switch (key) {
+    case 'x':
+      return PROP.x;
+    case 'y':
+      return PROP.y;
+    case 'angle':
+      return PROP.angle;
+    case 'scale':
+      return PROP.scale;
+    case 'scaleX':
+      return PROP.scaleX;
+    case 'scaleY':
+      return PROP.scaleY;
+    case 'opacity':
+      return PROP.opacity;
+    default:
+      return PROP.other;
+  }
+}
 
-function writerOf(key: string): Writer {
-  return Object.hasOwn(namedWriters, key)
-    ? namedWriters[key]
-    : (t, v) => {
-        t[key] = v;
-      };
+function writeKey(target: Record<string, number>, key: string, v: number): void {
+  switch (key) {
+    case 'x':
+      target.x = v;
+      return;
+    case 'y':
+      target.y = v;
+      return;
+    case 'z':
+      target.z = v;
+      return;
+    case 'angle':
+      target.angle = v;
+      return;
+    case 'scale':
+      target.scale = v;
+      return;
+    case 'scaleX':
+      target.scaleX = v;
+      return;
+    case 'scaleY':
+      target.scaleY = v;
+      return;
+    case 'opacity':
+      target.opacity = v;
+      return;
+    default:
+      target[key] = v;
+  }
 }
 
 const NO_CHILDREN: readonly Tween<object>[] = [];
@@ -321,7 +436,7 @@ export class Tween<T extends object> {
           const starts = new Array<number>(n);
           const deltas = new Array<number>(n);
           const ends = new Array<number>(n);
-          const writers = new Array<Writer>(n);
+          const codes = new Array<number>(n);
           for (let j = 0; j < n; j++) {
             const k = keys[j];
             const from = Number(readKey(target, k));
@@ -329,10 +444,10 @@ export class Tween<T extends object> {
             starts[j] = from;
             ends[j] = to;
             deltas[j] = to - from;
-            writers[j] = writerOf(k);
+            codes[j] = codeOf(k);
           }
           if (step.duration <= 0) {
-            writeAll(target, writers, ends);
+            writeAll(target, keys, ends);
             continue;
           }
           const clock = current().clock;
@@ -341,10 +456,11 @@ export class Tween<T extends object> {
             starts,
             deltas,
             ends,
-            writers,
+            codes,
+            keys,
             t0: clock.nowTicks,
             t1: clock.nowTicks + toTicks(step.duration),
-            ease: easings[step.ease],
+            ease: step.ease,
             running: false,
           };
           this.interp = interp;
@@ -412,7 +528,7 @@ export class Tween<T extends object> {
     if (interp) {
       current().tweens.remove(interp);
       this.interp = null;
-      if (this.alive()) writeAll(interp.target, interp.writers, interp.ends);
+      if (this.alive()) writeAll(interp.target, interp.keys, interp.ends);
     }
     this.next();
   }
@@ -434,13 +550,13 @@ function expand<T extends object>(target: T): Record<string, number> {
   return target as unknown as Record<string, number>;
 }
 
-function writeAll(target: Record<string, number>, writers: Writer[], values: number[]): void {
-  for (let j = 0; j < writers.length; j++) writers[j](target, values[j]);
+function writeAll(target: Record<string, number>, keys: string[], values: number[]): void {
+  for (let j = 0; j < keys.length; j++) writeKey(target, keys[j], values[j]);
 }
 
 function writeProps(target: object, props: TweenProps): void {
   const t = target as Record<string, number>;
-  for (const k of Object.keys(props)) writerOf(k)(t, props[k]);
+  for (const k of Object.keys(props)) writeKey(t, k, props[k]);
 }
 
 /** Reads one property, by a load of its own name for those tweens move most. */

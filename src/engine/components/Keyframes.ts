@@ -1,6 +1,8 @@
 import { Component } from '../Component';
 import type { Node } from '../Node';
-import { type EasingName, easings } from '../Tween';
+import { type EasingName, easeAt } from '../Tween';
+
+export { easeAt };
 
 /** Animatable node properties; `scale` sets x and y together, `active` is on above 0.5. */
 export type KeyProp = 'x' | 'y' | 'angle' | 'scale' | 'scaleX' | 'scaleY' | 'opacity' | 'active';
@@ -42,6 +44,11 @@ export class KeyframePlayer extends Component {
   /** The clip whose parts `parts` holds: each track's part as `part` found it, in track order. */
   private partsClip: KeyClip | null = null;
   private parts: (Node | null)[] = [];
+  /** That clip's tracks as sampled, and where each track's last sample fell among its keys. */
+  private sampled: SampledTrack[] = [];
+  private cursors: number[] = [];
+  /** The clip time of the last sample: cursors hold only while time runs forward from it. */
+  private cursorTime = 0;
 
   constructor() {
     super();
@@ -146,6 +153,9 @@ export class KeyframePlayer extends Component {
     if (this.partsClip !== clip) {
       this.parts = clip.tracks.map((track) => (track.path ? this.part(track.path) : null));
       this.partsClip = clip;
+      this.sampled = sampledOf(clip);
+      this.cursors = this.sampled.map(() => 1);
+      this.cursorTime = 0;
     }
     return this.parts;
   }
@@ -160,11 +170,34 @@ export class KeyframePlayer extends Component {
   private evaluate(clip: KeyClip, t: number): void {
     const tracks = clip.tracks;
     const parts = this.partsOf(clip);
+    const sampled = this.sampled;
+    const cursors = this.cursors;
+    // Time went back (a new play, a loop's wrap, a time set from outside): every track looks again.
+    if (!(t >= this.cursorTime)) cursors.fill(1);
+    this.cursorTime = t;
     for (let i = 0; i < tracks.length; i++) {
       const track = tracks[i];
       const n = this.partAt(track, parts, i);
-      if (!n || track.keys.length === 0) continue;
-      const v = sample(track.keys, t);
+      const { times, values, eases } = sampled[i];
+      const last = times.length - 1;
+      if (!n || last < 0) continue;
+      // The key the sample falls before: the first after the start with t at or before its time. Those
+      // before the cursor were passed at an earlier time, so the search goes on from it.
+      let v: number;
+      if (t <= times[0]) v = values[0];
+      else {
+        let j = cursors[i];
+        while (j <= last && !(t <= times[j])) j++;
+        cursors[i] = j;
+        if (j > last) v = values[last];
+        else {
+          const t0 = times[j - 1];
+          const t1 = times[j];
+          const v0 = values[j - 1];
+          const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
+          v = v0 + (values[j] - v0) * easeAt(eases[j], k);
+        }
+      }
       // One named store per case, so that each goes straight to its setter.
       switch (track.prop) {
         case 'active':
@@ -228,42 +261,28 @@ function drawsOnly(n: Node): boolean {
   return true;
 }
 
-/**
- * An easing's value at k, the same number its tween.js curve gives. No easing is linear, which gives
- * back its input; the curves clips use most are worked out here, in the same operations as tween.js,
- * so that a frame's many samples make no call (whose result V8 would box) for them.
- * @internal exported for the test that compares each with its curve
- */
-export function easeAt(e: EasingName | undefined, k: number): number {
-  switch (e) {
-    case undefined:
-    case 'linear':
-      return k;
-    case 'quadIn':
-      return k * k;
-    case 'quadOut':
-      return k * (2 - k);
-    case 'sineInOut':
-      return 0.5 * (1 - Math.sin(Math.PI * (0.5 - k)));
-    default:
-      return easings[e](k);
-  }
+/** A track's keys as doubles, so that sampling reads no boxed number and boxes none. */
+interface SampledTrack {
+  times: Float64Array;
+  values: Float64Array;
+  /** The easing into each key. */
+  eases: (EasingName | undefined)[];
 }
 
-function sample(keys: [number, number, EasingName?][], t: number): number {
-  if (t <= keys[0][0]) return keys[0][1];
-  for (let i = 1; i < keys.length; i++) {
-    const key = keys[i];
-    const t1 = key[0];
-    if (t <= t1) {
-      const prev = keys[i - 1];
-      const t0 = prev[0];
-      const v0 = prev[1];
-      const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
-      return v0 + (key[1] - v0) * easeAt(key[2], k);
-    }
+/** Each clip's tracks as sampled, made when the clip is first played: a clip is not changed after. */
+const sampledClips = new WeakMap<KeyClip, SampledTrack[]>();
+
+function sampledOf(clip: KeyClip): SampledTrack[] {
+  let sampled = sampledClips.get(clip);
+  if (!sampled) {
+    sampled = clip.tracks.map((track) => ({
+      times: Float64Array.from(track.keys, (key) => key[0]),
+      values: Float64Array.from(track.keys, (key) => key[1]),
+      eases: track.keys.map((key) => key[2]),
+    }));
+    sampledClips.set(clip, sampled);
   }
-  return keys[keys.length - 1][1];
+  return sampled;
 }
 
 /** A skeletal animation stand-in: named animations played once or looping, with a time scale. */
