@@ -2,6 +2,7 @@ import { Easing } from '@tweenjs/tween.js';
 import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
 import { current } from './runtime';
 import { Scratch } from './Scratch';
+import { Transform } from './Transform';
 
 /** Easing curves by name, taken from tween.js. */
 export const easings = {
@@ -26,10 +27,15 @@ export interface TweenOptions {
   easing?: EasingName;
 }
 
-/** One running interpolation, evaluated each frame and finished exactly at its end time. */
+/**
+ * One running interpolation, evaluated each frame and finished exactly at its end time. The world's
+ * tween system hands them out and takes back those that ended, so that beginning a move makes none.
+ */
 interface Interp {
   target: Record<string, number>;
-  /** Per key of the move, listed once so that evaluating allocates nothing: the start value and the change to the end. */
+  /** How many properties move; the lists below may be longer, from an earlier move. */
+  n: number;
+  /** Per property: the start value and the change to the end, so that evaluating allocates nothing. */
   starts: number[];
   deltas: number[];
   /** The end values, written exactly when the move ends. */
@@ -44,6 +50,9 @@ interface Interp {
   running: boolean;
 }
 
+const NO_KEYS: string[] = [];
+const NO_TARGET: Record<string, number> = {};
+
 type Step =
   | { kind: 'to'; duration: number; props: TweenProps | (() => TweenProps); by: boolean; ease: EasingName }
   | { kind: 'delay'; duration: number }
@@ -57,11 +66,45 @@ export class TweenSystem {
   /** In the order they began; one that ended stays until the next evaluation passes over it. */
   private active = new Scratch<Interp>();
 
+  /** Ended interpolations, free to be handed out again (a list that keeps its storage as it empties). */
+  private free = new Scratch<Interp>();
+
+  /** An interpolation to fill in and add (or give back unused). */
+  take(): Interp {
+    const free = this.free;
+    if (free.size > 0) {
+      const i = free.at(free.size - 1);
+      free.truncate(free.size - 1);
+      return i;
+    }
+    return {
+      target: NO_TARGET,
+      n: 0,
+      starts: [],
+      deltas: [],
+      ends: [],
+      codes: [],
+      keys: NO_KEYS,
+      t0: 0,
+      t1: 0,
+      ease: 'linear',
+      running: false,
+    };
+  }
+
+  /** Takes back an interpolation that was never added. */
+  giveBack(i: Interp): void {
+    i.target = NO_TARGET;
+    i.keys = NO_KEYS;
+    this.free.push(i);
+  }
+
   add(i: Interp): void {
     i.running = true;
     this.active.push(i);
   }
 
+  /** Ends an interpolation: its tween lets go of it, and it is free once the next evaluation passes. */
   remove(i: Interp): void {
     i.running = false;
   }
@@ -73,13 +116,19 @@ export class TweenSystem {
     // Those that begin during the pass are reached by it too, as they are appended.
     for (let r = 0; r < list.size; r++) {
       const i = list.at(r);
-      if (!i.running) continue;
-      if (!isAlive(i.target)) {
+      if (!i.running) {
+        // Removed by its tween, which no longer holds it.
+        this.giveBack(i);
+        continue;
+      }
+      const target = i.target;
+      if (!isAlive(target)) {
+        // Its tween still holds it and removes it at its end: it is not handed out again.
         i.running = false;
         continue;
       }
-      const k = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
-      apply(i, easeAt(i.ease, k));
+      const t = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
+      apply(i, target, easeAt(i.ease, t));
       list.set(kept++, i);
     }
     list.truncate(kept);
@@ -170,12 +219,17 @@ function isAlive(target: object): boolean {
   return t.isValid !== false;
 }
 
-function apply(i: Interp, k: number): void {
-  const { target, starts, deltas, codes, keys } = i;
-  for (let j = 0; j < codes.length; j++) {
+function apply(i: Interp, target: Record<string, number>, k: number): void {
+  const { starts, deltas, codes } = i;
+  if (!(target instanceof Transform)) {
+    for (let j = 0; j < i.n; j++) writeKey(target, i.keys[j], starts[j] + deltas[j] * k);
+    return;
+  }
+  // A node's properties, each stored by its own name here rather than through a call (a double
+  // passed to a call that is not inlined is boxed, and a frame writes hundreds of them), and on
+  // nodes alone, so that each store goes straight to the node's setter.
+  for (let j = 0; j < i.n; j++) {
     const v = starts[j] + deltas[j] * k;
-    // Each property stored by its own name, in this loop rather than through a call: a double passed
-    // to a call that is not inlined is boxed, and a frame writes hundreds of them.
     switch (codes[j]) {
       case PROP.x:
         target.x = v;
@@ -199,12 +253,12 @@ function apply(i: Interp, k: number): void {
         target.opacity = v;
         break;
       default:
-        writeKey(target, keys[j], v);
+        writeKey(target as unknown as Record<string, number>, i.keys[j], v);
     }
   }
 }
 
-/** Codes of the properties tweens move most, each written by a store of its own name (see apply). */
+/** Codes of the properties tweens move most, each written by a store of its own name (see evaluate). */
 const PROP = { other: 0, x: 1, y: 2, angle: 3, scale: 4, scaleX: 5, scaleY: 6, opacity: 7 } as const;
 
 function codeOf(key: string): number {
@@ -431,12 +485,10 @@ export class Tween<T extends object> {
           const raw = typeof step.props === 'function' ? step.props() : step.props;
           const target = expand(this.target);
           const keys = Object.keys(raw);
-          // Lists of the move's exact length, filled in place: a move is begun thousands of times a game.
           const n = keys.length;
-          const starts = new Array<number>(n);
-          const deltas = new Array<number>(n);
-          const ends = new Array<number>(n);
-          const codes = new Array<number>(n);
+          const tweens = current().tweens;
+          const interp = tweens.take();
+          const { starts, deltas, ends, codes } = interp;
           for (let j = 0; j < n; j++) {
             const k = keys[j];
             const from = Number(readKey(target, k));
@@ -448,23 +500,18 @@ export class Tween<T extends object> {
           }
           if (step.duration <= 0) {
             writeAll(target, keys, ends);
+            tweens.giveBack(interp);
             continue;
           }
           const clock = current().clock;
-          const interp: Interp = {
-            target,
-            starts,
-            deltas,
-            ends,
-            codes,
-            keys,
-            t0: clock.nowTicks,
-            t1: clock.nowTicks + toTicks(step.duration),
-            ease: step.ease,
-            running: false,
-          };
+          interp.target = target;
+          interp.n = n;
+          interp.keys = keys;
+          interp.t0 = clock.nowTicks;
+          interp.t1 = clock.nowTicks + toTicks(step.duration);
+          interp.ease = step.ease;
           this.interp = interp;
-          current().tweens.add(interp);
+          tweens.add(interp);
           this.waitForStep(step.duration);
           return;
         }
@@ -551,6 +598,7 @@ function expand<T extends object>(target: T): Record<string, number> {
 }
 
 function writeAll(target: Record<string, number>, keys: string[], values: number[]): void {
+  // The keys are the move's own list; the values' may be longer.
   for (let j = 0; j < keys.length; j++) writeKey(target, keys[j], values[j]);
 }
 

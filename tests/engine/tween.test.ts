@@ -181,3 +181,44 @@ describe('destroyed targets and owners', () => {
     expect(calls).toEqual(['finish']);
   });
 });
+
+describe('moves that end while others begin', () => {
+  it('each move keeps its own values when ended, stopped and dead moves are followed by new ones', () => {
+    const n = setup();
+    const dead = { x: 0, y: 0, isValid: true };
+    // A plain target that dies mid-move, a move stopped mid-way, and one that ends: then new moves,
+    // begun in the frames after (before the dead move's end), on other properties and more of them.
+    const dying = tween(dead).to(0.2, { x: 10, y: 20 }).start();
+    const stopped = tween(n).to(0.4, { angle: 90 }).start();
+    tween(n).to(0.1, { scale: 2 }).to(0.3, { opacity: 0, x: 30, y: 40 }).start();
+    frames(0.05);
+    dead.isValid = false;
+    stopped.stop();
+    const angle = n.angle;
+    frames(0.1);
+    const late = [1, 2, 3, 4].map((i) => {
+      const m = new Node(`late${i}`);
+      m.setParent(world.scene);
+      tween(m)
+        .to(0.6, { x: 60 * i, y: -60 * i, angle: 45, scale: 3 })
+        .start();
+      return m;
+    });
+    tween(n).delay(0.45).to(0.2, { z: 5 }).start();
+    frames(0.2);
+    // A third of the way through their moves, and past the dead move's end: each as its own values say.
+    late.forEach((m, i) => {
+      expect(m.x).toBeCloseTo(20 * (i + 1), 6);
+      expect(m.y).toBeCloseTo(-m.x, 9);
+    });
+    expect(n.angle).toBe(angle);
+    expect(n.x).toBeCloseTo(25, 6);
+    expect(n.y).toBeCloseTo((n.x * 4) / 3, 9);
+    frames(1);
+    expect([n.scale, n.opacity, n.x, n.y, n.z, n.angle]).toEqual([2, 0, 30, 40, 5, angle]);
+    for (const [i, m] of late.entries())
+      expect([m.x, m.y, m.angle, m.scale]).toEqual([60 * (i + 1), -60 * (i + 1), 45, 3]);
+    expect(dead.x).toBeLessThan(10);
+    expect(dying.isRunning).toBe(false);
+  });
+});
