@@ -175,12 +175,14 @@ export class KeyframePlayer extends Component {
     // Time went back (a new play, a loop's wrap, a time set from outside): every track looks again.
     if (!(t >= this.cursorTime)) cursors.fill(1);
     this.cursorTime = t;
-    for (let i = 0; i < tracks.length; i++) {
-      const track = tracks[i];
-      const n = this.partAt(track, parts, i);
-      const { times, values, eases } = sampled[i];
+    for (let i = 0; i < sampled.length; i++) {
+      const track = sampled[i];
+      // The part as partAt gives it, read here with no call.
+      const n = track.self ? this.node : parts[i];
+      if (!n || (!track.self && !n.isValid)) continue;
+      const { times, values, eases } = track;
       const last = times.length - 1;
-      if (!n || last < 0) continue;
+      if (last < 0) continue;
       // The key the sample falls before: the first after the start with t at or before its time. Those
       // before the cursor were passed at an earlier time, so the search goes on from it.
       let v: number;
@@ -200,33 +202,33 @@ export class KeyframePlayer extends Component {
       }
       // One named store per case, so that each goes straight to its setter.
       switch (track.prop) {
-        case 'active':
+        case ACTIVE:
           n.active = v > 0.5;
           break;
-        case 'scale':
+        case SCALE:
           n.scaleX = v;
           n.scaleY = v;
           break;
-        case 'x':
+        case X:
           n.x = v;
           break;
-        case 'y':
+        case Y:
           n.y = v;
           break;
-        case 'angle':
+        case ANGLE:
           n.angle = v;
           break;
-        case 'scaleX':
+        case SCALE_X:
           n.scaleX = v;
           break;
-        case 'scaleY':
+        case SCALE_Y:
           n.scaleY = v;
           break;
-        case 'opacity':
+        case OPACITY:
           n.opacity = v;
           break;
         default:
-          n[track.prop as 'x'] = v;
+          n[tracks[i].prop as 'x'] = v;
       }
     }
   }
@@ -263,11 +265,35 @@ function drawsOnly(n: Node): boolean {
 
 /** A track's keys as doubles, so that sampling reads no boxed number and boxes none. */
 interface SampledTrack {
+  /** The property by code (see PROPS), and whether the part is the player's own node. */
+  prop: number;
+  self: boolean;
   times: Float64Array;
   values: Float64Array;
   /** The easing into each key. */
   eases: (EasingName | undefined)[];
 }
+
+const OTHER = 0;
+const ACTIVE = 1;
+const SCALE = 2;
+const X = 3;
+const Y = 4;
+const ANGLE = 5;
+const SCALE_X = 6;
+const SCALE_Y = 7;
+const OPACITY = 8;
+/** Each animatable property's code, so that a sample picks its store by a number. */
+const PROPS: Record<KeyProp, number> = {
+  active: ACTIVE,
+  scale: SCALE,
+  x: X,
+  y: Y,
+  angle: ANGLE,
+  scaleX: SCALE_X,
+  scaleY: SCALE_Y,
+  opacity: OPACITY,
+};
 
 /** Each clip's tracks as sampled, made when the clip is first played: a clip is not changed after. */
 const sampledClips = new WeakMap<KeyClip, SampledTrack[]>();
@@ -276,6 +302,8 @@ function sampledOf(clip: KeyClip): SampledTrack[] {
   let sampled = sampledClips.get(clip);
   if (!sampled) {
     sampled = clip.tracks.map((track) => ({
+      prop: Object.hasOwn(PROPS, track.prop) ? PROPS[track.prop] : OTHER,
+      self: !track.path,
       times: Float64Array.from(track.keys, (key) => key[0]),
       values: Float64Array.from(track.keys, (key) => key[1]),
       eases: track.keys.map((key) => key[2]),
