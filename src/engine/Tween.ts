@@ -33,6 +33,8 @@ export interface TweenOptions {
  */
 interface Interp {
   target: Record<string, number>;
+  /** Whether the target is a node, whose properties are written by name (see apply). */
+  node: boolean;
   /** How many properties move; the lists below may be longer, from an earlier move. */
   n: number;
   /** Per property: the start value and the change to the end, so that evaluating allocates nothing. */
@@ -79,6 +81,7 @@ export class TweenSystem {
     }
     return {
       target: NO_TARGET,
+      node: false,
       n: 0,
       starts: [],
       deltas: [],
@@ -221,7 +224,7 @@ function isAlive(target: object): boolean {
 
 function apply(i: Interp, target: Record<string, number>, k: number): void {
   const { starts, deltas, codes } = i;
-  if (!(target instanceof Transform)) {
+  if (!i.node) {
     for (let j = 0; j < i.n; j++) writeKey(target, i.keys[j], starts[j] + deltas[j] * k);
     return;
   }
@@ -505,6 +508,7 @@ export class Tween<T extends object> {
           }
           const clock = current().clock;
           interp.target = target;
+          interp.node = target instanceof Transform;
           interp.n = n;
           interp.keys = keys;
           interp.t0 = clock.nowTicks;
