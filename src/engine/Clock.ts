@@ -1,3 +1,4 @@
+import type { Linked } from './OwnedList';
 import { Scratch } from './Scratch';
 
 /** Virtual time is kept in whole microseconds so that chains of delays add up exactly. */
@@ -19,9 +20,13 @@ export interface ClockOwner {
 }
 
 /** A handle to one scheduled entry, usable to cancel it. */
-export class TimerHandle {
+export class TimerHandle implements Linked<TimerHandle> {
   /** Set when the entry has run or was cancelled. */
   done = false;
+  /** @internal the owning component's list of pending entries, and the neighbours in it */
+  _in: object | null = null;
+  _prev: TimerHandle | null = null;
+  _next: TimerHandle | null = null;
   constructor(
     /** Due time in ticks. */
     readonly due: number,

@@ -1,5 +1,6 @@
 import type { ClockOwner, TimerHandle } from './Clock';
 import type { Node } from './Node';
+import { OwnedList } from './OwnedList';
 import { current, hasWorld } from './runtime';
 import { Tween } from './Tween';
 import type { World } from './World';
@@ -36,8 +37,8 @@ export class Component implements ClockOwner {
   /** @internal whether it had an update when it became live, so that its frames are the world's */
   declare _updater: boolean;
   /** Its pending entries and running tweens, made at the first of each: most components have none. */
-  declare private timers: Set<TimerHandle> | null;
-  declare private tweens: Set<Tween<object>> | null;
+  declare private timers: OwnedList<TimerHandle> | null;
+  declare private tweens: OwnedList<Tween<object>> | null;
   /** The world the component was made in (null for one made outside any world). */
   declare private readonly _world: World | null;
 
@@ -170,7 +171,7 @@ export class Component implements ClockOwner {
       },
       this,
     );
-    if (!this.timers) this.timers = new Set();
+    if (!this.timers) this.timers = new OwnedList();
     this.timers.add(h);
     return h;
   }
@@ -186,22 +187,27 @@ export class Component implements ClockOwner {
   unscheduleAllCallbacks(): void {
     const timers = this.timers;
     if (timers) {
-      for (const h of timers) h.cancel();
-      timers.clear();
+      for (let h = timers.head; h; h = timers.head) {
+        h.cancel();
+        timers.delete(h);
+      }
     }
     const tweens = this.tweens;
     if (tweens) {
-      for (const t of tweens) t.stop();
-      tweens.clear();
+      // In the order they were made, each stopped (which takes it out) or taken out; those made
+      // meanwhile join the end and are reached too, those dropped meanwhile are not.
+      for (let t = tweens.head; t; t = tweens.head) {
+        t.stop();
+        tweens.delete(t);
+      }
     }
   }
 
   /** A tween on target owned by this component. */
   tween<T extends object>(target: T): Tween<T> {
     const t = new Tween(target, this);
-    if (!this.tweens) this.tweens = new Set();
+    if (!this.tweens) this.tweens = new OwnedList();
     this.tweens.add(t as Tween<object>);
-    t._group = this.tweens;
     return t;
   }
 

@@ -1,5 +1,6 @@
 import { Easing } from '@tweenjs/tween.js';
 import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
+import type { Linked, OwnedList } from './OwnedList';
 import { current } from './runtime';
 import { Scratch } from './Scratch';
 import { Transform } from './Transform';
@@ -323,7 +324,7 @@ const NO_CHILDREN: readonly Tween<object>[] = [];
  * and repeats. Every wait is an entry on the engine clock, so sequences end at exact virtual times.
  * A tween whose target is destroyed, or whose owner is gone, stops silently.
  */
-export class Tween<T extends object> {
+export class Tween<T extends object> implements Linked<Tween<object>> {
   private steps: Step[] = [];
   private index = 0;
   private timer: TimerHandle | null = null;
@@ -331,7 +332,9 @@ export class Tween<T extends object> {
   private running = false;
   private finishCbs: (() => void)[] = [];
   /** @internal the running tweens of the component that owns this one, left at the first finish */
-  _group: Set<Tween<object>> | null = null;
+  _in: OwnedList<Tween<object>> | null = null;
+  _prev: Tween<object> | null = null;
+  _next: Tween<object> | null = null;
   /** The tweens running under a parallel or repeat step; none (the shared empty list) otherwise. */
   private children: readonly Tween<object>[] = NO_CHILDREN;
   private remainingRepeats = 0;
@@ -451,10 +454,7 @@ export class Tween<T extends object> {
 
   private finish(): void {
     // Leaves its owner's list of running tweens first, before any callback runs.
-    if (this._group) {
-      this._group.delete(this as Tween<object>);
-      this._group = null;
-    }
+    this._in?.delete(this as Tween<object>);
     const cbs = this.finishCbs;
     if (cbs.length === 0) return;
     this.finishCbs = [];

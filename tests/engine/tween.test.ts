@@ -222,3 +222,50 @@ describe('moves that end while others begin', () => {
     expect(dying.isRunning).toBe(false);
   });
 });
+
+describe("a component's own tweens and entries", () => {
+  it('cancelling them all stops the tweens made while it runs, and none twice', () => {
+    const n = setup();
+    const owner = n.addComponent(Owner);
+    const finished: string[] = [];
+    let made: ReturnType<Owner['tween']> | null = null;
+    let c: ReturnType<Owner['tween']> | null = null;
+    owner
+      .tween(n)
+      .to(1, { x: 100 })
+      .onFinish(() => {
+        finished.push('a');
+        // Made and started while the owner's tweens are being stopped; one still to come dropped.
+        made = owner
+          .tween(n)
+          .to(1, { y: 50 })
+          .onFinish(() => finished.push('made'))
+          .start();
+        c!.stop();
+      })
+      .start();
+    c = owner
+      .tween(n)
+      .to(1, { angle: 90 })
+      .onFinish(() => finished.push('c'));
+    owner.tween(n).to(1, { scale: 3 }); // never started
+    c.start();
+    let ran = 0;
+    owner.scheduleOnce(() => ran++, 0.2);
+    const kept = owner.scheduleOnce(() => ran++, 0.3);
+    frames(0.1);
+    owner.unscheduleAllCallbacks();
+    expect(finished).toEqual(['a', 'c', 'made']);
+    expect(made!.isRunning).toBe(false);
+    expect(kept.done).toBe(true);
+    const at = [n.x, n.y, n.angle, n.scale];
+    frames(1);
+    expect([n.x, n.y, n.angle, n.scale]).toEqual(at);
+    expect(ran).toBe(0);
+    // The owner goes on scheduling and tweening afterwards.
+    owner.scheduleOnce(() => ran++, 0.1);
+    owner.tween(n).to(0.1, { x: 7 }).start();
+    frames(0.2);
+    expect([ran, n.x]).toEqual([1, 7]);
+  });
+});
