@@ -49,6 +49,8 @@ interface Interp {
   t0: number;
   t1: number;
   ease: EasingName;
+  /** The eased fraction of the move at the last evaluation. */
+  k: number;
   /** Set while the interpolation is among the running ones. */
   running: boolean;
 }
@@ -92,6 +94,7 @@ export class TweenSystem {
       t0: 0,
       t1: 0,
       ease: 'linear',
+      k: 0.5,
       running: false,
     };
   }
@@ -132,7 +135,9 @@ export class TweenSystem {
         continue;
       }
       const t = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
-      apply(i, target, easeAt(i.ease, t));
+      // The eased fraction goes in the interpolation, not as an argument, which V8 would box.
+      i.k = easeAt(i.ease, t);
+      apply(i);
       list.set(kept++, i);
     }
     list.truncate(kept);
@@ -223,8 +228,8 @@ function isAlive(target: object): boolean {
   return t.isValid !== false;
 }
 
-function apply(i: Interp, target: Record<string, number>, k: number): void {
-  const { starts, deltas, codes } = i;
+function apply(i: Interp): void {
+  const { target, starts, deltas, codes, k } = i;
   if (!i.node) {
     for (let j = 0; j < i.n; j++) writeKey(target, i.keys[j], starts[j] + deltas[j] * k);
     return;
