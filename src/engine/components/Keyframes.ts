@@ -1,5 +1,6 @@
 import { Component } from '../Component';
 import type { Node } from '../Node';
+import { propCode, propValue, writeProp } from '../nodeProps';
 import { type EasingName, easeAt } from '../Tween';
 
 export { easeAt };
@@ -200,36 +201,8 @@ export class KeyframePlayer extends Component {
           v = v0 + (values[j] - v0) * easeAt(eases[j], k);
         }
       }
-      // One named store per case, so that each goes straight to its setter.
-      switch (track.prop) {
-        case ACTIVE:
-          n.active = v > 0.5;
-          break;
-        case SCALE:
-          n.scaleX = v;
-          n.scaleY = v;
-          break;
-        case X:
-          n.x = v;
-          break;
-        case Y:
-          n.y = v;
-          break;
-        case ANGLE:
-          n.angle = v;
-          break;
-        case SCALE_X:
-          n.scaleX = v;
-          break;
-        case SCALE_Y:
-          n.scaleY = v;
-          break;
-        case OPACITY:
-          n.opacity = v;
-          break;
-        default:
-          n[tracks[i].prop as 'x'] = v;
-      }
+      propValue[0] = v;
+      if (!writeProp(n, track.prop)) n[tracks[i].prop as 'x'] = v;
     }
   }
 }
@@ -265,7 +238,7 @@ function drawsOnly(n: Node): boolean {
 
 /** A track's keys as doubles, so that sampling reads no boxed number and boxes none. */
 interface SampledTrack {
-  /** The property by code (see PROPS), and whether the part is the player's own node. */
+  /** The property by code (see nodeProps), and whether the part is the player's own node. */
   prop: number;
   self: boolean;
   times: Float64Array;
@@ -274,27 +247,6 @@ interface SampledTrack {
   eases: (EasingName | undefined)[];
 }
 
-const OTHER = 0;
-const ACTIVE = 1;
-const SCALE = 2;
-const X = 3;
-const Y = 4;
-const ANGLE = 5;
-const SCALE_X = 6;
-const SCALE_Y = 7;
-const OPACITY = 8;
-/** Each animatable property's code, so that a sample picks its store by a number. */
-const PROPS: Record<KeyProp, number> = {
-  active: ACTIVE,
-  scale: SCALE,
-  x: X,
-  y: Y,
-  angle: ANGLE,
-  scaleX: SCALE_X,
-  scaleY: SCALE_Y,
-  opacity: OPACITY,
-};
-
 /** Each clip's tracks as sampled, made when the clip is first played: a clip is not changed after. */
 const sampledClips = new WeakMap<KeyClip, SampledTrack[]>();
 
@@ -302,7 +254,7 @@ function sampledOf(clip: KeyClip): SampledTrack[] {
   let sampled = sampledClips.get(clip);
   if (!sampled) {
     sampled = clip.tracks.map((track) => ({
-      prop: Object.hasOwn(PROPS, track.prop) ? PROPS[track.prop] : OTHER,
+      prop: propCode(track.prop),
       self: !track.path,
       times: Float64Array.from(track.keys, (key) => key[0]),
       values: Float64Array.from(track.keys, (key) => key[1]),
