@@ -36,6 +36,8 @@ export class Component implements ClockOwner {
   declare _liveIn: World | null;
   /** @internal whether it had an update when it became live, so that its frames are the world's */
   declare _updater: boolean;
+  /** @internal its entry among its world's components waiting for their start, 0 for none */
+  declare _startTicket: number;
   /** Its pending entries and running tweens, made at the first of each: most components have none. */
   declare private timers: OwnedList<TimerHandle> | null;
   declare private tweens: OwnedList<Tween<object>> | null;
@@ -48,6 +50,7 @@ export class Component implements ClockOwner {
     this._liveSeq = 0;
     this._liveIn = null;
     this._updater = false;
+    this._startTicket = 0;
     this.timers = null;
     this.tweens = null;
     this._world = hasWorld() ? current() : null;

@@ -39,6 +39,9 @@ export interface WorldServices {
   view?: Partial<View>;
 }
 
+/** Tickets of the entries of components waiting for their start, unique across worlds (see World.unstarted). */
+let startTickets = 0;
+
 /** A reset that must run whenever a fresh world starts, so that no state leaks between worlds. */
 const resets: (() => void)[] = [];
 
@@ -82,8 +85,16 @@ export class World {
   private frameSeq = 0;
   /** Index in updateList of the component whose update runs, or -1 outside the update pass. */
   private updating = -1;
-  /** The live components whose start has not run yet, in the order they became live. */
-  private unstarted = new Set<Component>();
+  /**
+   * The live components whose start has not run yet, in the order they became live: a list of
+   * entries, each good while its component holds its ticket (Component._startTicket), so that the
+   * thousands that come and go in a game add and drop no entries of a Set. Dropped entries stay until
+   * the next frame passes over the list.
+   */
+  private unstarted = new Scratch<Component>();
+  private unstartedTickets = new Scratch<number>();
+  /** How many of the entries are good. */
+  private unstartedCount = 0;
   /** Reused lists of the frame, so that a steady frame allocates nothing. */
   private startList = new Scratch<Component>();
   private updateList = new Scratch<Component>();
@@ -223,7 +234,7 @@ export class World {
    * What anything can observe afterwards is what stepping those frames one by one leaves.
    */
   skipIdleFrames(frameTicks: number, maxFrames: number): number {
-    if (this.ended || maxFrames <= 0 || this.unstarted.size > 0) return 0;
+    if (this.ended || maxFrames <= 0 || this.unstartedCount > 0) return 0;
     const before = this.takeTurn();
     try {
       return this.passIdleFrames(frameTicks, maxFrames);
@@ -264,7 +275,7 @@ export class World {
       c._updater = true;
       if (!c.asleep) this.awake.add(c);
     }
-    if (!c.started) this.unstarted.add(c);
+    if (!c.started && c._startTicket === 0) this.awaitStart(c);
   }
 
   /** @internal a live component fell asleep or woke up */
@@ -287,7 +298,7 @@ export class World {
     }
     c._updater = false;
     this.awake.delete(c);
-    this.unstarted.delete(c);
+    this.dropStart(c);
   }
 
   /** Number of components enabled in the hierarchy. */
@@ -299,16 +310,20 @@ export class World {
     this.tweens.evaluate(this.clock.nowTicks);
     // What becomes live during this frame waits for the next one.
     this.frameSeq = this.liveSeq;
-    if (this.unstarted.size > 0) {
-      const starts = this.snapshot(this.unstarted, this.startList);
+    if (this.unstartedCount > 0) {
+      const starts = this.startList;
+      starts.clear();
+      const list = this.unstarted;
+      for (let i = 0; i < list.size; i++) if (this.startWaits(i)) starts.push(list.at(i));
       for (let i = 0; i < starts.size; i++) {
         const c = starts.at(i);
         if (c._liveIn !== this) continue;
-        this.unstarted.delete(c);
+        this.dropStart(c);
         if (!c.started) c._runStart();
       }
       starts.clear();
-    }
+      this.compactStarts();
+    } else if (this.unstarted.size > 0) this.compactStarts();
     if (this.awake.size === 0) return;
     const updates = this.inLiveOrder(this.awake, this.updateList, this.frameSeq);
     for (let i = 0; i < updates.size; i++) {
@@ -346,10 +361,42 @@ export class World {
     return into;
   }
 
-  private snapshot(from: Set<Component>, into: Scratch<Component>): Scratch<Component> {
-    into.clear();
-    for (const c of from) into.push(c);
-    return into;
+  /** Puts a component at the end of those waiting for their start. */
+  private awaitStart(c: Component): void {
+    // Dropped entries are let go of once they outnumber the good ones, between frames as well.
+    if (this.unstarted.size >= 2 * this.unstartedCount + 64) this.compactStarts();
+    const ticket = ++startTickets;
+    c._startTicket = ticket;
+    this.unstarted.push(c);
+    this.unstartedTickets.push(ticket);
+    this.unstartedCount++;
+  }
+
+  /** Takes a component out of those waiting for their start, when it is among them. */
+  private dropStart(c: Component): void {
+    if (c._startTicket === 0) return;
+    c._startTicket = 0;
+    this.unstartedCount--;
+  }
+
+  /** Whether entry i of the waiting list is good: its component still holds its ticket. */
+  private startWaits(i: number): boolean {
+    return this.unstarted.at(i)._startTicket === this.unstartedTickets.at(i);
+  }
+
+  /** Keeps the good entries of the waiting list, in order. */
+  private compactStarts(): void {
+    const list = this.unstarted;
+    const tickets = this.unstartedTickets;
+    let kept = 0;
+    for (let i = 0; i < list.size; i++) {
+      if (!this.startWaits(i)) continue;
+      list.set(kept, list.at(i));
+      tickets.set(kept, tickets.at(i));
+      kept++;
+    }
+    list.truncate(kept);
+    tickets.truncate(kept);
   }
 
   private flushDestroyed(): void {

@@ -200,3 +200,65 @@ describe('tweens, prefabs and keyframes', () => {
     expect(second.getChildByName('part')!.y).toBeCloseTo(50);
   });
 });
+
+describe('the first start', () => {
+  /** Logs its start; runs `onStart` there, once. */
+  class Starter extends Component {
+    static override className = 'Starter';
+    onStart: (() => void) | null = null;
+    protected override start() {
+      log.push(`start ${this.node.name}`);
+      const f = this.onStart;
+      this.onStart = null;
+      f?.();
+    }
+  }
+  const make = (name: string) => {
+    const n = new Node(name);
+    return { n, s: n.addComponent(Starter) };
+  };
+  const toggle = (n: Node) => {
+    n.active = false;
+    n.active = true;
+  };
+
+  it('runs in the order the components became live, each once, those made meanwhile in the next frame', () => {
+    log.length = 0;
+    ({ world } = bareWorld());
+    const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map(make);
+    for (const x of [a, b, c, d]) x.n.setParent(world.scene);
+    // Live again before any frame: it waits behind the others.
+    toggle(b.n);
+    // Gone before its start: it never starts, nor does it hold up idle frames.
+    d.n.active = false;
+    // a's start makes another live, and sends one still to start out and back in: that one keeps its turn.
+    a.s.onStart = () => {
+      e.n.setParent(world.scene);
+      toggle(c.n);
+    };
+    world.advance(1 / 60);
+    expect(log).toEqual(['start a', 'start c', 'start b']);
+    expect(world.skipIdleFrames(16_667, 10)).toBe(0);
+    world.advance(1 / 60);
+    expect(log).toEqual(['start a', 'start c', 'start b', 'start e']);
+    expect(world.skipIdleFrames(16_667, 10)).toBe(10);
+    d.n.active = true;
+    world.advance(1 / 60);
+    expect(log.at(-1)).toBe('start d');
+  });
+
+  it('left to start by a start that throws, the rest start in the next frame', () => {
+    log.length = 0;
+    ({ world } = bareWorld());
+    const [a, b, c] = ['a', 'b', 'c'].map(make);
+    for (const x of [a, b, c]) x.n.setParent(world.scene);
+    b.s.onStart = () => {
+      throw new Error('b failed');
+    };
+    expect(() => world.advance(1 / 60)).toThrow('b failed');
+    expect(log).toEqual(['start a', 'start b']);
+    world.advance(1 / 60);
+    expect(log).toEqual(['start a', 'start b', 'start c']);
+    expect(world.skipIdleFrames(16_667, 5)).toBe(5);
+  });
+});
