@@ -1,9 +1,10 @@
 import { Easing } from '@tweenjs/tween.js';
 import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
+import { Node } from './Node';
+import { PROP_ACTIVE, PROP_OTHER, propCode, propValue } from './nodeProps';
 import type { Linked, OwnedList } from './OwnedList';
 import { current } from './runtime';
 import { Scratch } from './Scratch';
-import { Transform } from './Transform';
 
 /** Easing curves by name, taken from tween.js. */
 export const easings = {
@@ -34,8 +35,6 @@ export interface TweenOptions {
  */
 interface Interp {
   target: Record<string, number>;
-  /** Whether the target is a node, whose properties are written by name (see apply). */
-  node: boolean;
   /** How many properties move; the lists below may be longer, from an earlier move. */
   n: number;
   /** Per property: the start value and the change to the end, so that evaluating allocates nothing. */
@@ -43,7 +42,7 @@ interface Interp {
   deltas: number[];
   /** The end values, written exactly when the move ends. */
   ends: number[];
-  /** The property each value goes to: its code (see PROP), and its key for any other property. */
+  /** The property each value goes to: its code (see nodeProps), and its key for any other. */
   codes: number[];
   keys: string[];
   t0: number;
@@ -84,7 +83,6 @@ export class TweenSystem {
     }
     return {
       target: NO_TARGET,
-      node: false,
       n: 0,
       starts: [],
       deltas: [],
@@ -230,65 +228,22 @@ function isAlive(target: object): boolean {
 
 function apply(i: Interp): void {
   const { target, starts, deltas, codes, k } = i;
-  if (!i.node) {
-    for (let j = 0; j < i.n; j++) writeKey(target, i.keys[j], starts[j] + deltas[j] * k);
-    return;
-  }
-  // A node's properties, each stored by its own name here rather than through a call (a double
-  // passed to a call that is not inlined is boxed, and a frame writes hundreds of them), and on
-  // nodes alone, so that each store goes straight to the node's setter.
   for (let j = 0; j < i.n; j++) {
     const v = starts[j] + deltas[j] * k;
-    switch (codes[j]) {
-      case PROP.x:
-        target.x = v;
-        break;
-      case PROP.y:
-        target.y = v;
-        break;
-      case PROP.angle:
-        target.angle = v;
-        break;
-      case PROP.scale:
-        target.scale = v;
-        break;
-      case PROP.scaleX:
-        target.scaleX = v;
-        break;
-      case PROP.scaleY:
-        target.scaleY = v;
-        break;
-      case PROP.opacity:
-        target.opacity = v;
-        break;
-      default:
-        writeKey(target as unknown as Record<string, number>, i.keys[j], v);
-    }
+    const code = codes[j];
+    if (code !== PROP_OTHER) {
+      // A node's property with a code of its own: the value passed unboxed (see nodeProps).
+      propValue[0] = v;
+      (target as unknown as Node)._writeProp(code);
+    } else writeKey(target, i.keys[j], v);
   }
 }
 
-/** Codes of the properties tweens move most, each written by a store of its own name (see evaluate). */
-const PROP = { other: 0, x: 1, y: 2, angle: 3, scale: 4, scaleX: 5, scaleY: 6, opacity: 7 } as const;
-
-function codeOf(key: string): number {
-  switch (key) {
-    case 'x':
-      return PROP.x;
-    case 'y':
-      return PROP.y;
-    case 'angle':
-      return PROP.angle;
-    case 'scale':
-      return PROP.scale;
-    case 'scaleX':
-      return PROP.scaleX;
-    case 'scaleY':
-      return PROP.scaleY;
-    case 'opacity':
-      return PROP.opacity;
-    default:
-      return PROP.other;
-  }
+/** The code a move writes a property by: only on a node, and never `active` (set by key, as ever). */
+function codeOf(target: object, key: string): number {
+  if (!(target instanceof Node)) return PROP_OTHER;
+  const code = propCode(key);
+  return code === PROP_ACTIVE ? PROP_OTHER : code;
 }
 
 function writeKey(target: Record<string, number>, key: string, v: number): void {
@@ -504,7 +459,7 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
             starts[j] = from;
             ends[j] = to;
             deltas[j] = to - from;
-            codes[j] = codeOf(k);
+            codes[j] = codeOf(target, k);
           }
           if (step.duration <= 0) {
             writeAll(target, keys, ends);
@@ -513,7 +468,6 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
           }
           const clock = current().clock;
           interp.target = target;
-          interp.node = target instanceof Transform;
           interp.n = n;
           interp.keys = keys;
           interp.t0 = clock.nowTicks;

@@ -1,10 +1,8 @@
-import type { Node } from './Node';
-
 /**
  * The node properties that tweens and keyframe clips write every frame, by code, and the one way
- * they write them: the value goes through `propValue`, not as an argument. A double passed to a call
- * that is not inlined is boxed, and a busy frame writes hundreds of them; a typed array holds it
- * unboxed, and each store below goes straight to its setter.
+ * they write them (Transform._writeProp): the value goes through `propValue`, not as an argument. A
+ * double passed to a call that is not inlined is boxed, and a busy frame writes hundreds of them; a
+ * typed array holds it unboxed, and the node stores it in its own field.
  */
 export const PROP_OTHER = 0;
 export const PROP_X = 1;
@@ -17,7 +15,7 @@ export const PROP_OPACITY = 7;
 /** On above 0.5. */
 export const PROP_ACTIVE = 8;
 
-/** The value writeProp writes, set just before each call. */
+/** The value Transform._writeProp writes, set just before each call. */
 export const propValue = new Float64Array(1);
 
 /** The code of a property by name; PROP_OTHER for one without a code of its own. */
@@ -41,39 +39,5 @@ export function propCode(key: string): number {
       return PROP_ACTIVE;
     default:
       return PROP_OTHER;
-  }
-}
-
-/** Writes propValue[0] to the node's property of that code (not PROP_OTHER); returns whether it did. */
-export function writeProp(n: Node, code: number): boolean {
-  const v = propValue[0];
-  switch (code) {
-    case PROP_X:
-      n.x = v;
-      return true;
-    case PROP_Y:
-      n.y = v;
-      return true;
-    case PROP_ANGLE:
-      n.angle = v;
-      return true;
-    case PROP_SCALE:
-      n.scaleX = v;
-      n.scaleY = v;
-      return true;
-    case PROP_SCALE_X:
-      n.scaleX = v;
-      return true;
-    case PROP_SCALE_Y:
-      n.scaleY = v;
-      return true;
-    case PROP_OPACITY:
-      n.opacity = v;
-      return true;
-    case PROP_ACTIVE:
-      n.active = v > 0.5;
-      return true;
-    default:
-      return false;
   }
 }

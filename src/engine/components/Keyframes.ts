@@ -1,6 +1,6 @@
 import { Component } from '../Component';
 import type { Node } from '../Node';
-import { propCode, propValue, writeProp } from '../nodeProps';
+import { PROP_ACTIVE, propCode, propValue } from '../nodeProps';
 import { type EasingName, easeAt } from '../Tween';
 
 export { easeAt };
@@ -201,8 +201,11 @@ export class KeyframePlayer extends Component {
           v = v0 + (values[j] - v0) * easeAt(eases[j], k);
         }
       }
-      propValue[0] = v;
-      if (!writeProp(n, track.prop)) n[tracks[i].prop as 'x'] = v;
+      if (track.prop === PROP_ACTIVE) n.active = v > 0.5;
+      else {
+        propValue[0] = v;
+        if (!n._writeProp(track.prop)) n[tracks[i].prop as 'x'] = v;
+      }
     }
   }
 }
