@@ -21,13 +21,19 @@ function heapSamples(): Record<string, number> {
 
 const suite: Suite = {
   name: 'headless',
-  async run() {
+  async run({ reps }) {
     playCycles(3, 1); // warm the code up
     const t0 = performance.now();
     const times = playCycles(CYCLES, 5);
     const wallMs = performance.now() - t0;
     const gameSeconds = times.reduce((a, t) => a + t.gameSeconds, 0);
-    const heap = heapSamples();
+    // One child's heap moves with when V8 drops unused compiled code; the run with the median ratio
+    // of several stands for them, and the spread is given beside it.
+    const runs = Array.from({ length: Math.max(1, reps) }, heapSamples).sort(
+      (a, b) => a['100'] / a['1'] - b['100'] / b['1'],
+    );
+    const heap = runs[Math.floor((runs.length - 1) / 2)];
+    const ratios = runs.map((h) => (h['100'] / h['1']).toFixed(2));
     const mb = (b: number) => b / (1 << 20);
     return {
       suite: 'headless',
@@ -61,7 +67,7 @@ const suite: Suite = {
         },
       ],
       notes: [
-        'Heap: in a child process with --expose-gc, heap in use after two full collections; the ratio is against the heap after the first game.',
+        `Heap: in a child process with --expose-gc, heap in use after two full collections; the ratio is against the heap after the first game; the median of ${runs.length} children (ratios ${ratios[0]}x to ${ratios[ratios.length - 1]}x).`,
       ],
     };
   },
