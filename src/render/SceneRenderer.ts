@@ -50,6 +50,8 @@ export class SceneRenderer implements ViewContext {
   /** Glyph sheets of finished styles, waiting to go to the GPU with the pictures. */
   private readonly sheetPages: Texture[] = [];
   readonly glyphs = new GlyphSheets();
+  /** Whether the stage's batcher was given its room (see sizeBatch). */
+  private batchSized = false;
 
   private constructor(
     readonly pixi: Renderer,
@@ -131,9 +133,29 @@ export class SceneRenderer implements ViewContext {
       return false;
     }
     this.pixi.render({ container: this.stage });
+    if (!this.batchSized) this.sizeBatch();
     this.needsDraw = false;
     this.uploadSome();
     return true;
+  }
+
+  /**
+   * Pixi's batcher starts with room for one quad and grows its vertex and index arrays as the draw
+   * list does, each time in the middle of a rebuild (a copy of the arrays, then a new GPU buffer). The
+   * stage's batcher, made by the first draw, is given room for a busy board's quads at once instead.
+   * (It reads Pixi's private batcher list: after a Pixi upgrade that renamed it, this does nothing.)
+   */
+  private sizeBatch(): void {
+    const pipes = this.pixi.renderPipes as unknown as {
+      batch?: { _batchersByInstructionSet?: Record<number, Record<string, BatcherRoom> | undefined> };
+    };
+    const batchers = pipes.batch?._batchersByInstructionSet?.[this.stage.renderGroup.instructionSet.uid];
+    this.batchSized = true;
+    for (const name in batchers) {
+      const b = batchers[name];
+      b.ensureAttributeBuffer?.(QUADS_AHEAD * 4 * (b.vertexSize ?? 6));
+      b.ensureIndexBuffer?.(QUADS_AHEAD * 6);
+    }
   }
 
   /**
@@ -279,7 +301,19 @@ export class SceneRenderer implements ViewContext {
 
 /** Containers and sprites the pool holds before they are needed, and how many a quiet frame makes. */
 const POOL_AHEAD = 160;
-const MADE_AHEAD_A_FRAME = 8;
+const MADE_AHEAD_A_FRAME = 2;
+
+/** Quads the stage's batcher has room for from the start: the busy board draws about 100 to 200. */
+const QUADS_AHEAD = 1024;
+
+/** What sizeBatch reads of one of Pixi's batchers. */
+interface BatcherRoom {
+  vertexSize?: number;
+  /** Room for this many floats of vertex data. */
+  ensureAttributeBuffer?(floats: number): void;
+  /** Room for this many indices. */
+  ensureIndexBuffer?(indices: number): void;
+}
 
 /** Pictures sent to the GPU after each frame until all are there: a big atlas takes milliseconds. */
 const UPLOADS_PER_FRAME = 1;
