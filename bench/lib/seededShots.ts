@@ -1,7 +1,7 @@
 /**
  * `tsx bench/lib/seededShots.ts OUTDIR [webgl|canvas]`: pictures of one seeded board on the paused
  * clock (bags arriving on the pile, a deal whose bags tear open, a pair's flight to the box with its
- * trail), the same moments for any build, so that two builds can be compared pixel for pixel:
+ * trail, the tally), the same moments for any build, so that two builds can be compared pixel for pixel:
  * `tsx bench/lib/seededShots.ts --compare DIR_A DIR_B` prints, for each picture, how many pixels
  * differ and by how much at most.
  */
@@ -57,6 +57,23 @@ async function shoot(out: string, kind: string): Promise<void> {
     // The scan 1 s after the ninth landing (1.8 s), then the pair's flight of 0.25 s and its trail.
     for (const s of [2.83, 2.86, 2.9, 2.95, 3, 3.05, 3.1, 3.2, 3.4, 3.8])
       await at(s, `collect-${Math.round(s * 100)}`);
+    // Dealt on to the end of the bags; the refill offer, declined, leads to the tally.
+    for (let i = 0; i < 600; i++) {
+      const step = await page.evaluate(`(() => {
+        const h = window.pellaroo, board = h.component('MibbleGame');
+        if (h.visible('overTips/btnClose')) return 'offer';
+        if (board.GameType === 1 && !board.dealing) h.tap('btnSend');
+        if (h.visible('draw_50/startDrawBtn')) h.tap('draw_50/startDrawBtn');
+        else if (h.visible('draw_50/prizeBox/prize1/choose')) h.tap('draw_50/prizeBox/prize1/choose');
+        else if (h.visible('draw_50/okChoose')) h.tap('draw_50/okChoose');
+        return 'on';
+      })()`);
+      if (step === 'offer') break;
+      await advance(page, 0.1);
+    }
+    await clickNode(page, 'overTips/btnClose');
+    t = 0;
+    await at(1.5, 'tally');
     if (g.errors.length) throw new Error(g.errors.join('\n'));
     console.log(`pictures in ${out}`);
   } finally {
