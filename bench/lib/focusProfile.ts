@@ -6,13 +6,8 @@
  */
 
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+import { type CpuProfile, profileTree } from './cpuProfile';
 import { openProfiledGame } from './profiledGame';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
 
 const focus = process.argv[2] ?? 'addBag';
 const kind = process.argv[3] ?? 'webgl';
@@ -27,11 +22,9 @@ try {
   await cdp.send('Profiler.start');
   await g.page.evaluate(framesOf(frames));
   const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    profile: CpuProfile;
   };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const { byId, parent } = profileTree(profile);
   const below = new Map<string, number>();
   let inFocus = 0;
   profile.samples.forEach((id, i) => {

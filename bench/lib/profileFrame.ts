@@ -6,13 +6,8 @@
  */
 
 import { framesOf, GAME_START, RASTER_IN_FRAME, WARM_FRAMES } from '../suites/frame';
+import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
 import { openProfiledGame } from './profiledGame';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
@@ -29,9 +24,9 @@ try {
   await cdp.send('Profiler.start');
   await g.page.evaluate(framesOf(frames));
   const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    profile: CpuProfile;
   };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const { byId, parent } = profileTree(profile);
   const self = new Map<string, number>();
   let total = 0;
   profile.samples.forEach((id, i) => {
@@ -47,8 +42,6 @@ try {
   for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`${((100 * v) / total).toFixed(1).padStart(5)}%  ${k}`);
   // Time spent inside each function and what it calls, counted once per sample however deep.
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const inclusive = new Map<string, number>();
   const keyOf = (n: ProfileNode) =>
     `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}`;

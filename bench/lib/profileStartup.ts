@@ -11,12 +11,7 @@ import { FIRST_FRAME_MARK, HOME_TAPPABLE_MARK } from '../../src/render/startupMa
 import { buildGame } from '../../tests/e2e/actions';
 import { findChromium, PHONE } from '../../tests/e2e/browser';
 import { type ServedRequest, serveFolder } from '../../tests/e2e/staticServer';
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
+import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
 
 interface TraceEvent {
   name: string;
@@ -78,7 +73,7 @@ try {
         ? { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0 } }
         : await cdp.send('Profiler.stop')
     ) as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+      profile: CpuProfile;
     };
     const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
     const firstAt = marks.origin + marks.first;
@@ -144,9 +139,7 @@ try {
     }
 
     // The CPU profile up to the first frame.
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    const parent = new Map<number, number>();
-    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const { byId, parent } = profileTree(profile);
     const self = new Map<string, number>();
     const inclusive = new Map<string, number>();
     let total = 0;

@@ -7,13 +7,9 @@
  */
 
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
 import { openProfiledGame } from './profiledGame';
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
 interface TraceEvent {
   name: string;
   ph: string;
@@ -43,14 +39,12 @@ try {
   await cdp.send('Profiler.start');
   await g.page.evaluate(framesOf(frames));
   const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+    profile: CpuProfile;
   };
   await cdp.send('Tracing.end');
   await done;
 
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const { byId, parent } = profileTree(profile);
   const times: number[] = [];
   let t = profile.startTime;
   for (const d of profile.timeDeltas) {
