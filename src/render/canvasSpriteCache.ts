@@ -7,26 +7,35 @@ import {
 } from 'pixi.js';
 
 /**
- * With the 2D canvas, a picture drawn scaled is filtered pixel by pixel in every frame, and in a
- * software canvas that filtering is a good part of the frame (the board's full-screen background
- * alone is about a quarter of its raster). A large picture that has not moved, turned, scaled or
- * changed for a few frames is drawn once, as it is drawn on the screen (same scale, same fraction of a
- * pixel), into a canvas of its own; from then on that canvas is copied onto the screen at a whole-pixel
- * offset, which needs no filtering. The pixels are those of the scaled draw (at a few edge pixels the
- * rounding may differ by a few levels); the opacity and the blend are applied at the copy, as they were.
- * Anything turned, flipped, tinted, tiled, small or on the move is not cached.
+ * With the 2D canvas, a picture drawn scaled or turned is filtered pixel by pixel in every frame, and
+ * in a software canvas that filtering is most of the frame's raster (the pile's turned bags alone were
+ * nearly half of it, the board's full-screen background about a quarter). A picture that has not
+ * moved, turned, scaled or changed for a few frames is drawn once, as it is drawn on the screen (same
+ * scale, same turn, same fraction of a pixel), into a canvas of its own; from then on that canvas is
+ * copied onto the screen at a whole-pixel offset, which needs no filtering. The pixels are those of the
+ * direct draw (at a few edge pixels the rounding may differ by a few levels); the opacity and the
+ * blend are applied at the copy, as they were. Anything tinted, tiled, tiny or on the move is not
+ * cached.
  *
  * Pictures drawn from a part of a large sheet (pieces, bags, slots) are drawn from a copy of just that
  * part (see drawCropped), so that a frame never draws from more than Chromium rasterises in one go.
  * Anything else (texts, glyph sheets, tinted pictures) is drawn by Pixi as before.
  */
 
-/** Pictures smaller than this on the screen, in device pixels, are drawn directly. */
-export const MIN_CACHED_AREA = 128 * 128;
+/**
+ * Pictures smaller than this on the screen, in device pixels, are drawn directly: a cache of a few
+ * hundred pixels saves less than its copy costs.
+ */
+export const MIN_CACHED_AREA = 32 * 32;
 /** Frames a picture must keep the same place and look before it is cached. */
 export const STABLE_FRAMES = 2;
 /** Device pixels cached per frame at most, so that a new page does not fill all its caches at once. */
 const PIXELS_PER_FRAME = 1 << 18;
+/**
+ * Caches made per frame at most: each is a new canvas and a first raster of its own (about 0.1 ms for
+ * a bag), so a board's few dozen small pictures are cached over a few frames.
+ */
+const BUILDS_PER_FRAME = 4;
 /** Memory the caches may hold, in bytes (4 per pixel); the least recently drawn go first. */
 export const CACHE_BYTES = 24 << 20;
 /** Memory the copies of parts of sheets may hold; past it, further parts are drawn from their sheets. */
@@ -103,7 +112,7 @@ interface Entry {
   lastUsed: number;
 }
 
-const KEY_LENGTH = 14;
+const KEY_LENGTH = 16;
 /**
  * Fractions of a pixel closer than this are the same place (a move by a whole pixel, as the floating
  * point arithmetic gets it, keeps the cache): far below what a filtered draw can show.
@@ -134,6 +143,7 @@ export class CanvasSpriteCache {
   private heldBytes = 0;
   private frame = 0;
   private pixelsThisFrame = 0;
+  private builtThisFrame = 0;
   private readonly key = new Float64Array(KEY_LENGTH);
   private readonly one: Batch = { elements: [], blendMode: 'normal' };
   /** Off, every picture is drawn by Pixi as it would be without this (for side-by-side timing). */
@@ -170,6 +180,7 @@ export class CanvasSpriteCache {
   private startFrame(): void {
     this.frame++;
     this.pixelsThisFrame = 0;
+    this.builtThisFrame = 0;
     if (this.frame % UNUSED_FRAMES !== 0) return;
     for (const e of this.held) if (this.frame - e.lastUsed > UNUSED_FRAMES) this.release(e);
   }
@@ -256,7 +267,7 @@ export class CanvasSpriteCache {
     const b = (gb * m.a + gd * m.b) * res;
     const c = (ga * m.c + gc * m.d) * res;
     const d = (gb * m.c + gd * m.d) * res;
-    if (b !== 0 || c !== 0 || a <= 0 || d <= 0) return false;
+    if (a * d - b * c === 0) return false;
     let tx = (g ? ga * m.tx + gc * m.ty + g.tx : m.tx) * res;
     let ty = (g ? gb * m.tx + gd * m.ty + g.ty : m.ty) * res;
     const bounds = q.bounds;
@@ -270,23 +281,33 @@ export class CanvasSpriteCache {
     }
     const dw = bounds.maxX - bounds.minX;
     const dh = bounds.maxY - bounds.minY;
-    // The picture's corner on the screen: a whole pixel and a fraction, and the pixels that hold it.
-    const x0 = a * dx + tx;
-    const y0 = d * dy + ty;
-    let px = Math.floor(x0);
-    let py = Math.floor(y0);
-    let fx = Math.round((x0 - px) * SUBPIXELS);
-    let fy = Math.round((y0 - py) * SUBPIXELS);
+    // The picture's first corner on the screen: a whole pixel and a fraction.
+    const x0 = a * dx + c * dy + tx;
+    const y0 = b * dx + d * dy + ty;
+    let ix = Math.floor(x0);
+    let iy = Math.floor(y0);
+    let fx = Math.round((x0 - ix) * SUBPIXELS);
+    let fy = Math.round((y0 - iy) * SUBPIXELS);
     if (fx === SUBPIXELS) {
-      px++;
+      ix++;
       fx = 0;
     }
     if (fy === SUBPIXELS) {
-      py++;
+      iy++;
       fy = 0;
     }
-    const w = Math.ceil(fx / SUBPIXELS + a * dw);
-    const h = Math.ceil(fy / SUBPIXELS + d * dh);
+    // The pixels the picture covers, from that corner: its other corners may lie left of it or above
+    // it when it is turned or flipped. A turned picture's slanted edges are smoothed, so it gets a
+    // pixel more on every side for them.
+    const ux = a * dw;
+    const uy = b * dw;
+    const vx = c * dh;
+    const vy = d * dh;
+    const margin = b !== 0 || c !== 0 ? 1 : 0;
+    const left = Math.floor(fx / SUBPIXELS + Math.min(0, ux, vx, ux + vx)) - margin;
+    const top = Math.floor(fy / SUBPIXELS + Math.min(0, uy, vy, uy + vy)) - margin;
+    const w = Math.ceil(fx / SUBPIXELS + Math.max(0, ux, vx, ux + vx)) + margin - left;
+    const h = Math.ceil(fy / SUBPIXELS + Math.max(0, uy, vy, uy + vy)) + margin - top;
     if (w * h < MIN_CACHED_AREA) return false;
 
     const key = this.key;
@@ -305,6 +326,8 @@ export class CanvasSpriteCache {
     key[11] = style.scaleMode === 'nearest' ? 0 : 1;
     key[12] = w;
     key[13] = h;
+    key[14] = b;
+    key[15] = c;
     let e = this.entries.get(q);
     if (!e) {
       e = { key: new Float64Array(KEY_LENGTH), frames: 0, canvas: null, bytes: 0, lastUsed: 0 };
@@ -322,14 +345,16 @@ export class CanvasSpriteCache {
       if (++e.frames < STABLE_FRAMES) return false;
       // At least one picture a frame, however large (a background at high density).
       if (this.pixelsThisFrame > 0 && this.pixelsThisFrame + w * h > PIXELS_PER_FRAME) return false;
-      if (!this.build(e, q, a, d, tx - px, ty - py, w, h)) return false;
+      if (this.builtThisFrame >= BUILDS_PER_FRAME) return false;
+      // Made at the exact fraction of this frame; a later frame within 1/SUBPIXELS of it copies it.
+      if (!this.build(e, q, a, b, c, d, x0 - ix - left, y0 - iy - top, w, h)) return false;
     }
     e.lastUsed = this.frame;
     const ctx = cs.activeContext;
     cs.setBlendMode(blendMode);
     ctx.globalAlpha = alpha;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(e.canvas as unknown as CanvasImageSource, px, py);
+    ctx.drawImage(e.canvas as unknown as CanvasImageSource, ix + left, iy + top);
     return true;
   }
 
@@ -415,11 +440,16 @@ export class CanvasSpriteCache {
     return canvas;
   }
 
-  /** Draws the quad's picture into a canvas of its own, placed as on the screen less (px, py). */
+  /**
+   * Draws the quad's picture into a canvas of its own, with the screen's transform (a, b, c, d), its
+   * first corner at (ox, oy) in the canvas.
+   */
   private build(
     e: Entry,
     q: Quad,
     a: number,
+    b: number,
+    c: number,
     d: number,
     ox: number,
     oy: number,
@@ -436,31 +466,26 @@ export class CanvasSpriteCache {
     if (!ctx) return false;
     const resolution = texture.source._resolution ?? texture.source.resolution ?? 1;
     const f = texture.frame;
-    const b = q.bounds;
+    const bounds = q.bounds;
     ctx.imageSmoothingEnabled = texture.source.style.scaleMode !== 'nearest';
-    ctx.setTransform(a, 0, 0, d, ox, oy);
-    let dx = b.minX;
-    let dy = b.minY;
-    if (q.roundPixels === 1) {
-      dx |= 0;
-      dy |= 0;
-    }
+    ctx.setTransform(a, b, c, d, ox, oy);
     ctx.drawImage(
       source as CanvasImageSource,
       f.x * resolution,
       f.y * resolution,
       f.width * resolution,
       f.height * resolution,
-      dx,
-      dy,
-      b.maxX - b.minX,
-      b.maxY - b.minY,
+      0,
+      0,
+      bounds.maxX - bounds.minX,
+      bounds.maxY - bounds.minY,
     );
     e.canvas = canvas;
     e.bytes = bytes;
     this.held.add(e);
     this.heldBytes += bytes;
     this.pixelsThisFrame += w * h;
+    this.builtThisFrame++;
     this.stats.built++;
     return true;
   }

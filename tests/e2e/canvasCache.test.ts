@@ -15,9 +15,10 @@ beforeAll(async () => {
 afterAll(() => game?.close());
 
 /**
- * Draws the page as it stands with the canvas caches off (large still pictures, parts of sheets), then
- * on (a few frames, so that its pictures are cached), and compares the canvas's pixels; the clock is
- * paused meanwhile.
+ * Draws the page as it stands with the canvas caches off (still pictures, parts of sheets), then on
+ * (enough frames for all its pictures to be cached, a few a frame), and compares the canvas's pixels;
+ * the clock is paused meanwhile. A cached picture is stored at 8 bits before its copy, so its pixels
+ * may round one or two levels apart from a direct draw's: only larger differences are counted.
  */
 function compareWithCache() {
   return inGame(page, (_h, r) => {
@@ -31,13 +32,13 @@ function compareWithCache() {
     cache.enabled = true;
     const before = cache.stats.cachedDraws;
     const cropped = cache.stats.croppedDraws;
-    for (let i = 0; i < 4; i++) r.redraw();
+    for (let i = 0; i < 24; i++) r.redraw();
     const cached = pixels();
     let differing = 0;
     let most = 0;
     for (let i = 0; i < plain.length; i++) {
       const d = Math.abs(plain[i] - cached[i]);
-      if (d) differing++;
+      if (d > 2) differing++;
       most = Math.max(most, d);
     }
     return {

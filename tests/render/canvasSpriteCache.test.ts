@@ -143,10 +143,8 @@ describe('the canvas cache of large still pictures', () => {
   });
 
   it.each<[string, (q: Quad) => void]>([
-    ['turned', (q) => Object.assign(q.transform, { b: 0.1, c: -0.1 })],
-    ['flipped', (q) => Object.assign(q.transform, { a: -1 })],
     ['tinted', (q) => (q.color = 0xff9c98b0)],
-    ['small', (q) => (q.bounds = { minX: 0, minY: 0, maxX: 100, maxY: 100 })],
+    ['tiny', (q) => (q.bounds = { minX: 0, minY: 0, maxX: 40, maxY: 40 })],
     ['tiled', (q) => (q.texture.source.style.addressMode = 'repeat')],
     ['rotated in its sheet', (q) => (q.texture.rotate = 2)],
     ['hidden', (q) => (q.color = 0x00ffffff)],
@@ -157,6 +155,49 @@ describe('the canvas cache of large still pictures', () => {
     change(q);
     for (let i = 0; i < STABLE_FRAMES + 3; i++) expect(frame(q)).toEqual([q]);
     expect(cache.stats.built).toBe(0);
+  });
+
+  it.each<[string, Partial<Quad['transform']>]>([
+    ['turned', { a: 0.9, b: 0.3, c: -0.3, d: 0.9 }],
+    ['flipped', { a: -1 }],
+    ['upside down', { d: -1 }],
+    ['a quarter turn', { a: 0, b: 1, c: -1, d: 0 }],
+  ])('caches a picture that is %s whole, placed as the direct draw places it', (_name, turn) => {
+    const { cache, screen, frame } = setup();
+    const q = picture();
+    q.bounds = { minX: -85, minY: -100, maxX: 85, maxY: 100 };
+    Object.assign(q.transform, { tx: 10.3, ty: -20.7 }, turn);
+    for (let i = 0; i < STABLE_FRAMES; i++) expect(frame(q)).toEqual([q]);
+    expect(frame(q)).toEqual([]);
+    const [copy] = screen.draws;
+    const canvas = copy.image as FakeCanvas;
+    const [made] = canvas.ctx.draws;
+    expect(made.args).toEqual([0, 0, 750, 1624, 0, 0, 170, 200]);
+    // Each corner of the picture, through the cache's transform and then the copy's whole-pixel
+    // offset, lands where the screen's transform puts it, and inside the cache's canvas.
+    const [a, b, c, d, ox, oy] = made.transform;
+    const [px, py] = copy.args;
+    expect(Number.isInteger(px) && Number.isInteger(py)).toBe(true);
+    const m = q.transform;
+    const w = WORLD;
+    for (const [x, y] of [
+      [-85, -100],
+      [85, -100],
+      [-85, 100],
+      [85, 100],
+    ]) {
+      const lx = m.a * x + m.c * y + m.tx;
+      const ly = m.b * x + m.d * y + m.ty;
+      const cx = a * (x + 85) + c * (y + 100) + ox;
+      const cy = b * (x + 85) + d * (y + 100) + oy;
+      expect(cx + px).toBeCloseTo(w.a * lx + w.c * ly + w.tx, 9);
+      expect(cy + py).toBeCloseTo(w.b * lx + w.d * ly + w.ty, 9);
+      expect(cx).toBeGreaterThanOrEqual(0);
+      expect(cy).toBeGreaterThanOrEqual(0);
+      expect(cx).toBeLessThanOrEqual(canvas.width);
+      expect(cy).toBeLessThanOrEqual(canvas.height);
+    }
+    expect(cache.stats.built).toBe(1);
   });
 
   it('draws what is drawn into another target than the screen itself', () => {
@@ -213,6 +254,25 @@ describe('the canvas cache of large still pictures', () => {
     for (let i = 0; i < 3; i++) frame(a, c);
     expect(frame(a, c)).toEqual([]);
     expect(cache.stats.built).toBe(3);
+  });
+
+  it('makes a few caches a frame, so that a board of small pictures is cached over a few frames', () => {
+    const { cache, frame } = setup();
+    const bags = Array.from({ length: 10 }, (_, i) => {
+      const q = picture();
+      q.bounds = { minX: 0, minY: 0, maxX: 170, maxY: 200 };
+      q.transform.ty = i * 0.1;
+      return q;
+    });
+    for (let i = 0; i < STABLE_FRAMES; i++) frame(...bags);
+    const madePerFrame: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      const before = cache.stats.built;
+      frame(...bags);
+      madePerFrame.push(cache.stats.built - before);
+    }
+    expect(madePerFrame).toEqual([4, 4, 2, 0]);
+    expect(frame(...bags)).toEqual([]);
   });
 
   it('lets go of caches whose pictures are no longer drawn', () => {
@@ -301,7 +361,11 @@ describe('the canvas cache of large still pictures', () => {
     q.texture.frame = { x: 1344, y: 2, width: 170, height: 200 };
     q.bounds = { minX: 0, minY: 0, maxX: 170, maxY: 200 };
     change(q);
-    for (let i = 0; i < STABLE_FRAMES + 2; i++) expect(frame(q)).toEqual([q]);
+    // On the move, so that only the copy of parts could take it.
+    for (let i = 0; i < STABLE_FRAMES + 2; i++) {
+      q.transform.tx += 0.3;
+      expect(frame(q)).toEqual([q]);
+    }
   });
 
   it('is not installed on another renderer', () => {
