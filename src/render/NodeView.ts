@@ -1,5 +1,6 @@
-import { BitmapText, Color, Container, Sprite as PixiSprite, Rectangle, Text, Texture } from 'pixi.js';
+import { Color, Container, Sprite as PixiSprite, Rectangle, Text, Texture } from 'pixi.js';
 import { Button, Label, type LabelStyle, type Node, Sprite } from '../engine';
+import { FigureText } from './FigureText';
 import { type GlyphSheets, mayShowFigure } from './GlyphSheets';
 import { sharedStyle } from './labelStyle';
 import type { TextureStore } from './TextureStore';
@@ -41,10 +42,10 @@ export class ViewPool {
   readonly containers: Container[] = [];
   readonly sprites: PixiSprite[] = [];
   /**
-   * Figure labels, which keep the draw data Pixi made for them. (Canvas texts are not kept: each
-   * holds the picture of its last string until it draws again.)
+   * Figure labels, which keep their glyph sprites. (Canvas texts are not kept: each holds the picture
+   * of its last string until it draws again.)
    */
-  readonly figures: BitmapText[] = [];
+  readonly figures: FigureText[] = [];
   /** How many of each kind are kept at most; the rest are destroyed. */
   constructor(readonly limit = 512) {}
 
@@ -74,7 +75,7 @@ export class NodeView {
   /** The texture-store version seen while the node's frame was not loaded yet, or -1. */
   waitingFor = -1;
   private sprite: PixiSprite | null = null;
-  private text: Text | BitmapText | null = null;
+  private text: Text | FigureText | null = null;
   private textStyle: Readonly<LabelStyle> | null = null;
   private fillTexture: Texture | null = null;
 
@@ -206,15 +207,13 @@ export class NodeView {
   }
 
   /** A text object of the kind asked for, showing the label: a figure from the pool when it has one. */
-  private textFromPool(sheet: boolean, l: Label, resolution: number): Text | BitmapText {
+  private textFromPool(sheet: boolean, l: Label, resolution: number): Text | FigureText {
     const style = sharedStyle(l.style);
-    const pooled = sheet ? this.pool?.figures.pop() : undefined;
-    if (!pooled) {
-      const options = { text: l.string, style };
-      return sheet ? new BitmapText(options) : new Text({ ...options, resolution });
-    }
-    pooled.text = l.string;
+    if (!sheet) return new Text({ text: l.string, style, resolution });
+    const pooled = this.pool?.figures.pop();
+    if (!pooled) return new FigureText(l.string, style);
     pooled.style = style;
+    pooled.text = l.string;
     return pooled;
   }
 
@@ -224,12 +223,13 @@ export class NodeView {
     this.text = null;
     if (!t) return;
     const pool = this.pool;
-    if (!pool || !(t instanceof BitmapText) || pool.figures.length >= pool.limit) {
+    if (!pool || !(t instanceof FigureText) || pool.figures.length >= pool.limit) {
       t.destroy();
       return;
     }
     t.removeFromParent();
     t.visible = true;
+    t.alpha = 1;
     pool.figures.push(t);
   }
 
@@ -242,8 +242,8 @@ export class NodeView {
     ctx.glyphs?.note(l);
     // An emptied label keeps the kind it has, so that a figure cleared between counts stays a figure;
     // one empty from the start (a count not made yet) starts as a figure, which draws nothing either.
-    const sheet = l.string === '' && this.text ? this.text instanceof BitmapText : mayShowFigure(l);
-    if (this.text && this.text instanceof BitmapText !== sheet) {
+    const sheet = l.string === '' && this.text ? this.text instanceof FigureText : mayShowFigure(l);
+    if (this.text && this.text instanceof FigureText !== sheet) {
       // The label moved between a short figure and free text: the other kind of text object draws it.
       this.releaseText();
     }
@@ -260,8 +260,10 @@ export class NodeView {
       t.style = sharedStyle(l.style);
       this.textStyle = l.style;
     }
-    if (t instanceof Text && t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
-    t.anchor.set(n.anchorX, 1 - n.anchorY);
+    if (t instanceof Text) {
+      if (t.resolution !== ctx.textResolution) t.resolution = ctx.textResolution;
+      t.anchor.set(n.anchorX, 1 - n.anchorY);
+    } else t.setAnchor(n.anchorX, 1 - n.anchorY);
   }
 }
 

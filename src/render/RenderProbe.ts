@@ -1,5 +1,12 @@
-import { BitmapFontManager, BitmapText } from 'pixi.js';
+import {
+  AbstractBitmapTextPipe,
+  BitmapFontManager,
+  BitmapText,
+  BitmapTextGraphics,
+  type Texture,
+} from 'pixi.js';
 import { Label, type Node, Sprite } from '../engine';
+import { FigureText } from './FigureText';
 import type { FrameLoop } from './FrameLoop';
 import type { SceneRenderer } from './SceneRenderer';
 import type { WebAudioBackend } from './WebAudioBackend';
@@ -23,6 +30,25 @@ export interface SheetState {
   text: string;
 }
 
+/** One glyph as drawn: the sheet and its rectangle there, and where it lands in the label's view. */
+export interface GlyphPlace {
+  sheet: number;
+  frame: number[];
+  /** x, y, width and height in the space of the node's view, rounded to a millionth. */
+  rect: number[];
+}
+
+/** A figure label's glyphs, as drawn and as Pixi's own bitmap text draws the same text. */
+export interface FigureState {
+  text: string;
+  drawn: GlyphPlace[];
+  pixi: GlyphPlace[];
+  /** The opacity of each glyph sprite past the ones drawing the figure (kept for longer figures). */
+  spares: number[];
+  alpha: number;
+  visible: boolean;
+}
+
 /** The scene's nodes against the renderer's views and display objects (see RenderProbe.census). */
 export interface Census {
   /** Nodes in the scene tree, the root included. */
@@ -44,6 +70,8 @@ export interface Census {
 export class RenderProbe {
   /** A number for each glyph sheet seen, in the order seen. */
   private readonly sheets = new Map<object, number>();
+  /** A number for each page of a glyph sheet seen, in the order seen. */
+  private readonly pages = new Map<object, number>();
 
   constructor(
     private readonly renderer: SceneRenderer,
@@ -101,12 +129,66 @@ export class RenderProbe {
   glyphSheet(path: string): SheetState | null {
     const node = this.find(path);
     const view = node && this.renderer.viewOf(node);
-    const text = view?.children.find((c) => c instanceof BitmapText);
+    const text = view?.children.find((c) => c instanceof FigureText);
     if (!text) return null;
     const font = BitmapFontManager.getFont('', text.style);
     const sheet = this.sheets.get(font) ?? this.sheets.size + 1;
     this.sheets.set(font, sheet);
     return { sheet, glyphs: Object.keys(font.chars).length, text: text.text };
+  }
+
+  /**
+   * The glyphs of a figure label at that path, as its sprites draw them and as a Pixi bitmap text of
+   * the same text, style and anchor lays them out (through the renderer's own bitmap text pipe), or
+   * null when the label is not a figure.
+   */
+  figureGlyphs(path: string): FigureState | null {
+    const node = this.find(path);
+    const view = node && this.renderer.viewOf(node);
+    const fig = view?.children.find((c) => c instanceof FigureText);
+    if (!fig) return null;
+    const sheet = (t: Texture) => {
+      const n = this.pages.get(t.source) ?? this.pages.size + 1;
+      this.pages.set(t.source, n);
+      return n;
+    };
+    const round = (v: number) => Math.round(v * 1e6) / 1e6;
+    const place = (t: Texture, x: number, y: number, w: number, h: number): GlyphPlace => ({
+      sheet: sheet(t),
+      frame: [t.frame.x, t.frame.y, t.frame.width, t.frame.height],
+      rect: [x, y, w, h].map(round),
+    });
+    const s = fig.scale.x;
+    const drawn = fig.glyphs.map((g) => {
+      const r = g.texture.trim!;
+      return place(g.texture, fig.x + s * r.x, fig.y + s * r.y, s * r.width, s * r.height);
+    });
+    const bt = new BitmapText({ text: fig.text, style: fig.style });
+    bt.anchor.set(fig.anchor.x, fig.anchor.y);
+    // The game no longer draws bitmap texts, so its renderer has no pipe for them: the geometry comes
+    // from the pipe's own layout, run on a graphics object of its kind.
+    const geometry = new BitmapTextGraphics();
+    (AbstractBitmapTextPipe.prototype as unknown as BitmapTextLayout)._updateContext.call(
+      { getSdfShader: () => null },
+      bt,
+      geometry,
+    );
+    const pixi: GlyphPlace[] = [];
+    for (const i of geometry.context.instructions as TextureInstruction[]) {
+      if (i.action !== 'texture') continue;
+      const { image, dx, dy, dw, dh, transform: m } = i.data;
+      pixi.push(place(image, m.a * dx + m.c * dy + m.tx, m.b * dx + m.d * dy + m.ty, m.a * dw, m.d * dh));
+    }
+    geometry.destroy();
+    bt.destroy();
+    return {
+      text: fig.text,
+      drawn,
+      pixi,
+      spares: fig.children.slice(drawn.length).map((k) => k.alpha),
+      alpha: fig.alpha,
+      visible: fig.visible,
+    };
   }
 
   /** The x of each display object in a node's view, in drawing order, or null without a view. */
@@ -130,4 +212,22 @@ export class RenderProbe {
       visible: v.visible,
     };
   }
+}
+
+/** The layout of Pixi's bitmap text pipe, which makes a text's geometry (see figureGlyphs). */
+interface BitmapTextLayout {
+  _updateContext(this: { getSdfShader(): null }, t: BitmapText, g: BitmapTextGraphics): void;
+}
+
+/** A drawing instruction of a graphics context, as a glyph's is. */
+interface TextureInstruction {
+  action: string;
+  data: {
+    image: Texture;
+    dx: number;
+    dy: number;
+    dw: number;
+    dh: number;
+    transform: { a: number; b: number; c: number; d: number; tx: number; ty: number };
+  };
 }

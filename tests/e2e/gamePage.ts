@@ -22,7 +22,15 @@ export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
 /** What the renderer did, as the page reports it under `?test`. */
 export type RenderProbe = Pick<
   PageRenderProbe,
-  'stats' | 'view' | 'census' | 'glyphSheet' | 'glyphsPending' | 'spriteCache' | 'redraw' | 'drawOrderX'
+  | 'stats'
+  | 'view'
+  | 'census'
+  | 'glyphSheet'
+  | 'figureGlyphs'
+  | 'glyphsPending'
+  | 'spriteCache'
+  | 'redraw'
+  | 'drawOrderX'
 >;
 
 /**

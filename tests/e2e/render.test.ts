@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type GamePage, nextFrames, openGame, waitForHandle } from './browser';
-import { type BrowserHandle, inGame } from './gamePage';
+import { type BrowserHandle, inGame, type RenderProbe } from './gamePage';
 
 let game: GamePage;
 let page: Page;
@@ -173,6 +173,129 @@ describe('incremental drawing', () => {
       const other = await inGame(page, (_h, r) => r.glyphSheet('probe/c'));
       expect(other?.text).toBe('42');
       expect(other?.sheet).not.toBe(first[0]?.sheet);
+    } finally {
+      await removeProbe();
+      await nextFrames(page, 2);
+    }
+  });
+
+  it('changes a figure by its glyph sprites alone, where Pixi lays out the same bitmap text', async () => {
+    // Two figures of one look, one centred and one hung from its right end and baseline side.
+    await addProbe((probe, h) => {
+      const LabelClass = h.component('Label').constructor;
+      for (const [name, ax, ay] of [
+        ['mid', 0.5, 0.5],
+        ['right', 1, 0],
+      ] as const) {
+        const n = new probe.constructor(name);
+        n.setParent(probe);
+        n.setAnchor(ax, ay);
+        const l = n.addComponent(LabelClass);
+        l.setStyle({ fontSize: 38, color: '#fff2c0', outlineWidth: 3 });
+        l.string = '9';
+      }
+    });
+    const show = async (s: string) => {
+      await inGame(
+        page,
+        (h, _r, text) => {
+          for (const n of ['mid', 'right']) h.component('Label', `probe/${n}`).string = text;
+        },
+        s,
+      );
+      await nextFrames(page, 2);
+      return inGame(page, (_h, r) => [r.figureGlyphs('probe/mid'), r.figureGlyphs('probe/right')]);
+    };
+    // Rebuilds of the whole stage's draw list, counted in the page.
+    const rebuilds = () =>
+      inGame(page, (_h, r) => {
+        // biome-ignore lint/suspicious/noExplicitAny: Pixi's render group system, as the renderer holds it
+        const renderer = (r as any).renderer;
+        const w = window as unknown as { rebuilds?: number };
+        if (w.rebuilds === undefined) {
+          w.rebuilds = 0;
+          const system = renderer.pixi.renderGroup;
+          const build = system._buildInstructions;
+          system._buildInstructions = function (group: { root: unknown }, ...rest: unknown[]) {
+            if (group.root === renderer.stage) w.rebuilds! += 1;
+            return build.call(this, group, ...rest);
+          };
+        }
+        return w.rebuilds;
+      });
+    try {
+      for (let i = 0; i < 600 && (await inGame(page, (_h, r) => r.glyphsPending())); i++)
+        await nextFrames(page, 1);
+      await nextFrames(page, 2);
+      const start = await rebuilds();
+      // The longest figure yet needs a glyph sprite more: that one change rebuilds the list.
+      const longest = await show('98%');
+      const grown = await rebuilds();
+      expect(grown).toBeGreaterThan(start);
+      const seen = [longest];
+      for (const s of ['9', '10', 'x3', '+5', '', '7', '10']) seen.push(await show(s));
+      expect(await rebuilds()).toBe(grown);
+      for (const [i, s] of ['98%', '9', '10', 'x3', '+5', '', '7', '10'].entries()) {
+        for (const f of seen[i]) {
+          expect(f?.text).toBe(s);
+          expect(f?.drawn.length).toBe(s.length);
+          expect(f?.drawn).toEqual(f?.pixi);
+          // The sprites a shorter figure leaves over draw nothing.
+          expect(f?.spares).toEqual(Array(3 - s.length).fill(0));
+        }
+      }
+      // The centred 10 is wider than the 9 on both sides; the right-hung one grows to the left only.
+      const ends = (i: number, f: number) => {
+        const g = seen[i][f]!.drawn;
+        return [g[0].rect[0], g[g.length - 1].rect[0] + g[g.length - 1].rect[2]];
+      };
+      expect(ends(2, 0)[0]).toBeLessThan(ends(1, 0)[0]);
+      expect(ends(2, 0)[1]).toBeGreaterThan(ends(1, 0)[1]);
+      expect(ends(2, 1)[0]).toBeLessThan(ends(1, 1)[0] - 10);
+      expect(Math.abs(ends(2, 1)[1] - ends(1, 1)[1])).toBeLessThan(5);
+
+      // A figure let go goes back to the pool and comes out clean for a label of another look.
+      const figureOf = (h: BrowserHandle, r: RenderProbe, path: string) =>
+        (r as unknown as { renderer: { viewOf(n: unknown): { children: unknown[] } } }).renderer.viewOf(
+          h.find(path),
+        ).children[0];
+      await inGame(
+        page,
+        (h, r, fn) => {
+          const of = new Function(`return (${fn});`)();
+          (window as unknown as { pooled: unknown[] }).pooled = ['mid', 'right'].map((n) =>
+            of(h, r, `probe/${n}`),
+          );
+          h.find('probe/mid').destroy();
+          h.find('probe/right').destroy();
+          h.advance(0);
+        },
+        figureOf.toString(),
+      );
+      await nextFrames(page, 2);
+      await inGame(page, (h) => {
+        const n = new h.world.scene.constructor('again');
+        n.setParent(h.find('probe'));
+        n.setAnchor(0, 1);
+        const l = n.addComponent(h.component('Label').constructor);
+        l.setStyle({ fontSize: 24, color: '#a0e0ff', outlineWidth: 2 });
+        l.string = 'x3';
+      });
+      await nextFrames(page, 2);
+      const again = await inGame(
+        page,
+        (h, r, fn) => ({
+          reused: (window as unknown as { pooled: unknown[] }).pooled.includes(
+            new Function(`return (${fn});`)()(h, r, 'probe/again'),
+          ),
+          state: r.figureGlyphs('probe/again'),
+        }),
+        figureOf.toString(),
+      );
+      expect(again.reused).toBe(true);
+      expect(again.state).toMatchObject({ text: 'x3', spares: [0], alpha: 1, visible: true });
+      expect(again.state?.drawn).toEqual(again.state?.pixi);
+      expect(again.state?.drawn[0].sheet).not.toBe(seen[0][0]?.drawn[0].sheet);
     } finally {
       await removeProbe();
       await nextFrames(page, 2);

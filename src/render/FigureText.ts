@@ -1,0 +1,176 @@
+import {
+  type BitmapFont,
+  BitmapFontManager,
+  CanvasTextMetrics,
+  Container,
+  getBitmapTextLayout,
+  Rectangle,
+  Sprite,
+  type TextStyle,
+  Texture,
+} from 'pixi.js';
+
+/** What this reads of a Pixi text style beyond its public face: the stroke and fill as Pixi keeps them. */
+interface StyleInternals {
+  _stroke?: { width: number } | null;
+  _fill: { color: number };
+}
+
+/**
+ * A short figure (a count, "x3", "+5") drawn from its style's glyph sheet, one sprite per glyph, where
+ * Pixi's BitmapText lays the same glyphs out the same way. The difference is in what a new figure
+ * costs: Pixi redraws a bitmap text's geometry inside the rebuild of the whole stage's draw list, and
+ * asks for that rebuild at every change of its text; here a new figure only gives the sprites other
+ * glyphs and places, which Pixi takes as an update of those sprites. Glyph sprites left over by a
+ * shorter figure stay where they are at no opacity (hiding or removing one would rebuild the draw
+ * list too); sprites are added only when a figure is longer than any this one showed before.
+ *
+ * The container itself carries the layout's offset (anchor and padding) and scale, as Pixi's text
+ * geometry does, and each glyph sits at Pixi's rounded place in the font's own units.
+ */
+export class FigureText extends Container {
+  private _text = '';
+  private _style: TextStyle;
+  private readonly _anchor = { x: 0, y: 0 };
+  /** Glyph sprites showing the current figure; the children past them are spares at no opacity. */
+  private shown = 0;
+
+  constructor(text: string, style: TextStyle) {
+    super();
+    this._style = style;
+    this._text = text;
+    this.layout();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  set text(s: string) {
+    if (s === this._text) return;
+    this._text = s;
+    this.layout();
+  }
+
+  get style(): TextStyle {
+    return this._style;
+  }
+
+  set style(s: TextStyle) {
+    if (s === this._style) return;
+    this._style = s;
+    this.layout();
+  }
+
+  /** Where the figure hangs from, as a fraction of its size (0, 0 top left; Pixi's anchor). */
+  setAnchor(x: number, y: number): void {
+    const a = this._anchor;
+    if (x === a.x && y === a.y) return;
+    a.x = x;
+    a.y = y;
+    this.layout();
+  }
+
+  get anchor(): Readonly<{ x: number; y: number }> {
+    return this._anchor;
+  }
+
+  /** The glyph sprites drawing the current figure, in order (the spares after them not included). */
+  get glyphs(): readonly Sprite[] {
+    return (this.children as Sprite[]).slice(0, this.shown);
+  }
+
+  /** The glyph sheet the figure draws from. */
+  get font(): BitmapFont {
+    return BitmapFontManager.getFont(this._text, this._style) as BitmapFont;
+  }
+
+  /** Destroys the glyph sprites and their own textures with it (never the sheet, which is shared). */
+  override destroy(): void {
+    for (const k of this.children) (k as Sprite).texture.destroy(false);
+    super.destroy({ children: true });
+  }
+
+  /** A new glyph sprite, on a texture of its own over the sheet (see placeGlyph). */
+  private addGlyph(glyph: Texture): Sprite {
+    const own = new Texture({
+      source: glyph.source,
+      frame: new Rectangle(),
+      orig: new Rectangle(),
+      trim: new Rectangle(),
+      dynamic: true,
+    });
+    return this.addChild(new Sprite(own));
+  }
+
+  /** Lays the figure out as Pixi's bitmap text pipe does (AbstractBitmapTextPipe._updateContext). */
+  private layout(): void {
+    const style = this._style;
+    const text = this._text;
+    const font = this.font;
+    const chars = CanvasTextMetrics.graphemeSegmenter(text);
+    const layout = getBitmapTextLayout(chars, style, font, true);
+    const internals = style as unknown as StyleInternals;
+    const padding = style.padding;
+    const scale = layout.scale;
+    let tx = layout.width;
+    let ty = layout.height + layout.offsetY;
+    if (internals._stroke) {
+      tx += internals._stroke.width / scale;
+      ty += internals._stroke.width / scale;
+    }
+    // Pixi translates, then scales its text geometry, the translation with it (a Matrix scale).
+    const a = this._anchor;
+    this.position.set((-a.x * tx - padding) * scale, (-a.y * ty - padding) * scale);
+    this.scale.set(scale, scale);
+    const tint = font.applyFillAsTint ? internals._fill.color : 0xffffff;
+    let fontSize = font.fontMetrics.fontSize;
+    let lineHeight = font.lineHeight;
+    if (style.lineHeight) {
+      fontSize = style.fontSize / scale;
+      lineHeight = style.lineHeight / scale;
+    }
+    let shift = (lineHeight - fontSize) / 2;
+    if (shift - font.baseLineOffset < 0) shift = 0;
+    let y = font.baseLineOffset;
+    let n = 0;
+    for (const line of layout.lines) {
+      for (let j = 0; j < line.charPositions.length; j++) {
+        const glyph = font.chars[line.chars[j]];
+        if (!glyph?.texture) continue;
+        const sp = (this.children[n] as Sprite | undefined) ?? this.addGlyph(glyph.texture);
+        const x = Math.round(line.charPositions[j] + glyph.xOffset);
+        placeGlyph(sp.texture, glyph.texture, x, Math.round(y + glyph.yOffset + shift));
+        sp.tint = tint;
+        sp.alpha = 1;
+        n++;
+      }
+      y += lineHeight;
+    }
+    // Spares keep their last glyph: a sprite that takes a glyph of the same sheet again later needs no
+    // rebuild, where one that went back to an empty texture would.
+    for (let i = n; i < this.children.length; i++) this.children[i].alpha = 0;
+    this.shown = n;
+  }
+}
+
+/**
+ * Points a glyph sprite's own texture at a glyph of the sheet, drawn at (x, y) in the font's units.
+ * The place goes into the texture's trim rather than the sprite's position, so that both renderers
+ * draw the glyph from the very numbers Pixi's text geometry uses: the figure's transform, then the
+ * glyph's rectangle at (x, y) (the 2D canvas rounds a glyph's edge pixels a little differently when
+ * the place is folded into the transform instead). The sprite takes it as a new look of the same
+ * texture, which needs no rebuild of the draw list.
+ */
+function placeGlyph(own: Texture, glyph: Texture, x: number, y: number): void {
+  if (own.source !== glyph.source) own.source = glyph.source;
+  const { width, height } = glyph.orig;
+  own.frame.copyFrom(glyph.frame);
+  own.orig.width = width;
+  own.orig.height = height;
+  own.trim.x = x;
+  own.trim.y = y;
+  own.trim.width = width;
+  own.trim.height = height;
+  own.update();
+}
