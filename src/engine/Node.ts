@@ -76,12 +76,6 @@ export class Node extends Transform {
   private listeners: Map<string, Listener[]> | null = null;
   /** True for the scene root, whose subtree is live. */
   isSceneRoot = false;
-  /**
-   * A hint to the renderer: this subtree's children come and go often (bags landing on the pile), so
-   * it is drawn from a draw list of its own, rebuilt apart from the rest of the scene's. Read when
-   * the node's view updates.
-   */
-  drawnApart = false;
 
   constructor(name = 'Node') {
     super();

@@ -48,8 +48,6 @@ export interface NodeSpec {
   block?: boolean;
   /** Add an opacity component. */
   uiOpacity?: boolean;
-  /** Drawn from a draw list of its own (see Node.drawnApart). */
-  drawnApart?: boolean;
   /** Runs after the node and its children are built, to add components and configure them. */
   setup?: (node: Node) => void;
   children?: NodeSpec[];
@@ -99,7 +97,6 @@ export function buildNode(desc: NodeSpec): Node {
   }
   if (desc.block) n.addComponent(BlockInput);
   if (desc.uiOpacity) n.addComponent(UIOpacity);
-  if (desc.drawnApart) n.drawnApart = true;
   for (const c of desc.children ?? []) buildNode(c).setParent(n);
   if (desc.active === false) n.active = false;
   desc.setup?.(n);

@@ -96,10 +96,6 @@ export class NodeView {
     const n = this.node;
     const c = this.container;
     c.visible = n.active;
-    if (n.drawnApart !== c.isRenderGroup) {
-      if (n.drawnApart) c.enableRenderGroup();
-      else c.disableRenderGroup();
-    }
     // A hidden node waits for no picture: it is looked at again when it shows.
     if (!n.active) {
       this.waitingFor = -1;
@@ -153,7 +149,6 @@ export class NodeView {
     }
     c.removeFromParent();
     c.removeChildren();
-    if (c.isRenderGroup) c.disableRenderGroup();
     c.position.set(0, 0);
     c.scale.set(1, 1);
     c.rotation = 0;

@@ -380,36 +380,6 @@ describe('incremental drawing', () => {
     await nextFrames(page, 2);
     expect(await pooled()).toEqual({ inPool: true, renderable: true });
   });
-
-  it('draws a node marked to be drawn apart as a render group, and pools its container as a plain one', async () => {
-    await addProbe((probe, h) => {
-      probe.drawnApart = true;
-      for (const name of ['a', 'b']) {
-        const n = new probe.constructor(name);
-        n.setParent(probe);
-        n.addComponent(h.component('Label').constructor).string = name;
-      }
-    });
-    await nextFrames(page, 2);
-    const state = () =>
-      inGame(page, (h, r) => {
-        // biome-ignore lint/suspicious/noExplicitAny: the renderer and its pool, as in the culling test
-        const renderer = (r as any).renderer;
-        const w = window as unknown as { apart?: { isRenderGroup: boolean; renderGroup: unknown } };
-        if (h.find('probe')) w.apart = renderer.viewOf(h.find('probe'));
-        const kid = h.find('probe/a') && renderer.viewOf(h.find('probe/a'));
-        return {
-          group: w.apart!.isRenderGroup,
-          inPool: renderer.pool.containers.includes(w.apart),
-          // The children's draw list is the probe's own, not the stage's.
-          kidsInIt: kid ? kid.parentRenderGroup === w.apart!.renderGroup : null,
-        };
-      });
-    expect(await state()).toEqual({ group: true, inPool: false, kidsInIt: true });
-    await removeProbe();
-    await nextFrames(page, 2);
-    expect(await state()).toEqual({ group: false, inPool: true, kidsInIt: null });
-  });
 });
 
 describe('mapping the node tree to the screen', () => {

@@ -167,8 +167,7 @@ export function boardLayout(): NodeSpec {
       },
       { name: 'TopBox', x: 0, y: PILE.y },
       cellsLayout(),
-      // Bags land on the pile one by one, 0.05 s apart: each changes only the pile's own draw list.
-      { name: 'packs', drawnApart: true, children: [] },
+      { name: 'packs', children: [] },
       { name: 'collectFx', children: [] },
       counter('pileCounter', '剩余', PILE.x, -455, 'lessCountLbl'),
       counter('collectCounter', '已收集', JAR.x, -455, 'collectCountLbl'),
