@@ -34,6 +34,8 @@ export class FigureText extends Container {
   private readonly _anchor = { x: 0, y: 0 };
   /** Glyph sprites showing the current figure; the children past them are spares at no opacity. */
   private shown = 0;
+  /** The sheet last found for a style (see font). */
+  private sheet: { style: TextStyle; font: BitmapFont } | null = null;
 
   constructor(text: string, style: TextStyle) {
     super();
@@ -80,9 +82,18 @@ export class FigureText extends Container {
     return (this.children as Sprite[]).slice(0, this.shown);
   }
 
-  /** The glyph sheet the figure draws from. */
+  /**
+   * The glyph sheet the figure draws from, with every glyph of the current figure. Pixi's look-up
+   * makes the style's key and checks each character against the sheet's list at every call; the sheet
+   * found is kept for the style, and looked up again only when it lacks a glyph of the figure (its
+   * characters are drawn onto it then, as Pixi's bitmap text would have them drawn).
+   */
   get font(): BitmapFont {
-    return BitmapFontManager.getFont(this._text, this._style) as BitmapFont;
+    const kept = this.sheet;
+    if (kept && kept.style === this._style && hasGlyphs(kept.font, this._text)) return kept.font;
+    const font = BitmapFontManager.getFont(this._text, this._style) as BitmapFont;
+    this.sheet = { style: this._style, font };
+    return font;
   }
 
   /** Destroys the glyph sprites and their own textures with it (never the sheet, which is shared). */
@@ -108,7 +119,7 @@ export class FigureText extends Container {
     const style = this._style;
     const text = this._text;
     const font = this.font;
-    const chars = CanvasTextMetrics.graphemeSegmenter(text);
+    const chars = graphemes(text);
     const layout = getBitmapTextLayout(chars, style, font, true);
     const internals = style as unknown as StyleInternals;
     const padding = style.padding;
@@ -152,6 +163,24 @@ export class FigureText extends Container {
     for (let i = n; i < this.children.length; i++) this.children[i].alpha = 0;
     this.shown = n;
   }
+}
+
+/**
+ * The text's characters as Pixi's layout takes them: in printable ASCII (every figure) each is one,
+ * and splitting it costs nothing next to the grapheme segmenter Pixi runs for any text.
+ */
+function graphemes(text: string): string[] {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c > 0x7e) return CanvasTextMetrics.graphemeSegmenter(text);
+  }
+  return text.split('');
+}
+
+/** Whether the sheet has a glyph for every character of a figure (figures are plain ASCII). */
+function hasGlyphs(font: BitmapFont, text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (!font.chars[text[i]]) return false;
+  return true;
 }
 
 /**
