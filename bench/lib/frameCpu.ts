@@ -14,16 +14,7 @@ import { openGame, PHONE } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 import { buildBaseline, framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
 import { quantile } from './report';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  tid: number;
-  args?: { data?: { functionName?: string; url?: string } };
-}
+import { traceWhile } from './trace';
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
@@ -36,16 +27,11 @@ const sprites = Number(process.argv[4] ?? 95);
  */
 async function traced(page: Page): Promise<{ wall: number[]; cpu: number[] }> {
   const cdp = await page.context().newCDPSession(page);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
-    transferMode: 'ReportEvents',
-  });
-  await page.evaluate(framesOf(frames));
-  await cdp.send('Tracing.end');
-  await done;
+  const { events } = await traceWhile(
+    cdp,
+    ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    () => page.evaluate(framesOf(frames)),
+  );
   const calls = events.filter(
     (e) =>
       e.name === 'FunctionCall' &&

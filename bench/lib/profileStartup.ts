@@ -12,16 +12,7 @@ import { buildGame } from '../../tests/e2e/actions';
 import { findChromium, PHONE } from '../../tests/e2e/browser';
 import { type ServedRequest, serveFolder } from '../../tests/e2e/staticServer';
 import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { url?: string } };
-}
+import type { TraceEvent } from './trace';
 
 const kind = process.argv[2] ?? 'webgl';
 const density = Number(process.argv[3] ?? 1);

@@ -9,15 +9,7 @@
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
 import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
 import { openProfiledGame } from './profiledGame';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { data?: { type?: string } };
-}
+import { traceWhile } from './trace';
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
@@ -27,22 +19,17 @@ try {
   const cdp = await g.page.context().newCDPSession(g.page);
   await g.page.evaluate(GAME_START);
   await g.page.evaluate(framesOf(WARM_FRAMES));
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'blink.user_timing'] },
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-  await cdp.send('Profiler.start');
-  await g.page.evaluate(framesOf(frames));
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: CpuProfile;
-  };
-  await cdp.send('Tracing.end');
-  await done;
+  const { events, result: profile } = await traceWhile(
+    cdp,
+    ['devtools.timeline', 'v8', 'blink.user_timing'],
+    async () => {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+      await cdp.send('Profiler.start');
+      await g.page.evaluate(framesOf(frames));
+      return ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile;
+    },
+  );
 
   const { byId, parent } = profileTree(profile);
   const times: number[] = [];
