@@ -1,0 +1,151 @@
+/**
+ * `tsx bench/lib/eventCalls.ts [webgl|canvas] [frames] [over-ms]`: the board's event work in the frame
+ * benchmark's board, timed to a few microseconds. The page is served cross-origin isolated, where
+ * Chromium's `performance.now()` steps by 5 µs instead of 100 µs, so that calls of 0.05 ms show. For
+ * each frame over the threshold (0.6 ms by default): its advance, sync and draw, and inside the
+ * advance the world's tween pass, the clock's entries (timers and tween steps, each one apart), the
+ * components' updates and the board's own calls; then every call's time summed over the slow frames
+ * and over all frames, with its count.
+ */
+
+import { rmSync } from 'node:fs';
+import { buildGame } from '../../tests/e2e/actions';
+import { openGame, PHONE } from '../../tests/e2e/browser';
+import { serveFolder } from '../../tests/e2e/staticServer';
+import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+
+const kind = process.argv[2] ?? 'webgl';
+const frames = Number(process.argv[3] ?? 240);
+const overMs = Number(process.argv[4] ?? 0.6);
+const dir = await buildGame();
+const server = await serveFolder(dir, {
+  headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+});
+const g = await openGame(server.url, `?test&dpr=1&renderer=${kind}&seed=5`, PHONE);
+try {
+  await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
+    timeout: 60_000,
+  });
+  if (!(await g.page.evaluate('crossOriginIsolated')))
+    console.log('warning: the page is not cross-origin isolated; times step by 0.1 ms');
+  await g.page.evaluate(GAME_START);
+  await g.page.evaluate(`(() => {
+    const r = window.pellarooRender, w = window.pellaroo.world, s = r.renderer;
+    const board = window.pellaroo.component('MibbleGame');
+    const parts = (window.benchParts = []);
+    let cur = null;
+    const now = () => performance.now();
+    const add = (key, d) => { if (!cur) return; const c = (cur.calls[key] ??= [0, 0]); c[0] += d; c[1]++; };
+    const timeIt = (o, name, key, frameKey) => {
+      if (!o || typeof o[name] !== 'function') return;
+      const f = o[name];
+      o[name] = function (...a) {
+        if (frameKey === 'advance') cur = { advance: 0, sync: 0, render: 0, calls: {} };
+        const t = now();
+        const v = f.apply(this, a);
+        const d = now() - t;
+        if (frameKey) { if (cur) cur[frameKey] += d; }
+        else add(key, d);
+        if (frameKey === 'render' && cur) { parts.push(cur); cur = null; }
+        return v;
+      };
+    };
+    timeIt(w, 'advance', 'advance', 'advance');
+    timeIt(s, 'sync', 'sync', 'sync');
+    timeIt(s, 'render', 'render', 'render');
+    timeIt(w.tweens, 'evaluate', 'tweens.evaluate');
+    // Every clock entry apart: timers and the steps of tweens.
+    timeIt(w.clock, 'run', 'clock.entry');
+    const proto = (o) => Object.getPrototypeOf(o);
+    for (const m of ['addBag', 'dealPair', 'batchLanded', 'runMoveAni', 'buildAhead']) timeIt(board.dealer, m, 'dealer.' + m);
+    for (const m of ['checkCollect', 'collectGroup', 'moveToCollect', 'arrive', 'checkReward', 'afterCollection', 'collectLuckySingle', 'allDifferent', 'clearedBoard']) timeIt(board.collector, m, 'collector.' + m);
+    for (const m of ['launch', 'land', 'drop']) timeIt(board.collectFx, m, 'fx.' + m);
+    if (board.rewardLbl) for (const m of ['crateLbl', 'makeLabel', 'burst']) timeIt(board.rewardLbl, m, 'lbl.' + m);
+    for (const m of ['updUi', 'updProgress', 'showBanner', 'hideBanner', 'pay', 'colourGrid', 'openDraw', 'update']) timeIt(board, m, 'board.' + m);
+    const piece = board.pack_pre.getComponent(board.pack_pre.components[0].constructor);
+    for (const m of ['open', 'init']) timeIt(proto(piece), m, 'piece.' + m);
+    // The engine's pieces the events use most, inclusive of what they call.
+    const nodeProto = Object.getPrototypeOf(board.node);
+    for (const m of ['setParent', 'destroy', '_finishDestroy', 'addComponent']) timeIt(nodeProto, m, 'node.' + m);
+    timeIt(w.clock, 'schedule', 'clock.schedule');
+    timeIt(w.audio, 'play', 'audio.play');
+    timeIt(board, 'tween', 'board.tween');
+    const tw = board.tween(board.node);
+    for (const m of ['start', 'to', 'call']) timeIt(Object.getPrototypeOf(tw), m, 'tween.' + m);
+    const anim = board.pack_pre.components.find((c) => c.clips);
+    if (anim) for (const m of ['playClip', 'update']) timeIt(Object.getPrototypeOf(proto(anim)), m, 'anim.' + m);
+  })()`);
+  await g.page.evaluate(framesOf(WARM_FRAMES));
+  await g.page.evaluate('window.benchParts.length = 0');
+  await g.page.evaluate(framesOf(frames));
+  const parts = (await g.page.evaluate('window.benchParts')) as {
+    advance: number;
+    sync: number;
+    render: number;
+    calls: Record<string, [number, number]>;
+  }[];
+  const total = (p: (typeof parts)[number]) => p.advance + p.sync + p.render;
+  const sum = (of: typeof parts) => {
+    const sums = new Map<string, [number, number]>();
+    for (const p of of)
+      for (const [k, [d, n]] of Object.entries(p.calls)) {
+        const s = sums.get(k) ?? [0, 0];
+        s[0] += d;
+        s[1] += n;
+        sums.set(k, s);
+      }
+    return [...sums].sort((a, b) => b[1][0] - a[1][0]);
+  };
+  const slow = parts.filter((p) => total(p) > overMs);
+  const quiet = parts.filter((p) => total(p) <= overMs);
+  const mean = (f: (p: (typeof parts)[number]) => number, of: typeof parts) =>
+    (of.reduce((a, p) => a + f(p), 0) / Math.max(1, of.length)).toFixed(3);
+  const sorted = parts.map(total).sort((a, b) => a - b);
+  console.log(
+    `${parts.length} frames; over ${overMs} ms: ${slow.length}; 99th percentile ${sorted[Math.floor(0.99 * (sorted.length - 1))].toFixed(2)} ms, median ${sorted[Math.floor(sorted.length / 2)].toFixed(2)} ms`,
+  );
+  console.log(
+    `slow frames: mean advance ${mean((p) => p.advance, slow)}, sync ${mean((p) => p.sync, slow)}, render ${mean((p) => p.render, slow)}; other frames: advance ${mean((p) => p.advance, quiet)}, sync ${mean((p) => p.sync, quiet)}, render ${mean((p) => p.render, quiet)}`,
+  );
+  console.log('calls in the slow frames / in all frames (ms summed, calls):');
+  const all = new Map(sum(parts));
+  for (const [k, [d, n]] of sum(slow)) {
+    const a = all.get(k) ?? [0, 0];
+    console.log(
+      `  ${k.padEnd(28)} ${d.toFixed(3).padStart(7)} ${String(n).padStart(4)}   ${a[0].toFixed(3).padStart(7)} ${String(a[1]).padStart(5)}`,
+    );
+  }
+  // Each call in the order the frames ran, to tell a first run from the later ones.
+  console.log('calls in order (ms):');
+  for (const k of [
+    'collector.checkCollect',
+    'collector.arrive',
+    'fx.launch',
+    'fx.land',
+    'lbl.crateLbl',
+    'dealer.dealPair',
+    'piece.open',
+    'dealer.addBag',
+  ])
+    console.log(
+      `  ${k.padEnd(24)} ${parts
+        .filter((p) => p.calls[k])
+        .map((p) => p.calls[k][0].toFixed(3) + (p.calls[k][1] > 1 ? `x${p.calls[k][1]}` : ''))
+        .join(' ')}`,
+    );
+  parts.sort((a, b) => total(b) - total(a));
+  for (const p of parts.slice(0, 20)) {
+    const calls = Object.entries(p.calls)
+      .sort((a, b) => b[1][0] - a[1][0])
+      .slice(0, 7)
+      .map(([k, [d, n]]) => `${k} ${d.toFixed(3)}${n > 1 ? `x${n}` : ''}`)
+      .join(', ');
+    console.log(
+      `${total(p).toFixed(2).padStart(5)} ms: advance ${p.advance.toFixed(3)}, sync ${p.sync.toFixed(3)}, render ${p.render.toFixed(3)} | ${calls}`,
+    );
+  }
+} finally {
+  await g.close();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+}
