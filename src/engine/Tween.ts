@@ -239,9 +239,8 @@ function apply(i: Interp): void {
   }
 }
 
-/** The code a move writes a property by: only on a node, and never `active` (set by key, as ever). */
-function codeOf(target: object, key: string): number {
-  if (!(target instanceof Node)) return PROP_OTHER;
+/** The code a move writes a node's property by: never `active` (set by key, as ever). */
+function nodeCodeOf(key: string): number {
   const code = propCode(key);
   return code === PROP_ACTIVE ? PROP_OTHER : code;
 }
@@ -316,26 +315,26 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
   to(
     duration: number,
     props: Partial<Record<keyof T | 'scale', number>> | (() => TweenProps),
-    opts: TweenOptions = {},
+    opts?: TweenOptions,
   ): this {
     this.steps.push({
       kind: 'to',
       duration,
       props: props as TweenProps,
       by: false,
-      ease: opts.easing ?? 'linear',
+      ease: opts?.easing ?? 'linear',
     });
     return this;
   }
 
   /** Moves the target's properties by the given amounts over duration seconds. */
-  by(duration: number, props: Partial<Record<keyof T | 'scale', number>>, opts: TweenOptions = {}): this {
+  by(duration: number, props: Partial<Record<keyof T | 'scale', number>>, opts?: TweenOptions): this {
     this.steps.push({
       kind: 'to',
       duration,
       props: props as TweenProps,
       by: true,
-      ease: opts.easing ?? 'linear',
+      ease: opts?.easing ?? 'linear',
     });
     return this;
   }
@@ -449,9 +448,12 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
           const target = expand(this.target);
           const keys = Object.keys(raw);
           const n = keys.length;
-          const tweens = current().tweens;
+          // The world looked up once, and whether the target is a node once, for all the step's keys.
+          const world = current();
+          const tweens = world.tweens;
           const interp = tweens.take();
           const { starts, deltas, ends, codes } = interp;
+          const onNode = target instanceof Node;
           for (let j = 0; j < n; j++) {
             const k = keys[j];
             const from = Number(readKey(target, k));
@@ -459,14 +461,14 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
             starts[j] = from;
             ends[j] = to;
             deltas[j] = to - from;
-            codes[j] = codeOf(target, k);
+            codes[j] = onNode ? nodeCodeOf(k) : PROP_OTHER;
           }
           if (step.duration <= 0) {
             writeAll(target, keys, ends);
             tweens.giveBack(interp);
             continue;
           }
-          const clock = current().clock;
+          const clock = world.clock;
           interp.target = target;
           interp.n = n;
           interp.keys = keys;

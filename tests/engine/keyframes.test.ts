@@ -113,4 +113,53 @@ describe('keyframe sampling', () => {
     expect(player.playing).toBe(false);
     expectPose('at the end');
   });
+
+  it('poses a clip prepared ahead, out of the scene, exactly as one found at its play', () => {
+    const made = bareWorld();
+    world = made.world;
+    const build = () => {
+      const host = new Node('host');
+      for (const name of ['a', 'b']) new Node(name).setParent(host);
+      const player = host.addComponent(KeyframePlayer);
+      const other: KeyClip = {
+        duration: 0.5,
+        tracks: [
+          {
+            path: 'b',
+            prop: 'y',
+            keys: [
+              [0, 0],
+              [0.5, 9],
+            ],
+          },
+        ],
+      };
+      player.clips = { clip: CLIP, other };
+      return { host, player };
+    };
+    const pose = (host: Node) =>
+      host.children.map((n) => [n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity].join(','));
+    const fresh = build();
+    const ahead = build();
+    // Prepared before it joins the scene, as a bag built ahead is.
+    ahead.player.prepare('clip');
+    fresh.host.setParent(made.root);
+    ahead.host.setParent(made.root);
+    for (const p of [fresh.player, ahead.player]) p.playClip('clip');
+    expect(pose(ahead.host)).toEqual(pose(fresh.host));
+    for (let i = 0; i < 70; i++) {
+      world.advance(1 / 60);
+      expect(pose(ahead.host), `frame ${i}`).toEqual(pose(fresh.host));
+    }
+    expect(ahead.player.playing).toBe(false);
+    expect(pose(ahead.host)).not.toEqual(pose(build().host));
+    // Prepared while another clip plays: that clip goes on as it would.
+    for (const p of [fresh.player, ahead.player]) p.playClip('other');
+    world.advance(0.1);
+    ahead.player.prepare('clip');
+    for (let i = 0; i < 30; i++) {
+      world.advance(1 / 60);
+      expect(pose(ahead.host), `other, frame ${i}`).toEqual(pose(fresh.host));
+    }
+  });
 });

@@ -78,6 +78,16 @@ export class KeyframePlayer extends Component {
     return true;
   }
 
+  /**
+   * Finds the parts of a clip's tracks ahead of its first play (in a quiet frame, say), so that the
+   * play itself only poses them. Parts are found once either way, as the first play would find them;
+   * a player busy with another clip finds that clip's parts again at its next frame.
+   */
+  prepare(name: string): void {
+    const clip = this.clips[name];
+    if (clip) this.partsOf(clip);
+  }
+
   /** Stops where it is. */
   stopClip(): void {
     this.playing = false;

@@ -1,4 +1,4 @@
-import { Node, Sprite, type SpriteFrame, type Tween } from '../../engine';
+import { Node, Sprite, type SpriteFrame, type Tween, type TweenOptions } from '../../engine';
 import type { MibbleGame } from './MibbleGame';
 import { stillCopy } from './stillCopy';
 
@@ -8,6 +8,15 @@ const POOL = 36;
 const TRAIL_AT = [0.04, 0.09, 0.14, 0.19];
 /** How long a dropped sparkle takes to fade. */
 const FADE = 0.3;
+
+/** The moves and easings the collection uses at every flight and arrival, made once. */
+const QUAD_OUT: TweenOptions = { easing: 'quadOut' };
+const SINE_IN_OUT: TweenOptions = { easing: 'sineInOut' };
+const BACK_OUT: TweenOptions = { easing: 'backOut' };
+const SQUASHED = { scaleX: 1.28, scaleY: 0.76 };
+const STRETCHED = { scaleX: 0.86, scaleY: 1.16 };
+const ROUND = { scaleX: 1, scaleY: 1 };
+const BOX_GIVES = { scaleX: 0.96, scaleY: 1.05 };
 
 /** A figure on its way: the picture that flies in its place, and the figure's own opacity. */
 interface Flight {
@@ -83,9 +92,9 @@ export class CollectFx {
     if (figure) {
       // Squashed flat by the pull, stretched as it flies, round again on arrival.
       b.tween(figure)
-        .to(seconds * 0.25, { scaleX: 1.28, scaleY: 0.76 }, { easing: 'quadOut' })
-        .to(seconds * 0.4, { scaleX: 0.86, scaleY: 1.16 }, { easing: 'sineInOut' })
-        .to(seconds * 0.35, { scaleX: 1, scaleY: 1 }, { easing: 'quadOut' })
+        .to(seconds * 0.25, SQUASHED, QUAD_OUT)
+        .to(seconds * 0.4, STRETCHED, SINE_IN_OUT)
+        .to(seconds * 0.35, ROUND, QUAD_OUT)
         .start();
     }
     for (const at of TRAIL_AT) {
@@ -110,11 +119,7 @@ export class CollectFx {
     const box = this.box();
     if (!box) return;
     box.setScale(1.12, 0.9);
-    this.board
-      .tween(box)
-      .to(0.08, { scaleX: 0.96, scaleY: 1.05 }, { easing: 'quadOut' })
-      .to(0.12, { scaleX: 1, scaleY: 1 }, { easing: 'backOut' })
-      .start();
+    this.board.tween(box).to(0.08, BOX_GIVES, QUAD_OUT).to(0.12, ROUND, BACK_OUT).start();
   }
 
   private layer(): Node | null {

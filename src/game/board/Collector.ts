@@ -156,8 +156,14 @@ export class Collector {
   /** The tags a cell's piece carries, one entry per tag child. */
   private tagsOf(cell: Cell): (typeof TAGS)[number][] {
     const piece = this.board.store.state.map[cell.row][cell.col];
-    if (!piece) return [];
-    return piece.children.flatMap((c) => TAGS.filter((t) => t.name === c.name));
+    const found: (typeof TAGS)[number][] = [];
+    if (!piece) return found;
+    const children = piece.children;
+    for (let i = 0; i < children.length; i++) {
+      const name = children[i].name;
+      for (const tag of TAGS) if (tag.name === name) found.push(tag);
+    }
+    return found;
   }
 
   /** Sends the listed figures to the collect box; each arrival is counted and may pay a bonus. */
@@ -177,14 +183,18 @@ export class Collector {
       b.store.place(cell, null);
     }
     const base = target.worldPosition;
-    flights.forEach((f, i) => {
-      const to = f.piece.parent?.toLocal({ x: base.x + f.dx, y: base.y + f.dy }) ?? { x: 0, y: 0 };
+    const count = flights.length;
+    for (let i = 0; i < count; i++) {
+      const f = flights[i];
+      const end = { x: base.x + f.dx, y: base.y + f.dy };
+      const to = f.piece.parent?.toLocal(end) ?? { x: 0, y: 0 };
+      const last = i === count - 1;
       b.tween(f.piece)
         .to(COLLECT_FLIGHT, { x: to.x, y: to.y, scale: 0.6 })
-        .call(() => this.arrive(f, target, kind, flights.length, i === flights.length - 1))
+        .call(() => this.arrive(f, target, kind, count, last))
         .start();
-      b.collectFx.launch(f.piece, COLLECT_FLIGHT, { x: base.x + f.dx, y: base.y + f.dy });
-    });
+      b.collectFx.launch(f.piece, COLLECT_FLIGHT, end);
+    }
     if (flights.length === 0) this.afterCollection(kind);
   }
 
@@ -198,7 +208,8 @@ export class Collector {
     const b = this.board;
     f.piece.setParent(target);
     f.piece.setPosition(f.dx, f.dy);
-    b.collectFx.land(f.piece, f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null);
+    const colour = f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null;
+    b.collectFx.land(f.piece, colour);
     const count = b.store.countCollected();
     const s = b.store.state;
     b.updProgress();
@@ -212,7 +223,6 @@ export class Collector {
     if (count === s.collectGoal) b.scheduleOnce(() => b.openDraw(), 0.2);
     b.updUi();
     if (listLength >= 2) {
-      const colour = f.piece.getComponent(mibbleTs)?.mibbleIdx ?? null;
       if (colour !== null && colour === s.luckMibbleId) this.checkReward(COLLECT_TYPE.LUCK);
       if (colour !== null && colour === s.luckMibbleId2) this.checkReward(COLLECT_TYPE.LUCK);
     }

@@ -87,7 +87,11 @@ export class Dealer {
   buildAhead(): void {
     const template = this.board.pack_pre;
     const quiet = treeVersion() === this.seenTree;
-    if (quiet && template && this.ahead.length < BAGS_AHEAD) this.ahead.push(instantiate(template));
+    if (quiet && template && this.ahead.length < BAGS_AHEAD) {
+      const bag = instantiate(template);
+      bag.getComponent(mibbleTs)?.prepareOpen();
+      this.ahead.push(bag);
+    }
     this.seenTree = treeVersion();
   }
 

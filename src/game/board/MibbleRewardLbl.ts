@@ -9,6 +9,19 @@ const LABEL_NAME = 'rewardLbl';
 /** Labels made with the board, before any collection: two can show at once (two lucky figures). */
 const MADE_AHEAD = 2;
 
+/** Where each of a label's four sparks flies to (45° and every quarter turn after), and grows to. */
+const SPARK_ENDS = [0, 1, 2, 3].map((i) => {
+  const a = ((45 + i * 90) * Math.PI) / 180;
+  return { x: Math.cos(a) * 120, y: Math.sin(a) * 70, scale: 1 };
+});
+const SPARK_FADES = { opacity: 0, scale: 0.4 };
+const QUAD_OUT = { easing: 'quadOut' } as const;
+/** The label's pop: up, down, then its own size; and its fade. */
+const POP_UP = { scale: 1.2 };
+const POP_DOWN = { scale: 0.8 };
+const POP_REST = { scale: 1 };
+const FADED = { opacity: 0 };
+
 /**
  * The floating reward labels: each collection kind's word pops up over the board, wobbles in scale,
  * fades out and goes back to a pool of reusable label nodes.
@@ -40,12 +53,12 @@ export class MibbleRewardLbl extends Component {
     opacity.opacity = 255;
     this.burst(node);
     this.tween(node)
-      .to(0.1, { scale: 1.2 })
-      .to(0.1, { scale: 0.8 })
-      .to(0.1, { scale: 1 })
+      .to(0.1, POP_UP)
+      .to(0.1, POP_DOWN)
+      .to(0.1, POP_REST)
       .call(() => {
         this.tween(opacity)
-          .to(0.5, { opacity: 0 })
+          .to(0.5, FADED)
           .call(() => this.recycle(node))
           .start();
       })
@@ -84,15 +97,20 @@ export class MibbleRewardLbl extends Component {
 
   /** A few sparks fly out of the label as it pops up (fixed directions: the game's draws stay its own). */
   private burst(node: Node): void {
-    node.children.forEach((star, i) => {
-      const a = ((45 + i * 90) * Math.PI) / 180;
+    const stars = node.children;
+    for (let i = 0; i < stars.length; i++) {
+      const star = stars[i];
       star.setPosition(0, 0);
       star.setScale(0.3, 0.3);
       star.opacity = 255;
-      this.tween(star)
-        .to(0.35, { x: Math.cos(a) * 120, y: Math.sin(a) * 70, scale: 1 }, { easing: 'quadOut' })
-        .to(0.3, { opacity: 0, scale: 0.4 })
-        .start();
-    });
+      this.tween(star).to(0.35, sparkEnd(i), QUAD_OUT).to(0.3, SPARK_FADES).start();
+    }
   }
+}
+
+/** Spark i's flight end: the four made once, any further spark's worked out as theirs are. */
+function sparkEnd(i: number): { x: number; y: number; scale: number } {
+  if (i < SPARK_ENDS.length) return SPARK_ENDS[i];
+  const a = ((45 + i * 90) * Math.PI) / 180;
+  return { x: Math.cos(a) * 120, y: Math.sin(a) * 70, scale: 1 };
 }
