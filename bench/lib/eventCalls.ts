@@ -1,16 +1,21 @@
 /**
- * `tsx bench/lib/eventCalls.ts [webgl|canvas] [frames] [over-ms]`: the board's event work in the frame
+ * `[JS_FLAGS=...] tsx bench/lib/eventCalls.ts [webgl|canvas] [frames] [over-ms]`: the board's event work in the frame
  * benchmark's board, timed to a few microseconds. The page is served cross-origin isolated, where
  * Chromium's `performance.now()` steps by 5 µs instead of 100 µs, so that calls of 0.05 ms show. For
  * each frame over the threshold (0.6 ms by default): its advance, sync and draw, and inside the
  * advance the world's tween pass, the clock's entries (timers and tween steps, each one apart), the
  * components' updates and the board's own calls; then every call's time summed over the slow frames
- * and over all frames, with its count.
+ * and over all frames, with its count, and the board's main calls in the order they ran.
+ * `JS_FLAGS="--no-opt --no-maglev"` (say) runs the page's V8 with those flags, to see which of its
+ * tiers the event work depends on.
  */
 
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { buildGame } from '../../tests/e2e/actions';
-import { openGame, PHONE } from '../../tests/e2e/browser';
+import { findChromium, type GamePage, openGame, PHONE } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
 
@@ -21,7 +26,35 @@ const dir = await buildGame();
 const server = await serveFolder(dir, {
   headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
 });
-const g = await openGame(server.url, `?test&dpr=1&renderer=${kind}&seed=5`, PHONE);
+const query = `?test&dpr=1&renderer=${kind}&seed=5`;
+const g = process.env.JS_FLAGS
+  ? await openWithFlags(process.env.JS_FLAGS)
+  : await openGame(server.url, query, PHONE);
+
+/** The game in a Chromium whose V8 runs with the given flags (JS_FLAGS="--no-flush-bytecode", say). */
+async function openWithFlags(flags: string): Promise<GamePage> {
+  const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
+  const args = ['--disable-gpu', '--no-first-run', `--js-flags=${flags}`];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    args,
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${server.url}${query}`);
+  console.log(`V8 flags: ${flags}`);
+  return {
+    page,
+    errors: [],
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
 try {
   await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
     timeout: 60_000,
