@@ -1,5 +1,5 @@
 /**
- * `[JS_FLAGS=...] tsx bench/lib/eventCalls.ts [webgl|canvas] [frames] [over-ms]`: the board's event work in the frame
+ * `[JS_FLAGS=...] [EAGER=...] tsx bench/lib/eventCalls.ts [webgl|canvas] [frames] [over-ms]`: the board's event work in the frame
  * benchmark's board, timed to a few microseconds. The page is served cross-origin isolated, where
  * Chromium's `performance.now()` steps by 5 µs instead of 100 µs, so that calls of 0.05 ms show. For
  * each frame over the threshold (0.6 ms by default): its advance, sync and draw, and inside the
@@ -7,10 +7,11 @@
  * components' updates and the board's own calls; then every call's time summed over the slow frames
  * and over all frames, with its count, and the board's main calls in the order they ran.
  * `JS_FLAGS="--no-opt --no-maglev"` (say) runs the page's V8 with those flags, to see which of its
- * tiers the event work depends on.
+ * tiers the event work depends on; `EAGER=browserGame` puts V8's compile hint on the built scripts
+ * whose names start so, to see what the first run of the board's calls owes to their compiling.
  */
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -23,6 +24,17 @@ const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
 const overMs = Number(process.argv[4] ?? 0.6);
 const dir = await buildGame();
+// EAGER=browserGame: the built scripts whose names start so carry V8's compile hint, and all their
+// functions are compiled as the script loads instead of at their first call.
+const eager = process.env.EAGER;
+if (eager) {
+  const scripts = join(dir, 'assets');
+  for (const f of readdirSync(scripts).filter((f) => f.startsWith(eager) && f.endsWith('.js'))) {
+    const file = join(scripts, f);
+    writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+    console.log(`compiled on load: ${f}`);
+  }
+}
 const server = await serveFolder(dir, {
   headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
 });
