@@ -46,6 +46,8 @@ describe('leaving in mid-play', () => {
     expect(collected(game)).toBe(0);
     expect(onBoard(game)).toBe(0);
     expect(paid()).toEqual([]);
+    // The payment log is this game's alone: the order, none of the last game's bonuses.
+    expect(board.state.payments).toEqual([3]);
     expect(board.GameType).toBe(GAME_STAGE.NORMAL);
     expect(game.visible('ui/3lian')).toBe(false);
     expect(game.visible('ui/addpack10')).toBe(false);

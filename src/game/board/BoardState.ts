@@ -48,7 +48,10 @@ export interface BoardState {
   originalPositions: Vec3[];
   /** The count of the picked prize box. */
   numLabel: number;
-  /** Every bag count put on the pile since the board was built, in order. */
+  /**
+   * Every bag count put on the pile in this game, in order (the order first). A new game starts the
+   * list again, so that a long session does not keep every game's payments.
+   */
   payments: number[];
 }
 

@@ -54,6 +54,7 @@ export class BoardStore {
       s.powerName = g.power.name;
     }
     s.sendPackCount = 0;
+    s.payments.length = 0;
   }
 
   /** The game was left or finished: nothing pending of it may reach the next one. */

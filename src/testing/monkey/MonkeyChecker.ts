@@ -67,12 +67,9 @@ export class MonkeyChecker {
   private readonly pages: (Node | null)[];
   private readonly board: MibbleGame;
   private readonly gameNode: Node;
-  /** Where this game's payments start in the board's payment log. */
-  private paidFrom = 0;
-
-  /** Bags paid onto the pile in this game, read from the board's state. */
+  /** Bags paid onto the pile in this game, read from the board's state (its log is this game's). */
   private get paid(): number {
-    return this.board.state.payments.slice(this.paidFrom).reduce((a, b) => a + b, 0);
+    return this.board.state.payments.reduce((a, b) => a + b, 0);
   }
 
   private draws = 0;
@@ -119,7 +116,6 @@ export class MonkeyChecker {
     const b = this.board;
     const init = b.init.bind(b);
     b.init = (...args) => {
-      this.paidFrom = b.state.payments.length;
       this.draws = 0;
       this.offers = 0;
       this.reached.boards++;
