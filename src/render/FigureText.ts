@@ -30,17 +30,32 @@ interface StyleInternals {
  */
 export class FigureText extends Container {
   private _text = '';
-  private _style: TextStyle;
+  /** Null only in a figure made ahead that was never shown. */
+  private _style: TextStyle | null;
   private readonly _anchor = { x: 0, y: 0 };
   /** Glyph sprites showing the current figure; the children past them are spares at no opacity. */
   private shown = 0;
-  /** The sheet last found for a style (see font). */
+  /** The sheet last found for a style (see fontFor). */
   private sheet: { style: TextStyle; font: BitmapFont } | null = null;
 
-  constructor(text: string, style: TextStyle) {
+  /**
+   * A figure in a style, laid out; or, with no style, one made ahead in a quiet frame before any
+   * label needs it, with `spares` glyph sprites at no opacity and nothing laid out until it is shown
+   * (see show), so that the label that takes it builds no sprites in a busy frame.
+   */
+  constructor(text: string, style: TextStyle | null, spares = 0) {
     super();
     this._style = style;
     this._text = text;
+    for (let i = 0; i < spares; i++) this.addGlyph(Texture.EMPTY).alpha = 0;
+    this.layout();
+  }
+
+  /** Shows a figure in a style, laid out once for both (setting text and style apart lays out twice). */
+  show(text: string, style: TextStyle): void {
+    if (text === this._text && style === this._style) return;
+    this._text = text;
+    this._style = style;
     this.layout();
   }
 
@@ -54,7 +69,7 @@ export class FigureText extends Container {
     this.layout();
   }
 
-  get style(): TextStyle {
+  get style(): TextStyle | null {
     return this._style;
   }
 
@@ -83,16 +98,16 @@ export class FigureText extends Container {
   }
 
   /**
-   * The glyph sheet the figure draws from, with every glyph of the current figure. Pixi's look-up
+   * The glyph sheet a style draws the current figure from, with every glyph of it. Pixi's look-up
    * makes the style's key and checks each character against the sheet's list at every call; the sheet
    * found is kept for the style, and looked up again only when it lacks a glyph of the figure (its
    * characters are drawn onto it then, as Pixi's bitmap text would have them drawn).
    */
-  get font(): BitmapFont {
+  private fontFor(style: TextStyle): BitmapFont {
     const kept = this.sheet;
-    if (kept && kept.style === this._style && hasGlyphs(kept.font, this._text)) return kept.font;
-    const font = BitmapFontManager.getFont(this._text, this._style) as BitmapFont;
-    this.sheet = { style: this._style, font };
+    if (kept && kept.style === style && hasGlyphs(kept.font, this._text)) return kept.font;
+    const font = BitmapFontManager.getFont(this._text, style) as BitmapFont;
+    this.sheet = { style, font };
     return font;
   }
 
@@ -117,8 +132,9 @@ export class FigureText extends Container {
   /** Lays the figure out as Pixi's bitmap text pipe does (AbstractBitmapTextPipe._updateContext). */
   private layout(): void {
     const style = this._style;
+    if (!style) return;
     const text = this._text;
-    const font = this.font;
+    const font = this.fontFor(style);
     const chars = graphemes(text);
     const layout = getBitmapTextLayout(chars, style, font, true);
     const internals = style as unknown as StyleInternals;

@@ -46,16 +46,30 @@ export class ViewPool {
    * of its last string until it draws again.)
    */
   readonly figures: FigureText[] = [];
+  /**
+   * Figures made ahead in quiet frames, with no style yet (see FigureText): taken when no figure let
+   * go is left, so that a label shown for the first time in a busy frame builds none.
+   */
+  readonly figuresAhead: FigureText[] = [];
   /** How many of each kind are kept at most; the rest are destroyed. */
   constructor(readonly limit = 512) {}
 
-  /** Makes up to `most` new containers and sprites, toward `target` of each in the pool. */
-  fill(target: number, most: number): void {
+  /**
+   * Makes up to `most` new containers and sprites, toward `target` of each in the pool, and one
+   * figure toward `figures` made ahead.
+   */
+  fill(target: number, most: number, figures = 0): void {
     const goal = Math.min(target, this.limit);
     for (let i = 0; i < most && this.containers.length < goal; i++) this.containers.push(new Container());
     for (let i = 0; i < most && this.sprites.length < goal; i++) this.sprites.push(new PixiSprite());
+    if (this.figuresAhead.length < Math.min(figures, this.limit)) {
+      this.figuresAhead.push(new FigureText('', null, GLYPHS_AHEAD));
+    }
   }
 }
+
+/** Glyph sprites a figure made ahead carries: most figures ("x3", "+5", "98%") need no more. */
+const GLYPHS_AHEAD = 3;
 
 /**
  * The display objects of one engine node: a container carrying its transform, opacity and visibility,
@@ -140,6 +154,7 @@ export class NodeView {
         sp.texture = Texture.EMPTY;
         sp.tint = 0xffffff;
         sp.visible = true;
+        sp.alpha = 1;
         pool.sprites.push(sp);
       } else sp.destroy();
     }
@@ -168,7 +183,7 @@ export class NodeView {
     const fill = s?.fillType === 'horizontal' ? s.fillRange : 1;
     const w = n.width;
     const h = n.height;
-    if (!s || !base || w <= 0 || h <= 0 || fill <= 0) {
+    if (!s || !base || w <= 0 || h <= 0) {
       if (this.sprite) this.sprite.visible = false;
       return;
     }
@@ -179,9 +194,13 @@ export class NodeView {
     }
     const sp = this.sprite;
     sp.visible = true;
-    sp.texture = fill < 1 ? this.partOf(base, fill) : base;
+    // An empty fill (a bar at nought) draws at no opacity instead of being hidden or left unmade: its
+    // first fill then changes no draw list, and builds nothing in the frame it comes (a collection).
+    const empty = fill <= 0;
+    sp.alpha = empty ? 0 : 1;
+    sp.texture = fill < 1 ? this.partOf(base, empty ? 0 : fill) : base;
     sp.position.set(-n.anchorX * w, -(1 - n.anchorY) * h);
-    sp.setSize(w * fill, h);
+    sp.setSize(w * Math.max(fill, 0), h);
     sp.tint = tintOf(s.color);
   }
 
@@ -210,10 +229,9 @@ export class NodeView {
   private textFromPool(sheet: boolean, l: Label, resolution: number): Text | FigureText {
     const style = sharedStyle(l.style);
     if (!sheet) return new Text({ text: l.string, style, resolution });
-    const pooled = this.pool?.figures.pop();
+    const pooled = this.pool?.figures.pop() ?? this.pool?.figuresAhead.pop();
     if (!pooled) return new FigureText(l.string, style);
-    pooled.style = style;
-    pooled.text = l.string;
+    pooled.show(l.string, style);
     return pooled;
   }
 

@@ -130,7 +130,8 @@ export class RenderProbe {
     const node = this.find(path);
     const view = node && this.renderer.viewOf(node);
     const text = view?.children.find((c) => c instanceof FigureText);
-    if (!text) return null;
+    // (A figure in a view always has its label's style: only one made ahead in the pool has none.)
+    if (!text?.style) return null;
     const font = BitmapFontManager.getFont('', text.style);
     const sheet = this.sheets.get(font) ?? this.sheets.size + 1;
     this.sheets.set(font, sheet);
@@ -146,7 +147,7 @@ export class RenderProbe {
     const node = this.find(path);
     const view = node && this.renderer.viewOf(node);
     const fig = view?.children.find((c) => c instanceof FigureText);
-    if (!fig) return null;
+    if (!fig?.style) return null;
     const sheet = (t: Texture) => {
       const n = this.pages.get(t.source) ?? this.pages.size + 1;
       this.pages.set(t.source, n);
@@ -163,7 +164,8 @@ export class RenderProbe {
       const r = g.texture.trim!;
       return place(g.texture, fig.x + s * r.x, fig.y + s * r.y, s * r.width, s * r.height);
     });
-    const bt = new BitmapText({ text: fig.text, style: fig.style });
+    const style = fig.style;
+    const bt = new BitmapText({ text: fig.text, style });
     bt.anchor.set(fig.anchor.x, fig.anchor.y);
     // The game no longer draws bitmap texts, so its renderer has no pipe for them: the geometry comes
     // from the pipe's own layout, run on a graphics object of its kind.

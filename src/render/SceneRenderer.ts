@@ -195,7 +195,7 @@ export class SceneRenderer implements ViewContext {
       if (pages) this.sheetPages.push(...pages);
       return;
     }
-    this.pool.fill(POOL_AHEAD, MADE_AHEAD_A_FRAME);
+    this.pool.fill(POOL_AHEAD, MADE_AHEAD_A_FRAME, FIGURES_AHEAD);
   }
 
   /** Asks for a draw at the next render, for changes made outside the scene (the loading bar). */
@@ -302,6 +302,8 @@ export class SceneRenderer implements ViewContext {
 /** Containers and sprites the pool holds before they are needed, and how many a quiet frame makes. */
 const POOL_AHEAD = 160;
 const MADE_AHEAD_A_FRAME = 2;
+/** Figures made ahead for labels a busy board shows for the first time (a collection's count). */
+const FIGURES_AHEAD = 8;
 
 /** Quads the stage's batcher has room for from the start: the busy board draws about 100 to 200. */
 const QUADS_AHEAD = 1024;

@@ -70,6 +70,24 @@ async function coloursAt(points: { x: number; y: number }[]): Promise<number[][]
   );
 }
 
+/** Rebuilds of the whole stage's draw list so far, counted in the page from the first call on. */
+const stageRebuilds = () =>
+  inGame(page, (_h, r) => {
+    // biome-ignore lint/suspicious/noExplicitAny: Pixi's render group system, as the renderer holds it
+    const renderer = (r as any).renderer;
+    const w = window as unknown as { rebuilds?: number };
+    if (w.rebuilds === undefined) {
+      w.rebuilds = 0;
+      const system = renderer.pixi.renderGroup;
+      const build = system._buildInstructions;
+      system._buildInstructions = function (group: { root: unknown }, ...rest: unknown[]) {
+        if (group.root === renderer.stage) w.rebuilds! += 1;
+        return build.call(this, group, ...rest);
+      };
+    }
+    return w.rebuilds;
+  });
+
 beforeAll(async () => {
   game = await openGame(inject('gameUrl'));
   page = game.page;
@@ -206,23 +224,7 @@ describe('incremental drawing', () => {
       await nextFrames(page, 2);
       return inGame(page, (_h, r) => [r.figureGlyphs('probe/mid'), r.figureGlyphs('probe/right')]);
     };
-    // Rebuilds of the whole stage's draw list, counted in the page.
-    const rebuilds = () =>
-      inGame(page, (_h, r) => {
-        // biome-ignore lint/suspicious/noExplicitAny: Pixi's render group system, as the renderer holds it
-        const renderer = (r as any).renderer;
-        const w = window as unknown as { rebuilds?: number };
-        if (w.rebuilds === undefined) {
-          w.rebuilds = 0;
-          const system = renderer.pixi.renderGroup;
-          const build = system._buildInstructions;
-          system._buildInstructions = function (group: { root: unknown }, ...rest: unknown[]) {
-            if (group.root === renderer.stage) w.rebuilds! += 1;
-            return build.call(this, group, ...rest);
-          };
-        }
-        return w.rebuilds;
-      });
+    const rebuilds = stageRebuilds;
     try {
       for (let i = 0; i < 600 && (await inGame(page, (_h, r) => r.glyphsPending())); i++)
         await nextFrames(page, 1);
@@ -299,6 +301,62 @@ describe('incremental drawing', () => {
     } finally {
       await removeProbe();
       await nextFrames(page, 2);
+    }
+  });
+
+  it('shows a new figure label on a figure made ahead in a quiet frame, laid out as Pixi lays it out', async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: the renderer's pool, as the probe reaches it
+    const ahead = () => inGame(page, (_h, r) => (r as any).renderer.pool.figuresAhead.length as number);
+    for (let i = 0; i < 60 && (await ahead()) < 2; i++) await nextFrames(page, 1);
+    expect(await ahead()).toBeGreaterThanOrEqual(2);
+    // The figures let go by earlier tests go first: the next label must find none of them.
+    await inGame(page, (_h, r) => {
+      // biome-ignore lint/suspicious/noExplicitAny: the renderer's pool, as the probe reaches it
+      const pool = (r as any).renderer.pool;
+      (window as unknown as { madeAhead: unknown[] }).madeAhead = [...pool.figuresAhead];
+      for (const f of pool.figures.splice(0)) f.destroy();
+    });
+    await addProbe((probe, h) => {
+      const LabelClass = h.component('Label').constructor;
+      for (const [name, text, ax] of [
+        ['short', '7', 0.5],
+        ['long', '100%', 1],
+      ] as const) {
+        const n = new probe.constructor(name);
+        n.setParent(probe);
+        n.setAnchor(ax, 0.5);
+        const l = n.addComponent(LabelClass);
+        l.setStyle({ fontSize: 34, color: '#c0ffd0', outlineWidth: 4 });
+        l.string = text;
+      }
+    });
+    await nextFrames(page, 2);
+    try {
+      for (const [name, text] of [
+        ['short', '7'],
+        ['long', '100%'],
+      ]) {
+        const got = await inGame(
+          page,
+          (h, r, n) => {
+            // biome-ignore lint/suspicious/noExplicitAny: the view's container, as the renderer holds it
+            const fig = (r as any).renderer.viewOf(h.find(`probe/${n}`)).children[0];
+            return {
+              madeAhead: (window as unknown as { madeAhead: unknown[] }).madeAhead.includes(fig),
+              state: r.figureGlyphs(`probe/${n}`),
+            };
+          },
+          name,
+        );
+        expect(got.madeAhead).toBe(true);
+        expect(got.state?.text).toBe(text);
+        expect(got.state?.drawn.length).toBe(text.length);
+        expect(got.state?.drawn).toEqual(got.state?.pixi);
+        // Three glyph sprites came with it: a shorter figure leaves the rest at no opacity.
+        expect(got.state?.spares).toEqual(Array(Math.max(0, 3 - text.length)).fill(0));
+      }
+    } finally {
+      await removeProbe();
     }
   });
 
@@ -426,6 +484,49 @@ describe('mapping the node tree to the screen', () => {
     expect(top).toEqual([255, 0, 0]);
     expect(above).not.toEqual([255, 0, 0]);
     await removeProbe();
+  });
+
+  it('draws an empty horizontal fill as nothing, and fills and empties it without rebuilding the draw list', async () => {
+    await addProbe((probe, h) => {
+      probe.setAnchor(0, 0);
+      probe.setPosition(-200, 100);
+      const s = probe.addComponent(h.component('Sprite').constructor);
+      s.sizeMode = 'custom';
+      probe.setContentSize(200, 100);
+      s.fillType = 'horizontal';
+      s.fillRange = 0;
+      s.color = '#ff0000';
+      s.spriteFrame = h.world.assets.frame('texture/ui/white');
+    });
+    await nextFrames(page, 2);
+    const c = (await inGame(page, (h) => h.pagePoint('probe')))!;
+    const unit = (await page.evaluate(() => window.innerWidth)) / 750;
+    const points = [-90, -50, 50].map((dx) => ({ x: c.x + dx * unit, y: c.y }));
+    const red = async () => (await coloursAt(points)).map((p) => p.join() === '255,0,0');
+    const fillTo = async (f: number) => {
+      await inGame(
+        page,
+        (h, _r, v) => {
+          h.component('Sprite', 'probe').fillRange = v;
+        },
+        f,
+      );
+      await nextFrames(page, 2);
+    };
+    try {
+      expect(await red()).toEqual([false, false, false]);
+      const start = await stageRebuilds();
+      await fillTo(0.5);
+      expect(await red()).toEqual([true, true, false]);
+      await fillTo(0);
+      expect(await red()).toEqual([false, false, false]);
+      await fillTo(1);
+      expect(await red()).toEqual([true, true, true]);
+      // The fill's sprite was there from the start, at no opacity: none of this changed the draw list.
+      expect(await stageRebuilds()).toBe(start);
+    } finally {
+      await removeProbe();
+    }
   });
 });
 
