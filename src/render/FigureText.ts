@@ -51,11 +51,17 @@ export class FigureText extends Container {
     this.layout();
   }
 
-  /** Shows a figure in a style, laid out once for both (setting text and style apart lays out twice). */
-  show(text: string, style: TextStyle): void {
-    if (text === this._text && style === this._style) return;
+  /**
+   * Shows a figure in a style, hung from an anchor, laid out once for all three (setting them apart
+   * lays it out at each).
+   */
+  show(text: string, style: TextStyle, anchorX: number, anchorY: number): void {
+    const a = this._anchor;
+    if (text === this._text && style === this._style && anchorX === a.x && anchorY === a.y) return;
     this._text = text;
     this._style = style;
+    a.x = anchorX;
+    a.y = anchorY;
     this.layout();
   }
 

@@ -229,10 +229,10 @@ export class NodeView {
   private textFromPool(sheet: boolean, l: Label, resolution: number): Text | FigureText {
     const style = sharedStyle(l.style);
     if (!sheet) return new Text({ text: l.string, style, resolution });
-    const pooled = this.pool?.figures.pop() ?? this.pool?.figuresAhead.pop();
-    if (!pooled) return new FigureText(l.string, style);
-    pooled.show(l.string, style);
-    return pooled;
+    const fig = this.pool?.figures.pop() ?? this.pool?.figuresAhead.pop() ?? new FigureText('', null);
+    // Laid out once, in its place: the anchor set after the text would lay it out again.
+    fig.show(l.string, style, this.node.anchorX, 1 - this.node.anchorY);
+    return fig;
   }
 
   /** Lets go of the label's text object: a figure back to the pool when it has room, else destroyed. */

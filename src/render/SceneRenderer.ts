@@ -227,7 +227,7 @@ export class SceneRenderer implements ViewContext {
       v.update(this);
       this.stats.updated++;
       if (v.waitingFor >= 0) this.waiting.add(v);
-      else this.waiting.delete(v);
+      else if (this.waiting.size > 0) this.waiting.delete(v);
       if (shows) forceKids = true;
     }
     if (n.rev !== v.kidsRev) {
@@ -254,8 +254,9 @@ export class SceneRenderer implements ViewContext {
     const mark = ++this.reconcileMark;
     for (let i = 0; i < children.length; i++) {
       const kv = this.views.get(children[i]) ?? this.create(children[i]);
-      // Positions before base + i already hold next[0..i-1], so this never disturbs them.
-      v.container.addChildAt(kv.container, base + i);
+      // Positions before base + i already hold next[0..i-1], so this never disturbs them. A child
+      // already in its place is left alone (Pixi would look for it through the whole list first).
+      if (v.container.children[base + i] !== kv.container) v.container.addChildAt(kv.container, base + i);
       kv.keptMark = mark;
       next.push(kv);
     }
