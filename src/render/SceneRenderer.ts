@@ -33,6 +33,8 @@ export class SceneRenderer implements ViewContext {
   private readonly views = new Map<Node, NodeView>();
   private root: NodeView | null = null;
   private readonly orphans: NodeView[] = [];
+  /** Views let go of, out of the stage, whose display objects go back to the pool in quiet frames. */
+  private readonly dropped: NodeView[] = [];
   /** The list the next reconcile builds a view's children in (the one it replaces becomes this). */
   private spareKids: NodeView[] = [];
   /** Counts reconciles; a child view kept by the current one carries its number. */
@@ -184,12 +186,20 @@ export class SceneRenderer implements ViewContext {
   }
 
   /**
-   * In a frame that made no views, draws a few glyphs of a sheet still being prepared (a finished
-   * sheet goes to the GPU with the pictures), or else makes a few display objects for the pool, so
-   * that the views a busy board makes later find them there.
+   * In a frame that made no views, takes apart views dropped earlier for the pool, or else draws a
+   * few glyphs of a sheet still being prepared (a finished sheet goes to the GPU with the pictures),
+   * or else makes a few display objects for the pool, so that the views a busy board makes later find
+   * them there.
    */
   private prepareAhead(): void {
+    // Dropped views wait for a quiet frame, but never pile up past a busy stretch.
+    if (this.dropped.length > RECYCLE_WAITING_MOST)
+      this.recycleSome(this.dropped.length - RECYCLE_WAITING_MOST);
     if (this.last.created > 0) return;
+    if (this.dropped.length > 0) {
+      this.recycleSome(RECYCLED_A_FRAME);
+      return;
+    }
     if (this.glyphs.pending) {
       const pages = this.glyphs.step();
       if (pages) this.sheetPages.push(...pages);
@@ -289,16 +299,43 @@ export class SceneRenderer implements ViewContext {
     list.length = 0;
   }
 
+  /**
+   * Lets go of a view and of the views of its children still under it: out of the stage and of the
+   * map at once (the subtree leaves with its top container), while their display objects are taken
+   * apart for the pool in quiet frames (see recycleSome). Dropping a flight's copy or a collected bag
+   * then costs a busy frame one removal, not a reset of every object under it.
+   */
   private drop(v: NodeView): void {
+    v.container.removeFromParent();
+    this.forget(v);
+  }
+
+  private forget(v: NodeView): void {
     const kids = v.kids;
-    for (let i = 0; i < kids.length; i++) if (kids[i].container.parent === v.container) this.drop(kids[i]);
+    for (let i = 0; i < kids.length; i++) if (kids[i].container.parent === v.container) this.forget(kids[i]);
     kids.length = 0;
     if (this.views.get(v.node) === v) this.views.delete(v.node);
     this.waiting.delete(v);
-    v.destroy();
+    // Children first: each leaves its parent's container before that one is reset.
+    this.dropped.push(v);
     this.stats.dropped++;
   }
+
+  /** Takes apart up to `most` dropped views, their containers and sprites back to the pool. */
+  private recycleSome(most: number): void {
+    const list = this.dropped;
+    const n = Math.min(most, list.length);
+    for (let i = 0; i < n; i++) list[i].destroy();
+    list.splice(0, n);
+  }
 }
+
+/**
+ * Dropped views taken apart in a quiet frame (a game's end drops a few hundred: they go over some
+ * frames), and how many may wait for quiet frames at most before the rest are taken apart at once.
+ */
+const RECYCLED_A_FRAME = 24;
+const RECYCLE_WAITING_MOST = 2048;
 
 /** Containers and sprites the pool holds before they are needed, and how many a quiet frame makes. */
 const POOL_AHEAD = 160;

@@ -416,6 +416,65 @@ describe('incremental drawing', () => {
     expect(await inGame(page, (_h, r) => r.view('probe'))).toBeNull();
   });
 
+  it('takes a destroyed subtree off the stage in its frame, and into the pool as new in a quiet frame after', async () => {
+    await addProbe((probe, h) => {
+      probe.setPosition(40, 60);
+      probe.opacity = 128;
+      const pic = new probe.constructor('pic');
+      pic.setParent(probe);
+      pic.angle = 30;
+      const s = pic.addComponent(h.component('Sprite').constructor);
+      s.sizeMode = 'custom';
+      pic.setContentSize(50, 50);
+      s.color = '#00ff00';
+      s.spriteFrame = h.world.assets.frame('texture/ui/white');
+    });
+    await nextFrames(page, 2);
+    // The probe dies in a frame that also makes a view (a busy frame), then quiet frames follow.
+    const busy = await inGame(page, (h, r) => {
+      // biome-ignore lint/suspicious/noExplicitAny: the renderer's views and pool, as the probe reaches them
+      const renderer = (r as any).renderer;
+      const top = renderer.viewOf(h.find('probe'));
+      const pic = renderer.viewOf(h.find('probe/pic'));
+      (window as unknown as { gone: unknown[] }).gone = [top, pic, pic.children[0]];
+      h.find('probe').destroy();
+      new h.world.scene.constructor('probe').setParent(h.find('root'));
+      h.advance(0);
+      renderer.sync();
+      renderer.render();
+      return { offStage: top.parent === null, census: r.census(h.world.scene) };
+    });
+    // Released in the frame it died: no view and no display object of it is left in the stage.
+    expect(busy.offStage).toBe(true);
+    expect(busy.census.views).toBe(busy.census.nodes);
+    expect(busy.census.objects).toBeLessThanOrEqual(busy.census.nodes + busy.census.drawables);
+    await nextFrames(page, 2);
+    const later = await inGame(page, (_h, r) => {
+      // biome-ignore lint/suspicious/noExplicitAny: the renderer's pool, as the probe reaches it
+      const pool = (r as any).renderer.pool;
+      // biome-ignore lint/suspicious/noExplicitAny: Pixi containers and a sprite
+      const [top, pic, sprite] = (window as unknown as { gone: any[] }).gone;
+      const clean = (c: {
+        x: number;
+        y: number;
+        alpha: number;
+        rotation: number;
+        visible: boolean;
+        children: unknown[];
+      }) =>
+        c.x === 0 && c.y === 0 && c.alpha === 1 && c.rotation === 0 && c.visible && c.children.length === 0;
+      return {
+        pooled: [pool.containers.includes(top), pool.containers.includes(pic), pool.sprites.includes(sprite)],
+        clean: [clean(top), clean(pic)],
+        sprite: { parent: sprite.parent, tint: sprite.tint, alpha: sprite.alpha, visible: sprite.visible },
+      };
+    });
+    expect(later.pooled).toEqual([true, true, true]);
+    expect(later.clean).toEqual([true, true]);
+    expect(later.sprite).toEqual({ parent: null, tint: 0xffffff, alpha: 1, visible: true });
+    await removeProbe();
+  });
+
   it('puts the container of a culled view back in the pool as one that draws', async () => {
     // The start layer's culling sets a page's container not to draw (and not to sync); a page destroyed
     // under it gives that container back to the pool, where the next view to take it must find it
