@@ -4,6 +4,7 @@ import {
   CanvasTextMetrics,
   Container,
   getBitmapTextLayout,
+  isBreakAfterChar,
   Rectangle,
   Sprite,
   type TextStyle,
@@ -141,10 +142,12 @@ export class FigureText extends Container {
     if (!style) return;
     const text = this._text;
     const font = this.fontFor(style);
-    const chars = graphemes(text);
-    const layout = getBitmapTextLayout(chars, style, font, true);
     const internals = style as unknown as StyleInternals;
     const padding = style.padding;
+    const plain = !style.wordWrap && isOneWord(text);
+    const layout = plain
+      ? wordLayout(text, style, font)
+      : getBitmapTextLayout(graphemes(text), style, font, true);
     const scale = layout.scale;
     let tx = layout.width;
     let ty = layout.height + layout.offsetY;
@@ -197,6 +200,65 @@ function graphemes(text: string): string[] {
     if (c < 0x20 || c > 0x7e) return CanvasTextMetrics.graphemeSegmenter(text);
   }
   return text.split('');
+}
+
+/** What the glyph loop reads of a layout: Pixi's, or wordLayout's for one word. */
+interface FigureLayout {
+  width: number;
+  height: number;
+  offsetY: number;
+  scale: number;
+  lines: { chars: string[]; charPositions: number[] }[];
+}
+
+/** Whether a text is one word of printable ASCII: no space, no line break (every figure). */
+function isOneWord(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x20 || c > 0x7e) return false;
+  }
+  return true;
+}
+
+/** One line, reused: a figure's layout is read before the next one is made. */
+const word = { chars: [] as string[], charPositions: [] as number[] };
+const wordResult: FigureLayout = { width: 0, height: 0, offsetY: 0, scale: 1, lines: [word] };
+
+/**
+ * Pixi's bitmap text layout (getBitmapTextLayout) of one unwrapped word, to the same numbers in the
+ * same order of sums: each glyph at the word's width so far plus its kerning, words split after a
+ * hyphen as Pixi splits them (the line's width so far added then). Pixi's own builds lines, words and
+ * closures for every figure, which a busy frame pays for at each new count.
+ */
+function wordLayout(text: string, style: TextStyle, font: BitmapFont): FigureLayout {
+  const scale = font.baseMeasurementFontSize / style.fontSize;
+  const spacing = style.letterSpacing * scale;
+  word.chars.length = 0;
+  word.charPositions.length = 0;
+  let lineWidth = 0;
+  let wordWidth = 0;
+  let previous: string | null = null;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    const data = font.chars[char];
+    if (data) {
+      const kerning = data.kerning?.[previous as string] || 0;
+      word.chars.push(char);
+      word.charPositions.push(wordWidth + kerning + lineWidth);
+      wordWidth += data.xAdvance + kerning + spacing;
+      if (isBreakAfterChar(char)) {
+        lineWidth += wordWidth;
+        wordWidth = 0;
+      }
+    }
+    previous = char;
+  }
+  lineWidth += wordWidth;
+  wordResult.width = Math.max(0, lineWidth);
+  wordResult.height = style.lineHeight ? style.lineHeight * scale : font.lineHeight;
+  wordResult.offsetY = font.baseLineOffset;
+  wordResult.scale = style.fontSize / font.baseMeasurementFontSize;
+  return wordResult;
 }
 
 /** Whether the sheet has a glyph for every character of a figure (figures are plain ASCII). */
