@@ -36,8 +36,6 @@ export class FigureText extends Container {
   private readonly _anchor = { x: 0, y: 0 };
   /** Glyph sprites showing the current figure; the children past them are spares at no opacity. */
   private shown = 0;
-  /** The sheet last found for a style (see fontFor). */
-  private sheet: { style: TextStyle; font: BitmapFont } | null = null;
 
   /**
    * A figure in a style, laid out; or, with no style, one made ahead in a quiet frame before any
@@ -107,14 +105,15 @@ export class FigureText extends Container {
   /**
    * The glyph sheet a style draws the current figure from, with every glyph of it. Pixi's look-up
    * makes the style's key and checks each character against the sheet's list at every call; the sheet
-   * found is kept for the style, and looked up again only when it lacks a glyph of the figure (its
-   * characters are drawn onto it then, as Pixi's bitmap text would have them drawn).
+   * found is kept for the style (by every figure of it), and looked up again only when it lacks a
+   * glyph of the figure (its characters are drawn onto it then, as Pixi's bitmap text would have them
+   * drawn).
    */
   private fontFor(style: TextStyle): BitmapFont {
-    const kept = this.sheet;
-    if (kept && kept.style === style && hasGlyphs(kept.font, this._text)) return kept.font;
+    const kept = sheets.get(style);
+    if (kept && hasGlyphs(kept, this._text)) return kept;
     const font = BitmapFontManager.getFont(this._text, style) as BitmapFont;
-    this.sheet = { style, font };
+    sheets.set(style, font);
     return font;
   }
 
@@ -201,6 +200,9 @@ function graphemes(text: string): string[] {
   }
   return text.split('');
 }
+
+/** The glyph sheet last found for each style (see FigureText.fontFor). */
+const sheets = new WeakMap<TextStyle, BitmapFont>();
 
 /** What the glyph loop reads of a layout: Pixi's, or wordLayout's for one word. */
 interface FigureLayout {
