@@ -24,7 +24,7 @@ try {
     ['devtools.timeline', 'v8', 'blink.user_timing'],
     async () => {
       await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+      await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.SAMPLE_US ?? 50) });
       await cdp.send('Profiler.start');
       await g.page.evaluate(framesOf(frames));
       return ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile;
@@ -47,7 +47,7 @@ try {
   const gcs = events.filter((e) => /GC|GCEvent|V8.GC/.test(e.name) && e.ph === 'X' && e.dur);
   const slow = fired.filter((e) => e.dur! > overMs * 1000).sort((a, b) => b.dur! - a.dur!);
   console.log(
-    `${fired.length} animation-frame callbacks traced, ${slow.length} over ${overMs} ms (sampled each ${50} µs)`,
+    `${fired.length} animation-frame callbacks traced, ${slow.length} over ${overMs} ms (sampled each ${process.env.SAMPLE_US ?? 50} µs)`,
   );
   const total = new Map<string, number>();
   for (const f of slow) {
