@@ -2,7 +2,8 @@
  * `tsx bench/lib/syncParts.ts [webgl|canvas] [frames] [made]`: the renderer's sync and Pixi's draw in
  * the frame benchmark's board, step by step. Each step's own time (its callees that are steps too
  * taken out) is summed per frame: a view's update, its sprite and label, a new text object, a view
- * made, a reconcile, a drop, a figure's layout, Pixi's draw and its draw-list rebuild. Frames are
+ * made, a reconcile, a drop, a figure's layout, Pixi's draw and its draw-list rebuild, and after the
+ * draw the pool's filling, a glyph sheet's step and a picture sent to the GPU. Frames are
  * grouped by how many display objects their sync made; for the frames that made at least `made`
  * (20 by default: a collection), every step of 10 µs or more is listed with the node it ran for.
  * The page is served cross-origin isolated, so that its clock is fine (5 µs, not 100 µs).
@@ -47,6 +48,9 @@ try {
     for (const k of ['update', 'updateSprite', 'updateLabel', 'textFromPool', 'destroy']) wrap(viewProto, k, k);
     for (const k of ['create', 'reconcile', 'flushOrphans', 'drop', 'recycleSome']) wrap(s, k, k);
     if (figure) wrap(Object.getPrototypeOf(figure.text), 'layout', 'figureLayout');
+    wrap(s.pool, 'fill', 'poolFill');
+    wrap(s.glyphs, 'step', 'glyphStep');
+    wrap(s.pixi.texture, 'initSource', 'upload');
     wrap(s.pixi, 'render', 'draw');
     wrap(s.pixi.renderGroup, '_buildInstructions', 'rebuild');
     const sync = s.sync;
@@ -89,6 +93,15 @@ try {
         keys.map((k) => `${k} ${mean((f) => f.steps[k] ?? 0)}`).join(', '),
     );
   }
+  const after = (f: Frame) => f.render - (f.steps.draw ?? 0) - (f.steps.rebuild ?? 0);
+  const worst = [...all].sort((a, b) => after(b) - after(a))[0];
+  if (worst)
+    console.log(
+      `most after the draw: ${ms(after(worst))} ms (${Object.entries(worst.steps)
+        .filter(([k]) => ['poolFill', 'glyphStep', 'upload', 'recycleSome', 'destroy'].includes(k))
+        .map(([k, v]) => `${k} ${ms(v)}`)
+        .join(', ')})`,
+    );
   for (const f of all.filter((x) => x.made >= made)) {
     console.log(`\nframe that made ${f.made}: sync ${ms(f.sync)}, render ${ms(f.render)} ms`);
     for (const s of f.slow) console.log(`  ${s}`);

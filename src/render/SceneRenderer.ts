@@ -263,7 +263,12 @@ export class SceneRenderer implements ViewContext {
     next.length = 0;
     const mark = ++this.reconcileMark;
     for (let i = 0; i < children.length; i++) {
-      const kv = this.views.get(children[i]) ?? this.create(children[i]);
+      // Most reconciles keep the old order with a child added or taken away (a bag onto the pile):
+      // the old list at the same place, or one past it, holds the view without a look-up.
+      const node = children[i];
+      const kv =
+        (old[i]?.node === node ? old[i] : old[i + 1]?.node === node ? old[i + 1] : this.views.get(node)) ??
+        this.create(node);
       // Positions before base + i already hold next[0..i-1], so this never disturbs them. A child
       // already in its place is left alone (Pixi would look for it through the whole list first).
       if (v.container.children[base + i] !== kv.container) v.container.addChildAt(kv.container, base + i);
