@@ -30,12 +30,14 @@ interface StyleInternals {
  * geometry does, and each glyph sits at Pixi's rounded place in the font's own units.
  */
 export class FigureText extends Container {
-  private _text = '';
+  // Declared here and set in the constructor: the build turns field initialisers into a define per
+  // field, which on a Pixi container (an object of many fields) is slow.
+  declare private _text: string;
   /** Null only in a figure made ahead that was never shown. */
-  private _style: TextStyle | null;
-  private readonly _anchor = { x: 0, y: 0 };
+  declare private _style: TextStyle | null;
+  declare private readonly _anchor: { x: number; y: number };
   /** Glyph sprites showing the current figure; the children past them are spares at no opacity. */
-  private shown = 0;
+  declare private shown: number;
 
   /**
    * A figure in a style, laid out; or, with no style, one made ahead in a quiet frame before any
@@ -46,6 +48,8 @@ export class FigureText extends Container {
     super();
     this._style = style;
     this._text = text;
+    this._anchor = { x: 0, y: 0 };
+    this.shown = 0;
     for (let i = 0; i < spares; i++) this.addGlyph(Texture.EMPTY).alpha = 0;
     this.layout();
   }

@@ -77,27 +77,39 @@ const GLYPHS_AHEAD = 3;
  * Pixi's y points down and its angles turn clockwise, so both are mirrored.
  */
 export class NodeView {
-  readonly container: Container;
+  // The fields are declared here and set in the constructor: the build turns field initialisers into
+  // a define per field, and a collection makes a few dozen views in one frame.
+  declare readonly node: Node;
+  declare private readonly pool: ViewPool | null;
+  declare readonly container: Container;
   /** The node's rev when this view last mirrored it; -1 before the first update. */
-  rev = -1;
+  declare rev: number;
   /** The node's rev when its children were last reconciled; -1 before that. */
-  kidsRev = -1;
+  declare kidsRev: number;
   /** The views of the node's children, in sibling order, as of the last reconcile. */
-  kids: NodeView[] = [];
+  declare kids: NodeView[];
   /** The number of the last reconcile of its parent that kept this view (see SceneRenderer). */
-  keptMark = 0;
+  declare keptMark: number;
   /** The texture-store version seen while the node's frame was not loaded yet, or -1. */
-  waitingFor = -1;
-  private sprite: PixiSprite | null = null;
-  private text: Text | FigureText | null = null;
-  private textStyle: Readonly<LabelStyle> | null = null;
-  private fillTexture: Texture | null = null;
+  declare waitingFor: number;
+  declare private sprite: PixiSprite | null;
+  declare private text: Text | FigureText | null;
+  declare private textStyle: Readonly<LabelStyle> | null;
+  declare private fillTexture: Texture | null;
 
-  constructor(
-    readonly node: Node,
-    private readonly pool: ViewPool | null = null,
-  ) {
+  constructor(node: Node, pool: ViewPool | null = null) {
+    this.node = node;
+    this.pool = pool;
     this.container = pool?.containers.pop() ?? new Container();
+    this.rev = -1;
+    this.kidsRev = -1;
+    this.kids = [];
+    this.keptMark = 0;
+    this.waitingFor = -1;
+    this.sprite = null;
+    this.text = null;
+    this.textStyle = null;
+    this.fillTexture = null;
   }
 
   /** How many of the container's first children are this node's own content. */
