@@ -19,6 +19,7 @@ import { buildGame } from '../../tests/e2e/actions';
 import { findChromium, type GamePage, openGame, PHONE } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+import { ISOLATED } from './profiledGame';
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
@@ -35,9 +36,7 @@ if (eager) {
     console.log(`compiled on load: ${f}`);
   }
 }
-const server = await serveFolder(dir, {
-  headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
-});
+const server = await serveFolder(dir, { headers: ISOLATED });
 const query = `?test&dpr=1&renderer=${kind}&seed=5`;
 const g = process.env.JS_FLAGS
   ? await openWithFlags(process.env.JS_FLAGS)

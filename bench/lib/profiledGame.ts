@@ -4,7 +4,7 @@ import { type GamePage, openGame, PHONE } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 
 /** Headers that make the page cross-origin isolated, where its clock steps by 5 µs instead of 100 µs. */
-const ISOLATED = {
+export const ISOLATED = {
   'cross-origin-opener-policy': 'same-origin',
   'cross-origin-embedder-policy': 'require-corp',
 };
