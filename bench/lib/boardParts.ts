@@ -6,6 +6,7 @@
  */
 
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+import { costliest, inOrder } from './callReport';
 import { openProfiledGame } from './profiledGame';
 
 const kind = process.argv[2] ?? 'webgl';
@@ -89,20 +90,10 @@ try {
     console.log(`  ${k.padEnd(28)} ${d.toFixed(2).padStart(6)}  ${n}`);
   // The collection's steps in the order they ran, to tell a first (cold) run from the later ones.
   const steps = ['collector.checkCollect', 'collector.arrive', 'fx.launch', 'lbl.crateLbl'];
-  for (const k of steps)
-    console.log(
-      `${k} in order: ${parts
-        .filter((p) => p.calls[k])
-        .map((p) => p.calls[k][0].toFixed(1) + (p.calls[k][1] > 1 ? `x${p.calls[k][1]}` : ''))
-        .join(' ')}`,
-    );
+  for (const k of steps) console.log(`${k} in order: ${inOrder(parts, k, 1)}`);
   parts.sort((a, b) => total(b) - total(a));
   for (const p of parts.slice(0, 15)) {
-    const calls = Object.entries(p.calls)
-      .sort((a, b) => b[1][0] - a[1][0])
-      .slice(0, 5)
-      .map(([k, [d, n]]) => `${k} ${d.toFixed(2)}${n > 1 ? `x${n}` : ''}`)
-      .join(', ');
+    const calls = costliest(p.calls, 5, 2);
     console.log(
       `${total(p).toFixed(1).padStart(5)} ms: advance ${p.advance.toFixed(1)}, sync ${p.sync.toFixed(1)}, render ${p.render.toFixed(1)}${p.rebuild ? ` (rebuild ${p.rebuild.toFixed(1)})` : ''} | ${calls}`,
     );

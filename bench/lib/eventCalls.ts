@@ -19,6 +19,7 @@ import { buildGame } from '../../tests/e2e/actions';
 import { findChromium, type GamePage, openGame, PHONE } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
+import { costliest, inOrder } from './callReport';
 import { ISOLATED } from './profiledGame';
 
 const kind = process.argv[2] ?? 'webgl';
@@ -171,19 +172,10 @@ try {
     'piece.open',
     'dealer.addBag',
   ])
-    console.log(
-      `  ${k.padEnd(24)} ${parts
-        .filter((p) => p.calls[k])
-        .map((p) => p.calls[k][0].toFixed(3) + (p.calls[k][1] > 1 ? `x${p.calls[k][1]}` : ''))
-        .join(' ')}`,
-    );
+    console.log(`  ${k.padEnd(24)} ${inOrder(parts, k, 3)}`);
   parts.sort((a, b) => total(b) - total(a));
   for (const p of parts.slice(0, 20)) {
-    const calls = Object.entries(p.calls)
-      .sort((a, b) => b[1][0] - a[1][0])
-      .slice(0, 7)
-      .map(([k, [d, n]]) => `${k} ${d.toFixed(3)}${n > 1 ? `x${n}` : ''}`)
-      .join(', ');
+    const calls = costliest(p.calls, 7, 3);
     console.log(
       `${total(p).toFixed(2).padStart(5)} ms: advance ${p.advance.toFixed(3)}, sync ${p.sync.toFixed(3)}, render ${p.render.toFixed(3)} | ${calls}`,
     );
