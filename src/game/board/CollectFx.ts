@@ -41,12 +41,6 @@ export class CollectFx {
   private readonly fades: (Tween<Node> | null)[] = [];
   private readonly flights = new Map<Node, Flight>();
   private next = 0;
-  /** Sparkles of trails still to be dropped, and sparkles fading now. */
-  private pending = 0;
-  private fading = 0;
-  /** The sparkles first made at this clock time, the first of them: the copies of figures that start
-   * their flight at that time go under them, as if they were made at their drops. */
-  private fresh: { at: number; first: Node } | null = null;
 
   constructor(private readonly board: MibbleGame) {}
 
@@ -59,8 +53,6 @@ export class CollectFx {
   stop(): void {
     for (const s of this.sparkles) if (s.isValid) s.active = false;
     this.fades.fill(null);
-    this.pending = 0;
-    this.fading = 0;
     for (const f of this.flights.values()) if (f.proxy.isValid) f.proxy.destroy();
     this.flights.clear();
     const box = this.box();
@@ -81,10 +73,7 @@ export class CollectFx {
     const from = layer.toLocal(piece.worldPosition);
     const end = layer.toLocal(to);
     proxy.setPosition(from.x, from.y);
-    const fresh = this.fresh;
-    if (fresh && fresh.at === b.world.clock.nowTicks && fresh.first.parent === layer) {
-      proxy.setParent(layer, layer.children.indexOf(fresh.first));
-    } else proxy.setParent(layer);
+    proxy.setParent(layer);
     this.flights.set(piece, { proxy, opacity: piece.opacity });
     piece.opacity = 0;
     b.tween(proxy).to(seconds, { x: end.x, y: end.y, scale: 0.6 }).start();
@@ -99,10 +88,6 @@ export class CollectFx {
     }
     for (const at of TRAIL_AT) {
       if (at >= seconds) continue;
-      // The sparkle this drop will take (the pool is taken in the order of the drops) shows now,
-      // unseen until the drop: a trail then changes what is shown only once it has faded.
-      this.showAhead(layer, this.next + this.pending);
-      this.pending++;
       b.scheduleOnce(() => this.drop(proxy), at);
     }
   }
@@ -132,50 +117,24 @@ export class CollectFx {
 
   /** Leaves a sparkle where the flying figure's copy is now. */
   private drop(proxy: Node): void {
-    this.pending = Math.max(0, this.pending - 1);
     const layer = this.layer();
-    if (!layer || !proxy.isValid) {
-      this.restIfDone();
-      return;
-    }
+    if (!layer || !proxy.isValid) return;
     const k = this.next % POOL;
     const s = this.sparkle(layer);
-    if (this.fades[k]) {
-      this.fades[k]?.stop();
-      this.fading--;
-    }
+    this.fades[k]?.stop();
     s.setPosition(proxy.x + (this.next % 3) * 8 - 8, proxy.y + ((this.next * 7) % 5) * 4 - 8);
     s.angle = (this.next * 47) % 360;
     s.setScale(0.9, 0.9);
     s.opacity = 255;
     s.active = true;
-    this.fading++;
     this.fades[k] = this.board
       .tween(s)
       .to(FADE, { scale: 0.25, opacity: 0, angle: s.angle + 90 }, { easing: 'quadOut' })
       .call(() => {
         this.fades[k] = null;
-        this.fading--;
-        this.restIfDone();
+        s.active = false;
       })
       .start();
-  }
-
-  /**
-   * No sparkle is fading or still to drop: all are put away at once. Until then a faded one stays
-   * shown at no opacity, which draws nothing, so that the trails do not hide sparkles one by one.
-   */
-  private restIfDone(): void {
-    if (this.pending > 0 || this.fading > 0) return;
-    for (const s of this.sparkles) if (s?.isValid) s.active = false;
-  }
-
-  /** Shows pool sparkle `i` (made now if it is new), at no opacity, for a drop to come. */
-  private showAhead(layer: Node, i: number): void {
-    const s = this.made(layer, i % POOL);
-    if (s.active) return;
-    s.opacity = 0;
-    s.active = true;
   }
 
   /** The next sparkle of the pool, made on first use. */
@@ -195,8 +154,6 @@ export class CollectFx {
       sprite.spriteFrame = this.sparkleFrame;
       s.setParent(layer);
       this.sparkles[k] = s;
-      const now = this.board.world.clock.nowTicks;
-      if (!this.fresh || this.fresh.at !== now) this.fresh = { at: now, first: s };
     }
     return s;
   }

@@ -1,4 +1,4 @@
-import { type Component, instantiate, Node, Sprite, type SpriteFrame, treeVersion } from '../../engine';
+import { type Component, instantiate, Node, Sprite, type SpriteFrame } from '../../engine';
 import { requestSound } from '../flow/sound';
 import { GAME_STAGE, POWER } from './BoardEnums';
 import { emptyCellsOf, type TagKind } from './BoardState';
@@ -51,9 +51,6 @@ const DEAL_TAGS: readonly {
   { kind: 'ssr', name: 'ssrNode2', given: POWER.isSsr, after: 90 },
 ];
 
-/** Bags kept built ahead, out of the scene, for the next arrivals. */
-export const BAGS_AHEAD = 3;
-
 /** Where a new bag first appears, across the width of the board. */
 const SPAWN_X = [200, 100, 0, -100, -200];
 
@@ -69,31 +66,7 @@ const SPAWN_X = [200, 100, 0, -100, -200];
 export class Dealer {
   /** Bags paid whose node is not on the pile yet (each appears 0.05 s after the one before). */
   private coming = 0;
-  /**
-   * Fresh copies of the piece template, built in quiet frames, out of the scene: an arrival then
-   * only dresses and places one. A copy drawn from here is the node `instantiate` would make at that
-   * moment (the template's copies take nothing from the moment they are made, and draw nothing).
-   */
-  private readonly ahead: Node[] = [];
-  /** The tree's version after the last frame's look at the stock, to tell a quiet frame. */
-  private seenTree = -1;
-
   constructor(private readonly board: DealerBoard) {}
-
-  /**
-   * Called once a frame: when nothing in the scene changed shape since the last call (no bag arrived
-   * or landed, nothing was collected), builds one bag ahead, up to a few.
-   */
-  buildAhead(): void {
-    const template = this.board.pack_pre;
-    const quiet = treeVersion() === this.seenTree;
-    if (quiet && template && this.ahead.length < BAGS_AHEAD) {
-      const bag = instantiate(template);
-      bag.getComponent(mibbleTs)?.prepareOpen();
-      this.ahead.push(bag);
-    }
-    this.seenTree = treeVersion();
-  }
 
   /** Adds bags to the pile, 0.05 s apart; `colours` fixes their figures front to back. */
   getPack(count: number, colours?: readonly number[]): void {
@@ -122,7 +95,7 @@ export class Dealer {
     const top = b.node.getChildByName('TopBox')?.position ?? { x: 0, y: 0, z: 0 };
     const box = b.node.getChildByName('PackBox')?.position ?? { x: 0, y: 0, z: 0 };
     const random = b.world.random;
-    const bag = this.ahead.pop() ?? instantiate(template);
+    const bag = instantiate(template);
     bag.active = true;
     bag.setParent(packs);
     const x = SPAWN_X[random.int(0, SPAWN_X.length)];

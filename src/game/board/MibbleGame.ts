@@ -183,7 +183,6 @@ export class MibbleGame extends Component implements Page {
 
   override update(): void {
     this.progress.ballmove();
-    this.dealer.buildAhead();
   }
 
   /** Idle frames in a row leave the ball where one frame puts it. */

@@ -23,6 +23,8 @@ const TEAR = 0.25;
  */
 const TORN = TEAR - 0.0005;
 const PUT_AWAY = 0.6005;
+/** The light behind the figure has faded out: it goes. */
+const FADED = 0.62 - 0.0005;
 
 /**
  * The bag tears open: a short shake with a squash, then the two halves fly apart and fade while the
@@ -64,12 +66,17 @@ export const OPEN_CLIP: KeyClip = {
     // The bag goes and the halves and the figure come at the tear by their opacity, all shown from the
     // landing, so that the tear changes no part's visibility; the bag and the halves are put away
     // together once the halves have faded. The drawing is that of parts shown and hidden at the tear.
-    // The light behind the figure shows from the landing too, and stays (faded out) until the figure
-    // is collected.
+    // The light behind the figure shows from the tear until it has faded out.
     {
       path: 'glow',
       prop: 'active',
-      keys: [[0, 1]],
+      keys: [
+        [0, 0],
+        [TORN, 0],
+        [TORN, 1],
+        [FADED, 1],
+        [FADED, 0],
+      ],
     },
     {
       path: 'dai',
@@ -238,10 +245,7 @@ export const packPrefab = new Prefab('pack_pre', () =>
     w: 128,
     h: 150,
     children: [
-      // Hidden on the pile: unseen at no opacity, it would still cost every frame its draw. The clip
-      // takes it from no opacity; hidden, it keeps its full opacity as the other parts do, so that a
-      // renderer that leaves parts never seen out of its draw list takes it in at the landing, with
-      // the rest of the bag, and not at the tear.
+      // Hidden on the pile; the clip shows it at the tear.
       { name: 'glow', active: false, w: 230, h: 230, sprite: 'texture/board/burst' },
       { name: 'si2', active: false, w: 128, h: 150, sprite: 'texture/bag/si2_0' },
       { name: 'si1', active: false, w: 128, h: 150, sprite: 'texture/bag/si1_0' },

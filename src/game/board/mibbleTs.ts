@@ -41,11 +41,6 @@ export class mibbleTs extends Component {
     return this.mib_Spfs[colour] ?? null;
   }
 
-  /** Looks up the parts the tear moves, ahead of it: a bag built ahead of its arrival does this. */
-  prepareOpen(): void {
-    this.node.getComponent(Animation)?.prepare('open');
-  }
-
   /** Tears the bag open and shows the figure. */
   open(): void {
     this.node.getComponent(Animation)?.play('open');
