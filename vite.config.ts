@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { dropPackedSingles } from './tools/build/packedSingles.ts';
 import { leaveOutPixiParts } from './tools/build/pixiParts.ts';
-import { preloadFirstPictures } from './tools/build/preload.ts';
+import { preloadCatalogue } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
 // The game ships as a static folder that the Android host may load from any path, so every URL is
@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => {
     // The web build installs and plays offline; the mini-game packages have their own packaging.
     plugins: [
       leaveOutPixiParts(),
-      preloadFirstPictures('assets/atlas/atlas.json'),
+      preloadCatalogue(),
       dropPackedSingles('assets/catalogue.json'),
       ...(miniGame ? [] : [offlineRelease()]),
     ],

@@ -1,13 +1,12 @@
 import { detectPlatform } from './platform/detect';
 import { reloadOnNewRelease, wantsOfflineRelease } from './render/releaseGuard';
-import { drawStartFrame, showStartFailure } from './render/startFrame';
 import type { VideoControls } from './testing/handle';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;
 
 /**
- * The browser entry: the page's first frame (the start layer) from a small first script, then the
- * game's code, which takes the page over behind the start layer (src/boot/browserGame.ts).
+ * The browser entry. The page paints its start layer itself, before any script (index.html); this
+ * small first script asks for the game's code, which starts behind it (src/boot/browserGame.ts).
  */
 async function main(): Promise<void> {
   // `npm start` plays as if inside the Android host, whose splash covers the loading; a production
@@ -28,13 +27,10 @@ async function main(): Promise<void> {
   // over before anything of the game loads, instead of after home has shown.
   const returning = offline && !!navigator.serviceWorker.controller;
   if (returning) installOfflineRelease();
-  const first = await drawStartFrame();
-  // The game's code is asked for once the first frame is up, so that it takes neither the network
-  // nor the main thread from that frame; the start layer's second covers its loading.
   const { startBrowserGame } = await import('./boot/browserGame');
   // At the first visit the offline cache downloads the whole build: it waits until the game's own
   // background loading is through, so that it never competes with the first pages for the network.
-  await startBrowserGame(first, {
+  await startBrowserGame({
     hostSim,
     whenSettled: offline && !returning ? installOfflineRelease : undefined,
   });
@@ -61,6 +57,15 @@ function installOfflineRelease(): void {
   import('./render/offlineRelease')
     .then((m) => m.installOfflineRelease(new URL('sw.js', document.baseURI).href))
     .catch((e: unknown) => console.warn('[pellaroo] the offline release could not be installed:', e));
+}
+
+/** Shows the player that the game could not start. */
+function showStartFailure(e: unknown): void {
+  console.error('Pellaroo could not start:', e);
+  const note = document.createElement('p');
+  note.className = 'start-failure';
+  note.textContent = '游戏加载失败，请刷新重试。';
+  document.body.appendChild(note);
 }
 
 main().catch(showStartFailure);

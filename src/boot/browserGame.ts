@@ -3,11 +3,11 @@ import { FIRST_GROUPS } from '../game/assetGroups';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { NativeAPI } from '../platform/android/NativeAPI';
 import { detectPlatform } from '../platform/detect';
-import { BrowserShell, type StartFrame } from '../render/BrowserShell';
+import { BrowserShell } from '../render/BrowserShell';
 import type { VideoControls } from '../testing/handle';
 import { launchWorld } from './launchWorld';
 
-/** What the page's entry hands over besides its first frame. */
+/** What the page's entry hands over. */
 export interface BrowserGameOptions {
   /** The simulated host's video controls, in a build that carries it. */
   hostSim?: VideoControls;
@@ -16,12 +16,12 @@ export interface BrowserGameOptions {
 }
 
 /**
- * The game behind the page's first frame: the shell takes the canvas over, the world starts with
- * the same start layer on top, and under `?test` (in a build that carries it) the test handle comes
- * once the first groups are in, as the world had them when they loaded before the first frame.
+ * The game behind the page's start layer: the shell starts the renderer, the world starts with the
+ * same start layer on top, and under `?test` (in a build that carries it) the test handle comes once
+ * the first groups are in.
  */
-export async function startBrowserGame(first: StartFrame, o: BrowserGameOptions = {}): Promise<void> {
-  const shell = BrowserShell.adopt(first);
+export async function startBrowserGame(o: BrowserGameOptions = {}): Promise<void> {
+  const shell = await BrowserShell.start();
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
   const { world, platform, router } = launchWorld({

@@ -1,30 +1,29 @@
-import type { Renderer } from 'pixi.js';
 import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
+import { assignGroups } from '../engine/AssetGroups';
+import { HOST_BRIDGE_NAME } from '../engine/Platform';
+import { ASSET_GROUPS, DEFAULT_GROUP, FIRST_GROUPS } from '../game/assetGroups';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
-import type { BrowserAssetSource } from './BrowserAssetSource';
-import { CoverCulling } from './coverCulling';
+import { ageBadgeFor, startLayerPictures } from '../game/settings/startLayerNodes';
+import { detectPlatform } from '../platform/detect';
+import { assetUrl } from './assetUrl';
+import { BrowserAssetSource } from './BrowserAssetSource';
+import { BACKGROUND } from './background';
 import { FrameLoop } from './FrameLoop';
 import { measureGameArea } from './gameArea';
-import type { LaunchOptions } from './launchOptions';
+import { type LaunchOptions, readLaunchOptions, TEST_HANDLE_BUILD } from './launchOptions';
+import { paintLetterbox } from './letterbox';
+import { PageStartLayer } from './PageStartLayer';
 import { PointerInput } from './PointerInput';
+import { guardPageGestures } from './pageGuards';
+import { preloadTextures } from './preloadTextures';
 import { SceneRenderer } from './SceneRenderer';
-import type { ScreenFit } from './ScreenFit';
-import { takeLateParts } from './startPixi';
+import { ScreenFit } from './ScreenFit';
 import { homeShows, StartupMarks } from './startupMarks';
-import type { TextureStore } from './TextureStore';
+import { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
 
-/** The page's first frame, drawn (src/render/startFrame.ts), and what the game takes over from it. */
-export interface StartFrame {
-  readonly options: LaunchOptions;
-  readonly pixi: Renderer;
-  readonly catalogue: Catalogue;
-  readonly textures: TextureStore;
-  readonly source: BrowserAssetSource;
-  readonly fit: ScreenFit;
-  /** The game's scene draws from now on: the start layer's stand-in goes. */
-  handOver(): void;
-}
+/** The night backdrop, which the bars beside the game show. */
+const BACKDROP = 'texture/ui/bg_night';
 
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
 const localStore: KeyValueStore = {
@@ -34,9 +33,9 @@ const localStore: KeyValueStore = {
 };
 
 /**
- * The game in a web page, once the page's first frame is up (src/render/startFrame.ts): keeps the
- * canvas fitted to the window and, once the world runs, feeds it pointer input and animation frames,
- * pausing the clock and the sound while the page is hidden.
+ * The game in a web page, behind the page's own start layer (index.html): starts the renderer, keeps
+ * the canvas fitted to the window and, once the world runs, feeds it pointer input and animation
+ * frames, pausing the clock and the sound while the page is hidden.
  */
 export class BrowserShell {
   readonly page = window as unknown as Record<string, unknown>;
@@ -51,22 +50,68 @@ export class BrowserShell {
     readonly source: BrowserAssetSource,
     readonly audio: WebAudioBackend,
     readonly fit: ScreenFit,
+    private cover: PageStartLayer | null,
   ) {}
 
-  /** Takes the page over from its first frame; the world is started by the caller. */
-  static adopt(first: StartFrame): BrowserShell {
-    // The scene draws kinds of display object that the first frame did not: their code came now.
-    takeLateParts(first.pixi);
-    const renderer = SceneRenderer.adopt(first.pixi, first.textures);
-    const { options, catalogue, source, fit } = first;
+  /**
+   * Starts the renderer under the page's start layer and loads the scene's start layer pictures;
+   * the world is started by the caller. The rest of the first groups and the bars' backdrop come in
+   * behind it.
+   */
+  static async start(): Promise<BrowserShell> {
+    const page = window as unknown as Record<string, unknown>;
+    const options = readLaunchOptions(
+      location.search,
+      window.devicePixelRatio,
+      Date.now(),
+      TEST_HANDLE_BUILD,
+    );
+    guardPageGestures(document);
+    const cover = PageStartLayer.find(document);
+    cover?.showBadge(ageBadgeFor(!!page[HOST_BRIDGE_NAME], detectPlatform(page)) !== null);
+    cover?.markFirstFrame();
+    const root = new URL('./', document.baseURI).href;
+    const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
+    const textures = new TextureStore();
+    const source = new BrowserAssetSource(root, textures);
+    const fit = new ScreenFit();
+    // The bars beside the game show the night backdrop from the same bytes the game fetches.
+    const backdrop = catalogue.textures[BACKDROP];
+    if (backdrop) source.keepBytes(backdrop);
+    // The scene builds its start layer at once: its pictures come while the renderer starts.
+    const layerPictures = startLayerPictures().filter((p) => p in catalogue.textures);
+    const loading = preloadTextures(catalogue, source, () => {}, layerPictures);
+    measureGameArea(fit);
+    const renderer = await SceneRenderer.create({
+      resolution: options.resolution,
+      renderer: options.renderer,
+      background: BACKGROUND,
+      width: fit.cssWidth,
+      height: fit.cssHeight,
+      textures,
+    });
+    document.getElementById('game')?.appendChild(renderer.canvas);
+    for (const e of await loading) console.warn(e.message);
+
+    if (backdrop) {
+      source.request('texture', BACKDROP, backdrop).then(
+        () => paintLetterbox(document, source.pictureUrl(backdrop), BACKDROP),
+        () => {}, // reported with the other pictures below
+      );
+    }
+    const groups = assignGroups(Object.keys(catalogue.textures), ASSET_GROUPS, DEFAULT_GROUP);
+    const rest = FIRST_GROUPS.flatMap((g) => groups.get(g) ?? []).filter((p) => !layerPictures.includes(p));
+    void preloadTextures(catalogue, source, () => {}, rest).then((missing) => {
+      for (const e of missing) console.warn(e.message);
+    });
+
     // Sounds load once home is up; a first touch from here on unlocks them.
     const audio = new WebAudioBackend();
     audio.unlockOn(window);
     source.audio = audio;
-    const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit);
-    first.handOver();
+    const shell = new BrowserShell(options, renderer, catalogue, source, audio, fit, cover);
+    measureGameArea(fit);
     renderer.resize(fit.cssWidth, fit.cssHeight, fit.scale);
-    shell.refit();
     window.addEventListener('resize', shell.refit);
     window.addEventListener('orientationchange', shell.refit);
     // The game's area can shrink without the window changing: a host strip below it, for one.
@@ -83,17 +128,20 @@ export class BrowserShell {
     const renderer = this.renderer;
     const scene = world.scene;
     const pages = scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
-    // The page's first frame is marked already: it was the start layer's stand-in.
+    // The page's start layer marks the first frame itself.
     const marks = new StartupMarks(
       () => homeShows(scene),
       () => !!pages?.groups.isReady(pages.groups.names),
-      true,
+      !!this.cover,
     );
-    const culling = new CoverCulling(renderer, () => scene.getChildByName('root'));
     const loop = new FrameLoop(world, () => {
       renderer.sync();
-      culling.apply();
       marks.afterFrame(renderer.render());
+      // Home is drawn under the page's start layer: it goes, in the same paint.
+      if (this.cover && homeShows(scene)) {
+        this.cover.remove();
+        this.cover = null;
+      }
     });
     this.loop = loop;
     const onVisibility = () => {

@@ -181,9 +181,6 @@ export class NodeView {
     c.rotation = 0;
     c.alpha = 1;
     c.visible = true;
-    // Set off by the start layer's culling on the views under it: a container taken from the pool by
-    // a new view must draw (and sync: a view that does not is left waiting, see SceneRenderer).
-    c.renderable = true;
     pool.containers.push(c);
   }
 

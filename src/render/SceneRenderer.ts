@@ -71,11 +71,6 @@ export class SceneRenderer implements ViewContext {
     return new SceneRenderer(await startPixi(setup), setup.textures);
   }
 
-  /** Mirrors scenes with a Pixi renderer already started, one that drew the page's first frame. */
-  static adopt(pixi: Renderer, textures: TextureStore): SceneRenderer {
-    return new SceneRenderer(pixi, textures);
-  }
-
   /** The canvas element Pixi draws on. */
   get canvas(): HTMLCanvasElement {
     return this.pixi.canvas as HTMLCanvasElement;
@@ -225,8 +220,6 @@ export class SceneRenderer implements ViewContext {
    * showed or is new (force). Under a hidden node (hidden) only the children are kept in line.
    */
   private syncView(v: NodeView, force: boolean, hidden: boolean): void {
-    // A view set not to draw (covered by the start layer) waits, its node still dirty: see CoverCulling.
-    if (!v.container.renderable) return;
     const n = v.node;
     if (!force && !n.subtreeDirty) return;
     n.subtreeDirty = false;

@@ -33,10 +33,7 @@ export interface SurfaceSetup {
   canvas?: ICanvas;
 }
 
-/**
- * Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. Kept apart
- * from the scene's renderer so that a page can draw its first frame before the game's code is in.
- */
+/** Starts Pixi: WebGL normally, the 2D canvas when asked for or when WebGL is not there. */
 export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
   // Wrapped labels keep their punctuation on the right line.
   CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
@@ -115,86 +112,21 @@ async function startWebGL(options: {
 }
 
 /**
- * Runs `ask` while Pixi's test context (the context it asks about the GPU's limits, made the first
- * time through the DOM adapter and kept) would be made: Pixi then keeps a view of `gl` instead of a
- * context of its own. The view cannot be lost through Pixi's tests, which lose their test context
- * once they have asked it about texture units. With null, Pixi finds no test context this once (and
- * takes the lowest precision, which only WebGL programs use).
+ * Runs `ask` while Pixi's test context (the context it asks about the GPU's limits, made once through
+ * the DOM adapter and kept) would be made: Pixi then asks `gl` instead of a context of its own. Pixi
+ * asks it the fragment shaders' precision only (its batchers take their texture count from the
+ * renderer's own limits). With null, Pixi finds no test context this once (and takes the lower
+ * precision, which only WebGL programs use).
  */
 function lendAsTestContext(
   gl: WebGLRenderingContext | WebGL2RenderingContext | null,
   ask: () => unknown,
 ): void {
-  const view = gl && viewOf(gl);
   const adapter = DOMAdapter.get();
-  DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => view }) as unknown as ICanvas });
+  DOMAdapter.set({ ...adapter, createCanvas: () => ({ getContext: () => gl }) as unknown as ICanvas });
   try {
     ask();
   } finally {
     DOMAdapter.set(adapter);
   }
-}
-
-/** `gl` as Pixi's tests see it: all but the extension that loses the context. */
-function viewOf<T extends WebGLRenderingContext | WebGL2RenderingContext>(gl: T): T {
-  return new Proxy(gl, {
-    get(target, key) {
-      if (key === 'getExtension') {
-        return (name: string) => (name === 'WEBGL_lose_context' ? null : target.getExtension(name));
-      }
-      const value = Reflect.get(target, key, target) as unknown;
-      return typeof value === 'function' ? value.bind(target) : value;
-    },
-  });
-}
-
-/** The parts of a Pixi renderer that taking on late parts works with: Pixi's own, not public. */
-interface RendererParts {
-  config: {
-    systems: { name: string; value: new (r: unknown) => object }[];
-    renderPipes: { name: string; value: new (r: unknown, adaptor: unknown) => object }[];
-    renderPipeAdaptors: { name: string; value: new () => object }[];
-  };
-  renderPipes: Record<string, unknown>;
-  _systemsHash: Record<string, unknown>;
-  _initOptions: Record<string, unknown>;
-  gl?: unknown;
-  _addSystem(ClassRef: new (r: unknown) => object, name: string): void;
-  _addPipes(
-    pipes: RendererParts['config']['renderPipes'],
-    adaptors: RendererParts['config']['renderPipeAdaptors'],
-  ): void;
-}
-
-interface LatePart {
-  init?(options: Record<string, unknown>): void;
-  contextChange?(gl: unknown): void;
-}
-
-/**
- * A renderer takes the kinds of display object it can draw (their pipes and systems) when it
- * starts. Those whose code came later, with the game's (the glyph-sheet text and the vector drawing
- * it uses), are set up here as the renderer's start would have: made, initialised with its options,
- * and given its drawing context. Returns the names taken on.
- */
-export function takeLateParts(pixi: Renderer): string[] {
-  const r = pixi as unknown as RendererParts;
-  const late: LatePart[] = [];
-  const names: string[] = [];
-  for (const s of r.config.systems) {
-    if (s.name in r._systemsHash) continue;
-    r._addSystem(s.value, s.name);
-    const system = r._systemsHash[s.name] as LatePart;
-    system.init?.(r._initOptions);
-    late.push(system);
-    names.push(s.name);
-  }
-  const pipes = r.config.renderPipes.filter((p) => !(p.name in r.renderPipes));
-  r._addPipes(pipes, r.config.renderPipeAdaptors);
-  for (const p of pipes) {
-    late.push(r.renderPipes[p.name] as LatePart);
-    names.push(p.name);
-  }
-  for (const part of late) part.contextChange?.(r.gl);
-  return names;
 }

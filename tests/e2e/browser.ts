@@ -54,6 +54,8 @@ export interface OpenOptions {
   blockServiceWorkers?: boolean;
   /** Runs on the page before it navigates: request routes, for one. */
   beforeLoad?: (page: Page) => Promise<unknown>;
+  /** How far the navigation goes before the page is handed over: its load event by default. */
+  waitUntil?: 'load' | 'commit';
 }
 
 /** Opens the built game at `query` in a fresh headless Chromium with its own profile, on a throttled link if given. */
@@ -61,7 +63,14 @@ export async function openGame(
   baseUrl: string,
   query = '?test',
   viewport: { width: number; height: number } = PHONE,
-  { touch = false, initScript, link, blockServiceWorkers = false, beforeLoad }: OpenOptions = {},
+  {
+    touch = false,
+    initScript,
+    link,
+    blockServiceWorkers = false,
+    beforeLoad,
+    waitUntil = 'load',
+  }: OpenOptions = {},
 ): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
   const args = [
@@ -96,7 +105,7 @@ export async function openGame(
     });
     if (link) await throttle(page, link);
     await beforeLoad?.(page);
-    await page.goto(`${baseUrl}${query}`);
+    await page.goto(`${baseUrl}${query}`, { waitUntil });
     return {
       page,
       errors,

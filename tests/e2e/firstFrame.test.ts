@@ -1,17 +1,28 @@
 import sharp from 'sharp';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { FIRST_FRAME_MARK } from '../../src/render/startupMarks';
-import { waitForGame } from './actions';
+import { advance, waitForGame } from './actions';
 import { type GamePage, nextFrames, openGame, screenshot } from './browser';
 import { inGame } from './gamePage';
 
-let game: GamePage | null = null;
-afterAll(() => game?.close());
+const opened: GamePage[] = [];
+afterAll(() => Promise.all(opened.map((g) => g.close())));
 
-/** How many pixels of two same-sized screenshots differ by more than a faint antialiasing shade. */
-async function differingPixels(a: string, b: string): Promise<{ differ: number; total: number }> {
+/**
+ * How many pixels of two same-sized screenshots differ by more than a faint shade, compared at
+ * `1 / scale` of their size: the browser scales the page's pictures with its own filter, the game's
+ * renderer with its own, which moves edge pixels by a shade or two but not a picture's place or look.
+ */
+async function differingPixels(a: string, b: string, scale = 1): Promise<{ differ: number; total: number }> {
   const [pa, pb] = await Promise.all(
-    [a, b].map((f) => sharp(f).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+    [a, b].map(async (f) => {
+      const img = sharp(f).removeAlpha();
+      const { width = 1, height = 1 } = await img.metadata();
+      return img
+        .resize(Math.round(width / scale), Math.round(height / scale))
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+    }),
   );
   expect([pa.info.width, pa.info.height]).toEqual([pb.info.width, pb.info.height]);
   let differ = 0;
@@ -26,29 +37,42 @@ async function differingPixels(a: string, b: string): Promise<{ differ: number; 
   return { differ, total: pa.data.length / 3 };
 }
 
-describe("the page's first frame", () => {
-  it("draws the start layer before the game's code is in, as the scene then draws it", async () => {
+/** Waits until the page's start layer has its pictures and its font. */
+async function layerPainted(game: GamePage): Promise<void> {
+  await game.page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#start-layer img')].every(
+      (i) => i.complete && i.naturalWidth > 0,
+    ),
+  );
+  await game.page.evaluate(() => document.fonts.ready.then(() => {}));
+  await nextFrames(game.page, 2);
+}
+
+let first = '';
+
+describe("the page's start layer", () => {
+  it('is painted before any script runs, as the scene then draws it, and goes once home is drawn', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((done) => {
       release = done;
     });
     let asked = false;
-    game = await openGame(inject('gameUrl'), '?test', undefined, {
-      // The game's code waits until the first frame has been looked at.
+    const game = await openGame(inject('gameUrl'), '?test', undefined, {
+      waitUntil: 'commit',
+      // Every script waits until the page has been looked at.
       beforeLoad: (page) =>
-        page.route(/\/assets\/browserGame-[^/]*\.js$/, async (route) => {
+        page.route(/\/assets\/[^/]*\.js$/, async (route) => {
           asked = true;
           await held;
           await route.continue();
         }),
     });
+    opened.push(game);
     const { page } = game;
-    await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, FIRST_FRAME_MARK);
-    await nextFrames(page, 2);
-    // Drawn by the first script alone: the game's code is asked for, not in.
+    await layerPainted(game);
     expect(await page.evaluate(() => 'pellaroo' in window)).toBe(false);
-    const first = await screenshot(page, 'first-frame');
     expect(asked).toBe(true);
+    first = await screenshot(page, 'first-frame');
 
     release();
     await waitForGame(page, game.errors);
@@ -56,13 +80,42 @@ describe("the page's first frame", () => {
       h.pause();
       return h.now();
     });
-    // Still under the start layer's second, with the scene drawing it now.
+    // Still under the start layer's second: the scene draws its own start layer under the page's.
     expect(now).toBeLessThan(0.95);
+    expect(await page.evaluate((name) => performance.getEntriesByName(name).length, FIRST_FRAME_MARK)).toBe(
+      1,
+    );
+    await page.evaluate(() => {
+      document.getElementById('start-layer')!.style.visibility = 'hidden';
+    });
     await nextFrames(page, 3);
     const scene = await screenshot(page, 'first-frame-scene');
-    const { differ, total } = await differingPixels(first, scene);
-    // The same picture: at most a few edge pixels of the text may round differently.
-    expect(differ / total).toBeLessThan(0.001);
+    const { differ, total } = await differingPixels(first, scene, 4);
+    // The same picture: edges only may differ by the scaling filter.
+    expect(differ / total).toBeLessThan(0.005);
+
+    await page.evaluate(() => {
+      document.getElementById('start-layer')!.style.visibility = '';
+    });
+    await advance(page, 1.2);
+    await nextFrames(page, 3);
+    expect(await page.evaluate(() => !!document.getElementById('start-layer'))).toBe(false);
+    expect(await inGame(page, (h) => h.visible('main'))).toBe(true);
     expect(game.errors).toEqual([]);
+  });
+
+  it('shows with JavaScript turned off', async () => {
+    const game = await openGame(inject('gameUrl'), '', undefined, {
+      beforeLoad: async (page) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
+      },
+    });
+    opened.push(game);
+    // No script of the page's nor of the test's runs here: the load event says the pictures are in.
+    await game.page.waitForLoadState('load');
+    const off = await screenshot(game.page, 'first-frame-no-script');
+    const { differ, total } = await differingPixels(first, off);
+    expect(differ / total).toBeLessThan(0.001);
   });
 });

@@ -2,8 +2,9 @@ import type { NodeSpec } from '../../engine/layout';
 import type { PlatformKind } from '../../engine/Platform';
 
 /**
- * The start layer as plain data, without its component: the page draws it from this before the
- * game's code has loaded (src/render/startFrame.ts), and the scene builds it from the same data.
+ * The start layer as plain data, without its component: the scene builds it from this, and the web
+ * page shows the same picture in HTML before the game's code has loaded (index.html,
+ * src/render/startLayer.css).
  */
 
 /** The health advice that Chinese game publishers show at start-up. */

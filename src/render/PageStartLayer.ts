@@ -1,0 +1,58 @@
+import { FIRST_FRAME_MARK } from './startupMarks';
+
+/** The element timing name of the start layer's pictures and line (see index.html). */
+const TIMING_NAME = 'start-layer';
+
+/** What the browser reports of an element's first paint (Element Timing). */
+interface ElementPaint extends PerformanceEntry {
+  identifier?: string;
+  renderTime?: number;
+  loadTime?: number;
+}
+
+/**
+ * The start layer of the page itself (index.html, startLayer.css): painted by the browser before any
+ * script runs, over the game's canvas, until home is drawn under it. The scene draws the same layer
+ * beneath it, so that nothing changes on screen when it goes.
+ */
+export class PageStartLayer {
+  private constructor(private readonly el: HTMLElement) {}
+
+  /** The page's start layer, if it has one. */
+  static find(doc: Document): PageStartLayer | null {
+    const el = doc.getElementById('start-layer');
+    return el ? new PageStartLayer(el) : null;
+  }
+
+  /** Shows or leaves out the age-rating badge (the Android host's store shows the rating instead). */
+  showBadge(shown: boolean): void {
+    this.el.classList.toggle('no-badge', !shown);
+  }
+
+  /**
+   * Marks the page's first frame at the time the layer's pictures and line were first painted, as
+   * the browser reports it; where it reports no element paints, at once.
+   */
+  markFirstFrame(): void {
+    const wanted = this.el.querySelectorAll(`[elementtiming="${TIMING_NAME}"]`).length;
+    if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
+      performance.mark(FIRST_FRAME_MARK);
+      return;
+    }
+    const painted: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as ElementPaint[]) {
+        if (e.identifier === TIMING_NAME) painted.push(e.renderTime || e.loadTime || e.startTime);
+      }
+      if (painted.length < wanted) return;
+      observer.disconnect();
+      performance.mark(FIRST_FRAME_MARK, { startTime: Math.max(...painted) });
+    });
+    observer.observe({ type: 'element', buffered: true });
+  }
+
+  /** Home is drawn under the layer: it goes. */
+  remove(): void {
+    this.el.remove();
+  }
+}
