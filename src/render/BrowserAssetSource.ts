@@ -1,7 +1,7 @@
 import { Rectangle, Texture } from 'pixi.js';
 import type { CatalogueEntry } from '../engine';
 import { assetUrl } from './assetUrl';
-import { loadImage } from './loadImage';
+import { loadImage, textureFromPageImage } from './loadImage';
 import { OnceAssetSource } from './OnceAssetSource';
 import type { TextureStore } from './TextureStore';
 import type { WebAudioBackend } from './WebAudioBackend';
@@ -20,6 +20,8 @@ export class BrowserAssetSource extends OnceAssetSource {
   private readonly kept = new Map<string, Blob>();
   /** Sheets still being fetched, each settled once its decoding starts. */
   private readonly fetching = new Set<Promise<void>>();
+  /** The page's own images (its start layer's), by address: their sheets are not fetched again. */
+  private readonly onPage = new Map<string, HTMLImageElement>();
 
   /**
    * Decodes the sounds: set by the game once its code is in (the page's first frame plays none, and
@@ -83,8 +85,21 @@ export class BrowserAssetSource extends OnceAssetSource {
     return Promise.all(this.fetching).then(() => {});
   }
 
+  /** Takes sheets from these images of the page, which show them already, instead of fetching them. */
+  takeFromPage(images: Iterable<HTMLImageElement>): void {
+    for (const img of images) this.onPage.set(img.src, img);
+  }
+
   private loadSheet(file: string): Promise<Texture> {
     let p = this.sheets.get(file);
+    const url = assetUrl(this.root, file);
+    const shown = this.onPage.get(url);
+    if (!p && shown) {
+      // A page image that failed to load leaves the sheet to be fetched.
+      p = textureFromPageImage(shown).catch(() => loadImage(url));
+      this.sheets.set(file, p);
+      p.catch(() => this.sheets.delete(file));
+    }
     if (!p) {
       let decoding = () => {};
       const fetched = new Promise<void>((done) => {
@@ -92,7 +107,7 @@ export class BrowserAssetSource extends OnceAssetSource {
       });
       this.fetching.add(fetched);
       fetched.then(() => this.fetching.delete(fetched));
-      p = loadImage(assetUrl(this.root, file), (b) => {
+      p = loadImage(url, (b) => {
         if (this.keep.has(file)) this.kept.set(file, b);
         decoding();
       });

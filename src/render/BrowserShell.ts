@@ -74,6 +74,7 @@ export class BrowserShell {
     const catalogue = (await (await fetch(assetUrl(root, 'catalogue.json'))).json()) as Catalogue;
     const textures = new TextureStore();
     const source = new BrowserAssetSource(root, textures);
+    if (cover) source.takeFromPage(cover.images());
     const fit = new ScreenFit();
     // The bars beside the game show the night backdrop from the same bytes the game fetches.
     const backdrop = catalogue.textures[BACKDROP];

@@ -24,6 +24,11 @@ export class PageStartLayer {
     return el ? new PageStartLayer(el) : null;
   }
 
+  /** The layer's images, which show sheets the game draws from as well. */
+  images(): HTMLImageElement[] {
+    return [...this.el.querySelectorAll('img')];
+  }
+
   /** Shows or leaves out the age-rating badge (the Android host's store shows the rating instead). */
   showBadge(shown: boolean): void {
     this.el.classList.toggle('no-badge', !shown);

@@ -25,3 +25,14 @@ export async function loadImage(url: string, keep?: (bytes: Blob) => void): Prom
   }
   return new Texture({ source: new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload' }) });
 }
+
+/**
+ * A picture the page shows already (an image element of its own, loaded with CORS), into a texture
+ * without fetching it again: decoded once more into a bitmap where the browser makes them, so that
+ * it uploads as a fetched picture does.
+ */
+export async function textureFromPageImage(img: HTMLImageElement): Promise<Texture> {
+  await img.decode();
+  const resource = typeof createImageBitmap === 'function' ? await createImageBitmap(img) : img;
+  return new Texture({ source: new ImageSource({ resource, alphaMode: 'premultiply-alpha-on-upload' }) });
+}

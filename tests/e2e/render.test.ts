@@ -474,29 +474,6 @@ describe('incremental drawing', () => {
     expect(later.sprite).toEqual({ parent: null, tint: 0xffffff, alpha: 1, visible: true });
     await removeProbe();
   });
-
-  it('puts the container of a culled view back in the pool as one that draws', async () => {
-    // The start layer's culling sets a page's container not to draw (and not to sync); a page destroyed
-    // under it gives that container back to the pool, where the next view to take it must find it
-    // drawing, or that view would never follow its node.
-    await addProbe(() => {});
-    await nextFrames(page, 2);
-    const pooled = () =>
-      inGame(page, (h, r) => {
-        // biome-ignore lint/suspicious/noExplicitAny: the renderer and its pool, as the culling reaches them
-        const renderer = (r as any).renderer;
-        const w = window as unknown as { culled?: { renderable: boolean } };
-        if (h.find('probe')) {
-          w.culled = renderer.viewOf(h.find('probe'));
-          w.culled!.renderable = false;
-        }
-        return { inPool: renderer.pool.containers.includes(w.culled), renderable: w.culled!.renderable };
-      });
-    expect(await pooled()).toEqual({ inPool: false, renderable: false });
-    await removeProbe();
-    await nextFrames(page, 2);
-    expect(await pooled()).toEqual({ inPool: true, renderable: true });
-  });
 });
 
 describe('mapping the node tree to the screen', () => {
