@@ -1,6 +1,5 @@
 import { defineConfig } from 'vite';
 import { dropPackedSingles } from './tools/build/packedSingles.ts';
-import { leaveOutPixiParts } from './tools/build/pixiParts.ts';
 import { preloadCatalogue } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
@@ -16,7 +15,6 @@ export default defineConfig(({ mode }) => {
     publicDir: 'assets',
     // The web build installs and plays offline; the mini-game packages have their own packaging.
     plugins: [
-      leaveOutPixiParts(),
       preloadCatalogue(),
       dropPackedSingles('assets/catalogue.json'),
       ...(miniGame ? [] : [offlineRelease()]),

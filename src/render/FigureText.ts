@@ -2,6 +2,8 @@ import {
   type BitmapFont,
   BitmapFontManager,
   CanvasTextMetrics,
+  Color,
+  type ColorSource,
   Container,
   getBitmapTextLayout,
   isBreakAfterChar,
@@ -11,10 +13,15 @@ import {
   Texture,
 } from 'pixi.js';
 
-/** What this reads of a Pixi text style beyond its public face: the stroke and fill as Pixi keeps them. */
-interface StyleInternals {
-  _stroke?: { width: number } | null;
-  _fill: { color: number };
+/** The stroke's width of a label style (see labelStyle.ts: an outline is a stroke object, or none). */
+function strokeWidth(style: TextStyle): number {
+  const stroke = style.stroke as { width?: number } | null | undefined;
+  return stroke && typeof stroke === 'object' ? (stroke.width ?? 1) : 0;
+}
+
+/** The fill's colour of a label style (see labelStyle.ts: always a colour). */
+function fillColor(style: TextStyle): number {
+  return Color.shared.setValue(style.fill as ColorSource).toNumber();
 }
 
 /**
@@ -145,7 +152,6 @@ export class FigureText extends Container {
     if (!style) return;
     const text = this._text;
     const font = this.fontFor(style);
-    const internals = style as unknown as StyleInternals;
     const padding = style.padding;
     const plain = !style.wordWrap && isOneWord(text);
     const layout = plain
@@ -154,15 +160,14 @@ export class FigureText extends Container {
     const scale = layout.scale;
     let tx = layout.width;
     let ty = layout.height + layout.offsetY;
-    if (internals._stroke) {
-      tx += internals._stroke.width / scale;
-      ty += internals._stroke.width / scale;
-    }
+    const stroke = strokeWidth(style);
+    tx += stroke / scale;
+    ty += stroke / scale;
     // Pixi translates, then scales its text geometry, the translation with it (a Matrix scale).
     const a = this._anchor;
     this.position.set((-a.x * tx - padding) * scale, (-a.y * ty - padding) * scale);
     this.scale.set(scale, scale);
-    const tint = font.applyFillAsTint ? internals._fill.color : 0xffffff;
+    const tint = font.applyFillAsTint ? fillColor(style) : 0xffffff;
     let fontSize = font.fontMetrics.fontSize;
     let lineHeight = font.lineHeight;
     if (style.lineHeight) {

@@ -1,6 +1,6 @@
-import { Container, type Renderer, type Texture, type TextureSource } from 'pixi.js';
+import { Container, type Renderer, type Texture } from 'pixi.js';
 import { Label, type Node } from '../engine';
-import { CanvasSpriteCache } from './canvasSpriteCache';
+import type { CanvasSpriteCache } from './canvasSpriteCache';
 import { GlyphSheets } from './GlyphSheets';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import { type SurfaceSetup, startPixi } from './startPixi';
@@ -52,8 +52,6 @@ export class SceneRenderer implements ViewContext {
   /** Glyph sheets of finished styles, waiting to go to the GPU with the pictures. */
   private readonly sheetPages: Texture[] = [];
   readonly glyphs = new GlyphSheets();
-  /** Whether the stage's batcher was given its room (see sizeBatch). */
-  private batchSized = false;
 
   private constructor(
     readonly pixi: Renderer,
@@ -63,12 +61,17 @@ export class SceneRenderer implements ViewContext {
     // A WebView that loses its GL context in the background gets it back blank: draw again.
     // (A mini-game runtime's canvas has no events.)
     this.canvas.addEventListener?.('webglcontextrestored', () => this.invalidate());
-    this.spriteCache = CanvasSpriteCache.install(pixi);
   }
 
   /** Starts Pixi (see startPixi) and mirrors scenes with it. */
   static async create(setup: RendererSetup): Promise<SceneRenderer> {
-    return new SceneRenderer(await startPixi(setup), setup.textures);
+    const renderer = new SceneRenderer(await startPixi(setup), setup.textures);
+    // The canvas cache's code comes only with the canvas renderer.
+    if (renderer.pixi.name === 'canvas') {
+      const { CanvasSpriteCache } = await import('./canvasSpriteCache');
+      renderer.spriteCache = CanvasSpriteCache.install(renderer.pixi);
+    }
+    return renderer;
   }
 
   /** The canvas element Pixi draws on. */
@@ -130,29 +133,9 @@ export class SceneRenderer implements ViewContext {
       return false;
     }
     this.pixi.render({ container: this.stage });
-    if (!this.batchSized) this.sizeBatch();
     this.needsDraw = false;
     this.uploadSome();
     return true;
-  }
-
-  /**
-   * Pixi's batcher starts with room for one quad and grows its vertex and index arrays as the draw
-   * list does, each time in the middle of a rebuild (a copy of the arrays, then a new GPU buffer). The
-   * stage's batcher, made by the first draw, is given room for a busy board's quads at once instead.
-   * (It reads Pixi's private batcher list: after a Pixi upgrade that renamed it, this does nothing.)
-   */
-  private sizeBatch(): void {
-    const pipes = this.pixi.renderPipes as unknown as {
-      batch?: { _batchersByInstructionSet?: Record<number, Record<string, BatcherRoom> | undefined> };
-    };
-    const batchers = pipes.batch?._batchersByInstructionSet?.[this.stage.renderGroup.instructionSet.uid];
-    this.batchSized = true;
-    for (const name in batchers) {
-      const b = batchers[name];
-      b.ensureAttributeBuffer?.(QUADS_AHEAD * 4 * (b.vertexSize ?? 6));
-      b.ensureIndexBuffer?.(QUADS_AHEAD * 6);
-    }
   }
 
   /**
@@ -162,9 +145,7 @@ export class SceneRenderer implements ViewContext {
    */
   private uploadSome(): void {
     this.prepareAhead();
-    const system = (this.pixi as unknown as { texture?: { initSource?: (s: TextureSource) => void } })
-      .texture;
-    if (!system?.initSource) return;
+    const system = this.pixi.texture;
     if (this.uploadVersion !== this.textures.version) {
       this.uploadVersion = this.textures.version;
       this.toUpload = [];
@@ -340,18 +321,6 @@ const POOL_AHEAD = 160;
 const MADE_AHEAD_A_FRAME = 2;
 /** Figures made ahead for labels a busy board shows for the first time (a collection's count). */
 const FIGURES_AHEAD = 8;
-
-/** Quads the stage's batcher has room for from the start: the busy board draws about 100 to 200. */
-const QUADS_AHEAD = 1024;
-
-/** What sizeBatch reads of one of Pixi's batchers. */
-interface BatcherRoom {
-  vertexSize?: number;
-  /** Room for this many floats of vertex data. */
-  ensureAttributeBuffer?(floats: number): void;
-  /** Room for this many indices. */
-  ensureIndexBuffer?(indices: number): void;
-}
 
 /** Pictures sent to the GPU after each frame until all are there: a big atlas takes milliseconds. */
 const UPLOADS_PER_FRAME = 1;
