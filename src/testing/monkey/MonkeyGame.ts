@@ -87,7 +87,7 @@ export class MonkeyGame {
       seed,
       hostile,
       events: 0,
-      reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0 },
+      reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0, payments: 0 },
     };
     try {
       const checker = new MonkeyChecker(game);
