@@ -95,7 +95,8 @@ export class PaymentOracle {
         return ++this.luckyTriples > 1 ? 'a second lucky triple in one game' : null;
       case 'tenth':
         if (!POWER.isTenthBonus(power)) return `a tenth-figure bonus under power ${power}`;
-        if (view.collected === 0 || view.collected % 10 !== 0) return 'a tenth-figure bonus off a tenth figure';
+        if (view.collected === 0 || view.collected % 10 !== 0)
+          return 'a tenth-figure bonus off a tenth figure';
         if (this.tenths.has(view.collected)) return 'the same tenth figure paid twice';
         this.tenths.add(view.collected);
         return null;
