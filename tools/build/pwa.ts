@@ -1,6 +1,17 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+/**
+ * The navigations the worker answers with the game's page when the page is not asked for by its own
+ * name: the game's folder itself and its index.html, with any query (`?test`, `?flavor=`, a replay's
+ * `?seed=`). Workbox matches these against the path and the query. Any other address, a mistyped
+ * page or a folder the server keeps beside the game, goes to the network and gets the server's own
+ * answer (offline, the browser's error), never the game under a wrong address. The build cannot know
+ * which folder the game is served from (its base is relative), so the game's folder is any path that
+ * ends in a slash.
+ */
+export const GAME_PAGES: readonly RegExp[] = [/^[^?#]*\/(?:index\.html)?(?:\?[^#]*)?$/];
+
 /** The night indigo of the page and the icons: the colour the phone's bars and splash take. */
 const NIGHT = '#1c1650';
 
@@ -49,6 +60,7 @@ export function offlineRelease(): PluginOption {
       // its content.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.js$/,
       navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [...GAME_PAGES],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       // A new release waits until the page asks it to take over, at the next start.
