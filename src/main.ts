@@ -1,9 +1,12 @@
 import { detectPlatform } from './platform/detect';
-import { reloadOnNewRelease, wantsOfflineRelease } from './render/releaseGuard';
+import { reloadOnNewRelease, showReleaseGone, wantsOfflineRelease } from './render/releaseGuard';
 import { drawStartFrame, showStartFailure } from './render/startFrame';
 import type { VideoControls } from './testing/handle';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;
+
+/** Until the game has taken the page over, a change of release may still reload it. */
+let starting = true;
 
 /**
  * The browser entry: the page's first frame (the start layer) from a small first script, then the
@@ -38,12 +41,14 @@ async function main(): Promise<void> {
     hostSim,
     whenSettled: offline && !returning ? installOfflineRelease : undefined,
   });
+  starting = false;
 }
 
 /**
  * In a plain browser the web build installs and plays offline (see src/render/offlineRelease.ts).
- * There the page reloads whenever another release takes it over, watched from its first line on, so
- * that a page started under one release never fetches its files from the next.
+ * A page keeps its release while it lives; should another take it over all the same, watched from its
+ * first line on, a page still starting reloads under it, and a running one says so and offers a
+ * restart at home, so that a page started under one release never fetches its files from the next.
  */
 function offlineReleaseWanted(): boolean {
   const wanted = wantsOfflineRelease({
@@ -53,7 +58,14 @@ function offlineReleaseWanted(): boolean {
     platform: detectPlatform(window as unknown as Record<string, unknown>),
     serviceWorkers: 'serviceWorker' in navigator,
   });
-  if (wanted) reloadOnNewRelease(navigator.serviceWorker, () => location.reload());
+  if (wanted) {
+    const reload = () => location.reload();
+    reloadOnNewRelease(navigator.serviceWorker, {
+      reload,
+      starting: () => starting,
+      gone: () => showReleaseGone(document, reload),
+    });
+  }
   return wanted;
 }
 

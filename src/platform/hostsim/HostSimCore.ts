@@ -100,7 +100,8 @@ export class HostSimCore {
     this.pending = null;
     // A host that was given the request's token passes it back with the reward.
     const script = video.token === undefined ? video.script : `PassByNative(${JSON.stringify(video.token)})`;
-    this.write(`video #${video.serial} finished; delivering ${JSON.stringify(script)}`);
+    const how = video.token === undefined ? '' : ` with its token, as ${JSON.stringify(script)}`;
+    this.write(`video #${video.serial} finished; delivering ${JSON.stringify(video.script)}${how}`);
     this.notify('video');
     return this.deliver(script);
   }
