@@ -30,7 +30,16 @@ async function main(): Promise<void> {
   // A returning player's worker is asked at once: a release waiting since the last visit then takes
   // over before anything of the game loads, instead of after home has shown.
   const returning = offline && !!navigator.serviceWorker.controller;
-  if (returning) installOfflineRelease();
+  if (returning) {
+    const waiting = navigator.serviceWorker.getRegistration().then(
+      (r) => !!r?.waiting,
+      () => false,
+    );
+    const install = installOfflineRelease();
+    // A release waiting since the last visit that takes this page over reloads it: the start stops here,
+    // before it asks for files its own release is about to lose. Without one the start goes on at once.
+    if ((await waiting) && (await install)) return;
+  }
   const first = await drawStartFrame();
   // The game's code is asked for once the first frame is up, so that it takes neither the network
   // nor the main thread from that frame; the start layer's second covers its loading.
@@ -39,7 +48,7 @@ async function main(): Promise<void> {
   // background loading is through, so that it never competes with the first pages for the network.
   await startBrowserGame(first, {
     hostSim,
-    whenSettled: offline && !returning ? installOfflineRelease : undefined,
+    whenSettled: offline && !returning ? () => void installOfflineRelease() : undefined,
   });
   starting = false;
 }
@@ -69,10 +78,14 @@ function offlineReleaseWanted(): boolean {
   return wanted;
 }
 
-function installOfflineRelease(): void {
-  import('./render/offlineRelease')
+/** Registers the offline release; answers whether a waiting release takes this page over. */
+function installOfflineRelease(): Promise<boolean> {
+  return import('./render/offlineRelease')
     .then((m) => m.installOfflineRelease(new URL('sw.js', document.baseURI).href))
-    .catch((e: unknown) => console.warn('[pellaroo] the offline release could not be installed:', e));
+    .catch((e: unknown) => {
+      console.warn('[pellaroo] the offline release could not be installed:', e);
+      return false;
+    });
 }
 
 main().catch(showStartFailure);

@@ -306,4 +306,27 @@ describe('releases never mix: two builds, three tabs', () => {
       'next',
     );
   });
+
+  it('lets a waiting release take over a page that starts alone, which reloads under it at once', async () => {
+    await game?.close();
+    server!.swap(first);
+    game = await openGame(server!.url, QUERY);
+    const { page } = game;
+    await waitForGame(page, game.errors);
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60_000 });
+    server!.swap(next);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => hasWaiting(page), { timeout: 60_000 }).toBe(true);
+    // The player starts the game again in the same tab: no other page is open, so the release the
+    // start finds waiting takes over, and the start reloads under it before anything of it is played.
+    await page.reload();
+    await expect.poll(() => nextMeta(page), { timeout: 30_000 }).toBe(true);
+    await readyOnHome(page, { errors: game.errors });
+    expect(await hasWaiting(page)).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { pellarooRelease?: string }).pellarooRelease),
+    ).toBe('next');
+    expect(await cachedPaths(page)).toEqual(buildPaths(next));
+    expect(game.errors).toEqual([]);
+  });
 });
