@@ -138,17 +138,21 @@ const WRONG_AMOUNTS: { fault: string; plant: (g: GameHandle) => void; rule: RegE
   },
 ];
 
+/** The first failure in up to `games` seeded games with the fault planted, or undefined. */
+function firstFailure(plant: (g: GameHandle) => void, games: number): string | undefined {
+  for (let i = 0; i < games; i++) {
+    const r = new MonkeyGame({ seed: gameSeed(99, i), events: 600, setup: plant }).run();
+    if (r.failure) return r.failure.message;
+  }
+  return undefined;
+}
+
 describe('the monkey catches what breaks the rules', () => {
   it.each(WRONG_AMOUNTS)(
     'a wrong amount: $fault',
     ({ plant, rule }) => {
-      let failure: string | undefined;
       // A refill of 8 is the rarest of them: the first game of this run that takes one is game 62.
-      for (let i = 0; i < 80 && !failure; i++) {
-        const r = new MonkeyGame({ seed: gameSeed(99, i), events: 600, setup: plant }).run();
-        failure = r.failure?.message;
-      }
-      expect(failure).toMatch(rule);
+      expect(firstFailure(plant, 80)).toMatch(rule);
     },
     20_000,
   );
@@ -156,12 +160,7 @@ describe('the monkey catches what breaks the rules', () => {
   it.each(PLANTED)(
     '$fault',
     ({ plant, rule }) => {
-      let failure: string | undefined;
-      for (let i = 0; i < 40 && !failure; i++) {
-        const r = new MonkeyGame({ seed: gameSeed(99, i), events: 600, setup: plant }).run();
-        failure = r.failure?.message;
-      }
-      expect(failure).toMatch(rule);
+      expect(firstFailure(plant, 40)).toMatch(rule);
     },
     20_000,
   );
