@@ -66,7 +66,14 @@ export interface SubpackageLoad {
 export interface RuntimeApi {
   createCanvas(): RuntimeCanvas;
   createImage(): RuntimeImage;
-  getSystemInfoSync(): WindowInfo & Record<string, unknown>;
+  /**
+   * Every runtime's system info. Older quick-game runtimes document only `screenWidth` and
+   * `screenHeight` in it, not the window's fields.
+   */
+  getSystemInfoSync(): Partial<WindowInfo> & {
+    screenWidth?: number;
+    screenHeight?: number;
+  } & Record<string, unknown>;
   /** Newer WeChat and ByteDance base libraries: the window part of the system info, cheaper to ask. */
   getWindowInfo?(): WindowInfo;
   onTouchStart(cb: (e: RuntimeTouchEvent) => void): void;
