@@ -57,7 +57,6 @@ export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
     const webgl = await startWebGL(options);
     if (webgl) return webgl;
   }
-  if (setup.canvas && setup.renderer === 'webgl') return startRuntimeWebGL(options, setup.canvas);
   // Both renderers stay in chunks of their own, fetched only when chosen. A mini-game runtime hands
   // its own canvas and gets exactly the renderer asked for.
   const preference: RendererPreference[] =
@@ -113,31 +112,6 @@ async function startWebGL(options: {
   const { WebGLRenderer } = await code;
   const renderer = new WebGLRenderer();
   // Pixi takes a WebGL 1 context as well (it tells them apart itself), as its own start would make.
-  await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
-  return renderer;
-}
-
-/**
- * WebGL on a runtime's own canvas. The game draws no masks, so it asks for no stencil buffer, which
- * some runtimes cannot give; Pixi's own start would test for one first and, finding none, refuse to
- * start at all. The context is made here with the attributes Pixi would ask for, less the stencil.
- */
-async function startRuntimeWebGL(options: { antialias: boolean }, canvas: ICanvas): Promise<Renderer> {
-  const attributes = {
-    alpha: false,
-    premultipliedAlpha: true,
-    antialias: options.antialias,
-    stencil: false,
-    preserveDrawingBuffer: false,
-    powerPreference: 'default',
-  };
-  const gl = (canvas.getContext('webgl2', attributes) ?? canvas.getContext('webgl', attributes)) as
-    | WebGL2RenderingContext
-    | WebGLRenderingContext
-    | null;
-  if (!gl) throw new Error('this runtime gives no WebGL context');
-  const { WebGLRenderer } = await import('./webglRenderer');
-  const renderer = new WebGLRenderer();
   await renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext });
   return renderer;
 }

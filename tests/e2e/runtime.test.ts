@@ -320,6 +320,20 @@ describe.concurrent('every package in its runtime in the simulator', () => {
   );
 });
 
+describe('a runtime canvas with a hollow style member', () => {
+  it('starts and draws home: nothing sizes the screen canvas through its style', async () => {
+    const game = await openSimulator(server!.url, 'oppo', 'oppo', '&canvasStyle=hollow');
+    try {
+      await simReadyOnHome(game);
+      expect(await inSim(game.page, () => 'style' in document.getElementById('runtime-screen')!)).toBe(true);
+      expect(await simVisible(game.page, 'main/StartBtn')).toBe(true);
+      await expectPageFree(game);
+    } finally {
+      await game.close();
+    }
+  });
+});
+
 function isQuickGame(platform: string): boolean {
   return platform !== 'wechat' && platform !== 'bytedance';
 }

@@ -12,6 +12,7 @@ import type { RuntimeApi, WindowInfo } from './RuntimeApi';
 import { RuntimeAssetSource } from './RuntimeAssetSource';
 import { RuntimeScreen } from './RuntimeScreen';
 import { RuntimeTouchInput } from './RuntimeTouchInput';
+import { startRuntimeRenderer } from './runtimeRenderer';
 import { type SubpackageInfo, Subpackages } from './Subpackages';
 
 /** How a runtime shell starts. */
@@ -49,13 +50,11 @@ export class RuntimeShell {
     DOMAdapter.set(adapter);
     const info = windowInfo(api, adapter.screen);
     const textures = new TextureStore();
-    const renderer = await SceneRenderer.create({
+    const pixi = await startRuntimeRenderer(adapter.screen, {
       resolution: Math.min(Math.max(info.pixelRatio || 1, 1), 4),
-      renderer: 'webgl',
       background: BACKGROUND,
-      textures,
-      canvas: adapter.screen as never,
     });
+    const renderer = SceneRenderer.adopt(pixi, textures);
     const audio = new InnerAudioBackend(() => api.createInnerAudioContext());
     const subpackages = new Subpackages(api, setup.subpackages);
     const source = new RuntimeAssetSource(api, textures, audio, subpackages);

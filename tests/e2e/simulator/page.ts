@@ -162,7 +162,10 @@ win.__sim = { api, parts, platform };
  * a picture source; the screen's own mouse listeners were set before it lost the page's members.
  */
 function runtimeCanvas(canvas: HTMLCanvasElement): HTMLCanvasElement {
-  Object.setPrototypeOf(canvas, RUNTIME_CANVAS);
+  Object.setPrototypeOf(
+    canvas,
+    params.get('canvasStyle') === 'hollow' ? HOLLOW_STYLE_CANVAS : RUNTIME_CANVAS,
+  );
   return canvas;
 }
 
@@ -190,6 +193,12 @@ const RUNTIME_CANVAS: object = (() => {
     toDataURL: { value: element.toDataURL },
   });
 })();
+
+/**
+ * With `&canvasStyle=hollow`: a canvas that answers `'style' in canvas` but holds nothing there, as
+ * some runtimes' canvases do; anything that sizes a canvas through its style fails on it.
+ */
+const HOLLOW_STYLE_CANVAS: object = Object.create(RUNTIME_CANVAS, { style: { value: undefined } });
 
 /**
  * In the self-check: whether code built from text is refused here, as the runtimes refuse it,
