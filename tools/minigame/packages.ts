@@ -175,7 +175,11 @@ export const PACKAGES: PackageKind[] = [
     starters: [],
     subpackageEntry: 'game.js',
     icon: true,
-    files: () => ({ 'manifest.json': manifest(1063, { deviceOrientation: 'portrait' }) }),
+    files: () => {
+      // vivo's template names the orientation deviceOrientation, and nothing else.
+      const { orientation: _, ...common } = manifest(1063);
+      return { 'manifest.json': { ...common, deviceOrientation: 'portrait' } };
+    },
     projectFiles: () => ({
       'package.json': {
         name: 'pellaroo-vivo',
@@ -222,7 +226,10 @@ export const PACKAGES: PackageKind[] = [
     starters: ['game.js'],
     subpackageEntry: 'game.js',
     icon: true,
-    files: () => ({ 'manifest.json': manifest(1078, { appType: 'fastgame' }) }),
+    files: () => ({
+      // Huawei's reference puts the orientation under display (portrait by default).
+      'manifest.json': manifest(1078, { appType: 'fastgame', display: { orientation: 'portrait' } }),
+    }),
     release: 'Huawei Quick App IDE: open the huawei folder, Build > Run Release (with the formal signature)',
   },
 ];
