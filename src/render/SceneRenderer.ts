@@ -74,6 +74,11 @@ export class SceneRenderer implements ViewContext {
     return renderer;
   }
 
+  /** Mirrors scenes with a Pixi renderer the platform started itself (a mini-game runtime's WebGL). */
+  static adopt(pixi: Renderer, textures: TextureStore): SceneRenderer {
+    return new SceneRenderer(pixi, textures);
+  }
+
   /** The canvas element Pixi draws on. */
   get canvas(): HTMLCanvasElement {
     return this.pixi.canvas as HTMLCanvasElement;
