@@ -5,7 +5,7 @@
  * CHROME_PATH; each run gets a fresh profile.
  */
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -39,7 +39,14 @@ async function lighthouse(url: string): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'pellaroo-lighthouse-'));
   const out = join(dir, 'report.json');
   try {
-    const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-quic'];
+    const flags = [
+      '--headless=new',
+      // Software WebGL in the GPU process, as in the start-up suite: the page's main thread only sends it work.
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--no-first-run',
+      '--disable-quic',
+    ];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
     await run(
       LIGHTHOUSE,
@@ -53,7 +60,11 @@ async function lighthouse(url: string): Promise<Run> {
       ],
       { env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
     );
-    const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
+    const text = readFileSync(out, 'utf8');
+    // LIGHTHOUSE_KEEP=DIR keeps each run's whole report there, to see where the time went.
+    const keep = process.env.LIGHTHOUSE_KEEP;
+    if (keep) writeFileSync(join(keep, `lighthouse-${new URL(url).port}-${Date.now()}.json`), text);
+    const report = JSON.parse(text) as Report;
     const value = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
     const lcpItems = report.audits['largest-contentful-paint-element']?.details?.items ?? [];
     return {
