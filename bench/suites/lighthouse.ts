@@ -109,7 +109,8 @@ const suite: Suite = {
       baseline: m(runs.base, f),
       target,
     });
-    const elements = [...new Set(runs.game.map((r) => r.lcpElement || '(none)'))];
+    // Lighthouse 12.2.3 may fail to name the element on a newer Chromium (its trace gatherer).
+    const elements = [...new Set(runs.game.map((r) => r.lcpElement || 'not named by Lighthouse'))];
     return {
       suite: 'lighthouse',
       title: `Lighthouse ${'12.2.3'}, mobile, release build beside an empty PixiJS page (median of ${reps})`,
