@@ -2,6 +2,7 @@ import { type AudioClip, type ClockOwner, type Component, current, WorldSlot } f
 import { androidSDK } from '../android/androidSDK';
 import { CompletionOwner } from '../android/CompletionOwner';
 import { SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
+import { type LegalPage, WebPlatform } from '../web/WebPlatform';
 import { SDKHUAWEIEntity } from './huawei/SDKHUAWEIEntity';
 import { MiniGameRoutes } from './MiniGameRoutes';
 import type { Completion, QgApi } from './types';
@@ -56,6 +57,10 @@ export class SDKPlatformController {
    * completion only on platforms that report failures (never through the Android host).
    */
   static show_paid(success: Completion, fail: Completion, share = false): void {
+    if (onPlainWeb()) {
+      WebPlatform.showVideo(guarded(success), guarded(fail));
+      return;
+    }
     if (SDKPlatformController.nativeHostBuild) {
       // The host answers by evaluating the script, which runs whatever the slot then holds.
       current().globals[SUCCESS_VIDEO_SLOT] = success;
@@ -191,6 +196,13 @@ export class SDKPlatformController {
    * request; `done` gets whether the video was earned. On other platforms nothing is asked.
    */
   static showRootRewardVideo(adUnitId: string, done: (earned: boolean) => void): void {
+    if (onPlainWeb()) {
+      WebPlatform.showVideo(
+        () => done(true),
+        () => done(false),
+      );
+      return;
+    }
     const world = current();
     if (world.platform.kind !== 'wechat') return;
     const slot = rootVideos.get();
@@ -203,6 +215,16 @@ export class SDKPlatformController {
       slot.video = new WxRewardedVideo(wx, adUnitId);
     }
     slot.video.request(done);
+  }
+
+  /** Opens the privacy policy: the host's page, or on the plain web the page the build carries. */
+  static showPrivacy(): void {
+    showLegal('privacy', () => androidSDK.showPrivacy());
+  }
+
+  /** Opens the user agreement: the host's page, or on the plain web the page the build carries. */
+  static showTerms(): void {
+    showLegal('terms', () => androidSDK.showTerms());
   }
 
   /** Asks the quick-game interface to close the game, logging the outcome; without one, nothing closes. */
@@ -229,6 +251,16 @@ const timeouts = new WorldSlot<number[]>(() => []);
 
 function kind() {
   return current().platform.kind;
+}
+
+/** The installable build in a plain browser, with no host: it has services of its own. */
+function onPlainWeb(): boolean {
+  return SDKPlatformController.nativeHostBuild && WebPlatform.isInstalled();
+}
+
+function showLegal(page: LegalPage, askHost: () => void): void {
+  if (onPlainWeb()) WebPlatform.openLegalPage(page);
+  else askHost();
 }
 
 /**
