@@ -4,7 +4,7 @@ import type { Plugin } from 'vite';
 import { adClientOf, policyWithAds } from '../../src/platform/web/adClient.ts';
 import { LEGAL_PAGES } from '../../src/platform/web/WebPlatform.ts';
 
-/** Where the legal pages' templates and their style sheet live. */
+/** Where the legal pages' templates, their style sheet and their script live. */
 const PAGES_DIR = resolve(import.meta.dirname, '../../src/platform/web/pages');
 
 /** The page's security policy, as index.html states it. */
@@ -21,8 +21,8 @@ export function policyOf(html: string): string {
  * What the plain web build carries beyond the game's page:
  *
  * - the privacy policy and the user agreement (`legal/`), made from the templates in
- *   src/platform/web/pages/ under the game page's own security policy (they load one style sheet
- *   and no script);
+ *   src/platform/web/pages/ under the game page's own security policy (they load a style sheet
+ *   and a small script of their own, nothing else);
  * - with an ad client (`VITE_WEB_AD_CLIENT`), the game page's policy opened to the ad script's
  *   origins and nothing more. The id is checked for its form first, so that no setting can write
  *   anything else into the page.
@@ -51,11 +51,13 @@ export function plainWebPages(): Plugin {
         const template = readFileSync(join(PAGES_DIR, name), 'utf8');
         this.emitFile({ type: 'asset', fileName: path, source: template.replace('__PAGE_POLICY__', policy) });
       }
-      this.emitFile({
-        type: 'asset',
-        fileName: 'legal/legal.css',
-        source: readFileSync(join(PAGES_DIR, 'legal.css')),
-      });
+      for (const part of ['legal.css', 'legal.js']) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `legal/${part}`,
+          source: readFileSync(join(PAGES_DIR, part)),
+        });
+      }
     },
   };
 }

@@ -19,8 +19,24 @@ describe('the H5 games ad-placement adapter', () => {
   });
 
   it.each<[string, (api: FakeAdPlacementApi) => void, RewardedOutcome, boolean]>([
-    ['watched to the end', (a) => (a.ready(), a.viewed()), 'viewed', true],
-    ['closed before the end', (a) => (a.ready(), a.dismissed()), 'dismissed', true],
+    [
+      'watched to the end',
+      (a) => {
+        a.ready();
+        a.viewed();
+      },
+      'viewed',
+      true,
+    ],
+    [
+      'closed before the end',
+      (a) => {
+        a.ready();
+        a.dismissed();
+      },
+      'dismissed',
+      true,
+    ],
     [
       'no ad ready: beforeReward never comes',
       (a) => a.done({ breakStatus: 'notReady' }),
@@ -30,7 +46,10 @@ describe('the H5 games ad-placement adapter', () => {
     ['frequency capped', (a) => a.done({ breakStatus: 'frequencyCapped' }), 'unavailable', false],
     [
       'shown, then done with neither viewed nor dismissed',
-      (a) => (a.ready(), a.done({ breakStatus: 'error' })),
+      (a) => {
+        a.ready();
+        a.done({ breakStatus: 'error' });
+      },
       'unavailable',
       true,
     ],

@@ -50,12 +50,29 @@ describe('rewarded video on the plain web', () => {
   });
 
   it.each<[string, (a: FakeAdPlacementApi) => void, 'done' | 'fail']>([
-    ['a watched ad earns the reward', (a) => (a.ready(), a.viewed()), 'done'],
-    ['an ad closed early earns nothing and says why', (a) => (a.ready(), a.dismissed()), 'fail'],
+    [
+      'a watched ad earns the reward',
+      (a) => {
+        a.ready();
+        a.viewed();
+      },
+      'done',
+    ],
+    [
+      'an ad closed early earns nothing and says why',
+      (a) => {
+        a.ready();
+        a.dismissed();
+      },
+      'fail',
+    ],
     ['no ad ready: the reward is granted', (a) => a.done({ breakStatus: 'notReady' }), 'done'],
     [
       'an ad that failed to show: the reward is granted',
-      (a) => (a.ready(), a.done({ breakStatus: 'error' })),
+      (a) => {
+        a.ready();
+        a.done({ breakStatus: 'error' });
+      },
       'done',
     ],
   ])('%s', (_name, play, answered) => {
