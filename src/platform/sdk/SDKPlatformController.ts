@@ -54,7 +54,8 @@ export class SDKPlatformController {
 
   /**
    * Requests a rewarded video. The success completion runs when the reward is earned; the failure
-   * completion only on platforms that report failures (never through the Android host).
+   * completion only on platforms that report failures (never through the Android host). On the plain
+   * web the build's ad provider answers, or the reward comes at once where it has no ad.
    */
   static show_paid(success: Completion, fail: Completion, share = false): void {
     if (onPlainWeb()) {
@@ -193,7 +194,8 @@ export class SDKPlatformController {
 
   /**
    * The root UI's own WeChat rewarded video, which unlocks skins: one ad per world, made at the first
-   * request; `done` gets whether the video was earned. On other platforms nothing is asked.
+   * request; `done` gets whether the video was earned. The plain web asks its own provider; on other
+   * platforms nothing is asked.
    */
   static showRootRewardVideo(adUnitId: string, done: (earned: boolean) => void): void {
     if (onPlainWeb()) {
@@ -253,9 +255,12 @@ function kind() {
   return current().platform.kind;
 }
 
-/** The installable build in a plain browser, with no host: it has services of its own. */
+/**
+ * The installable build in a plain browser, with no host: it has services of its own. A host bridge,
+ * whenever it is there, keeps every call on the host's paths.
+ */
 function onPlainWeb(): boolean {
-  return SDKPlatformController.nativeHostBuild && WebPlatform.isInstalled();
+  return SDKPlatformController.nativeHostBuild && WebPlatform.isInstalled() && !androidSDK.isNative();
 }
 
 function showLegal(page: LegalPage, askHost: () => void): void {
