@@ -1,4 +1,4 @@
-import type { Node } from '../../src/engine';
+import { type Node, Sprite } from '../../src/engine';
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
 import { COLLECT_FLIGHT } from '../../src/game/board/Collector';
 import {
@@ -71,7 +71,7 @@ export function cellColours(board: MibbleGame): (number | null)[] {
 export function labels(game: GameHandle): string[] {
   const host = game.find('ui/creatLbl')!;
   return host.children
-    .map((n: Node) => n.getComponent('Sprite') as unknown as { spriteFrame: { name: string } | null })
+    .map((n: Node) => n.getComponent(Sprite) as unknown as { spriteFrame: { name: string } | null })
     .map((s) => s.spriteFrame?.name ?? '?');
 }
 

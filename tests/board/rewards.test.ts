@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Sprite } from '../../src/engine';
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import type { GameHandle } from '../../src/testing';
@@ -251,7 +252,7 @@ describe('progress toward fifty', () => {
     expect(game.text(`${RATIO}/goal`)).toBe('50');
     expect(game.visible(`${RATIO}/an`)).toBe(true);
     expect(game.visible(`${RATIO}/text`)).toBe(mark);
-    const fillSprite = game.find(FILL)!.getComponent('Sprite') as unknown as { fillRange: number };
+    const fillSprite = game.find(FILL)!.getComponent(Sprite) as unknown as { fillRange: number };
     expect(fillSprite.fillRange).toBeCloseTo(fill);
     expect(game.find(`${FILL}/ball`)!.x).toBeCloseTo(450 * fill - 225);
     game.advance(0.3);

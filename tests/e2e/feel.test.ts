@@ -73,9 +73,9 @@ describe('feel: motion drawn over the game, in frame strips', () => {
     await stackBags(page, [5, 5, 1, 2, 3, 4, 6, 7, 8]);
     await advance(page, 0.3);
     await shot(page, 'feel-send-dimmed');
-    expect(await inGame(page, (h) => h.find('btnSend').getComponent('Button').looksOff)).toBe(true);
+    expect(await inGame(page, (h) => h.component('Button', 'btnSend').looksOff)).toBe(true);
     await advance(page, 1.2);
-    expect(await inGame(page, (h) => h.find('btnSend').getComponent('Button').looksOff)).toBe(false);
+    expect(await inGame(page, (h) => h.component('Button', 'btnSend').looksOff)).toBe(false);
     await shot(page, 'feel-send-lit');
     // A mouse over the lit button grows it a little.
     const p = (await inGame(page, (h) => h.pagePoint('btnSend')))!;

@@ -8,13 +8,12 @@ import {
   type SpriteFrame,
   type TimerHandle,
   TOUCH_CANCEL,
-  TOUCH_END,
   TOUCH_START,
   type Vec3,
 } from '../../engine';
 import { gameOverPrefab } from '../end/GameOverPrefab';
 import { overTipsPrefab } from '../end/OverTipsPrefab';
-import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
+import { type GameSetup, isEmpty } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
@@ -41,9 +40,7 @@ export type BannerName = (typeof BANNERS)[number];
  * and rewards, the prize draw and the small panels live in Dealer, Collector, PrizeDraw and Panels,
  * each of which sees the board through its own narrow interface.
  */
-export class MibbleGame extends Component implements Page {
-  static override className = 'MibbleGame';
-
+export class MibbleGame extends Component implements Page<GameSetup> {
   // ---- parts of the page, set by the layout ------------------------------------------------------
   btnSend: Node | null = null;
   /** The piece template; every bag is a clone of it. */
@@ -164,7 +161,6 @@ export class MibbleGame extends Component implements Page {
     const send = this.btnSend;
     if (send) {
       send.on(TOUCH_START, this.dealer.onSendStart, this.dealer);
-      send.on(TOUCH_END, this.onBtnSend, this);
       send.on(TOUCH_CANCEL, this.dealer.onSendCancel, this.dealer);
     }
     EventMgr.on(MIBBLE_GAME_EVENT.RESTART_GAME, this.onRestartGame, this);
@@ -174,7 +170,6 @@ export class MibbleGame extends Component implements Page {
     const send = this.btnSend;
     if (send?.isValid) {
       send.off(TOUCH_START, this.dealer.onSendStart, this.dealer);
-      send.off(TOUCH_END, this.onBtnSend, this);
       send.off(TOUCH_CANCEL, this.dealer.onSendCancel, this.dealer);
     }
     EventMgr.off(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH);
@@ -194,8 +189,7 @@ export class MibbleGame extends Component implements Page {
   // ---- a game ---------------------------------------------------------------------------------------
 
   /** Starts a game from the setup record. */
-  init(mainUi: MibbleGameMainUI, _data?: GameData): void {
-    const rec = DataManager.instance.gameData;
+  init(mainUi: MibbleGameMainUI, rec: GameSetup): void {
     this.node.active = true;
     // A game always starts on an empty board, even when the last one was not closed.
     this.clearBoard();

@@ -1,5 +1,5 @@
 import { Component, Node, Sprite } from '../../engine';
-import type { MibbleGame } from './MibbleGame';
+import { MibbleGame } from './MibbleGame';
 import { stillCopy } from './stillCopy';
 
 /** The closed, not yet pickable boxes are drawn a little greyed. */
@@ -34,7 +34,6 @@ interface BoxParts {
  * writes what the draw reads (positions, scales and visibility of the draw's own parts).
  */
 export class PrizeDrawFx extends Component {
-  static override className = 'PrizeDrawFx';
   private parts: BoxParts[] = [];
   private take: Node | null = null;
   private time = 0;
@@ -42,7 +41,7 @@ export class PrizeDrawFx extends Component {
   private pickedIn = -1;
 
   private get board(): MibbleGame | null {
-    return (this.node.parent?.getComponent('MibbleGame') as MibbleGame | null) ?? null;
+    return this.node.parent?.getComponent(MibbleGame) ?? null;
   }
 
   protected override onLoad(): void {
