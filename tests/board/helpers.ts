@@ -130,7 +130,7 @@ export function playToEnd(
  * later, and then `more` seconds (its growth takes 0.2 s).
  */
 export function reachFifty(game: GameHandle, board: MibbleGame, more = 0): void {
-  board.store.preset({ collectCount: 48 });
+  board.rules.preset({ collectCount: 48 });
   deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
   game.advance(COLLECT_FLIGHT + 0.2 + more);
 }

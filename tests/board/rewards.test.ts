@@ -242,7 +242,7 @@ describe('progress toward fifty', () => {
     [51, '100%', 1, true],
   ])('at %s figures: %s, fill %s, completion mark %s', (count, pct, fill, mark) => {
     const { game, board } = emptyBoard(ABSENT, 3);
-    board.store.preset({ collectCount: count - 2 });
+    board.rules.preset({ collectCount: count - 2 });
     const opened = vi.spyOn(board, 'openDraw');
     deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     arrive(game);
@@ -262,7 +262,7 @@ describe('progress toward fifty', () => {
 
   it('opens the prize draw 0.2 s after the fiftieth figure, also in mid-collection, and never again', () => {
     const { game, board } = emptyBoard(ABSENT, 3);
-    board.store.preset({ collectCount: 48 });
+    board.rules.preset({ collectCount: 48 });
     const opened = vi.spyOn(board, 'openDraw');
     deal(game, board, [5, 5, 5, 0, 1, 2, 3, 4, 6]);
     arrive(game);
