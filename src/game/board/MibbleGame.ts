@@ -151,7 +151,7 @@ export class MibbleGame extends Component implements Page<GameSetup> {
   readonly collector = new Collector(this);
   readonly prize = new PrizeDraw(this);
   readonly panels = new Panels(this);
-  /** Squash, sparkles and the box's bump of a collection, and this game's count by colour. */
+  /** Squash, sparkles and the box's bump of a collection. */
   readonly collectFx = new CollectFx(this);
 
   private readonly progress = new ProgressDisplay();
