@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Button, type Component, type ComponentClass, type Node } from '../../src/engine';
+import { Button, buildNode, Component, type ComponentClass, clickOn, Node } from '../../src/engine';
 import { packPrefab } from '../../src/game/board/PiecePrefab';
 import { gameOverPrefab } from '../../src/game/end/GameOverPrefab';
 import { overTipsPrefab } from '../../src/game/end/OverTipsPrefab';
@@ -84,5 +84,36 @@ describe('every built layout', () => {
       .filter(({ path }) => !nodes.some((n) => n.getChildByPath(path)))
       .map(({ file, path }) => `${file}: ${path}`);
     expect(missing).toEqual([]);
+  });
+});
+
+/** A component with one handler and one field that is not a handler. */
+class Owner extends Component {
+  got: string[] = [];
+  notAHandler = 3;
+  pressed(_button: Button, data: string): void {
+    this.got.push(data);
+  }
+}
+
+describe('a click binding', () => {
+  it('calls the handler of the nearest component of its class, with the click data', () => {
+    const got = game.world.enter(() => {
+      const outer = new Node('outer');
+      const far = outer.addComponent(Owner);
+      const inner = new Node('inner');
+      inner.setParent(outer);
+      const near = inner.addComponent(Owner);
+      const button = buildNode({ name: 'button', button: { click: clickOn(Owner, 'pressed', 2) } });
+      button.setParent(inner);
+      button.getComponent(Button)!.click();
+      return [far.got, near.got];
+    });
+    expect(got).toEqual([[], ['2']]);
+    // The type checker refuses a name the class lacks and a field that is no handler.
+    // @ts-expect-error: Owner has no method of that name
+    expect(() => clickOn(Owner, 'presed')).not.toThrow();
+    // @ts-expect-error: a field is not a handler
+    expect(() => clickOn(Owner, 'notAHandler')).not.toThrow();
   });
 });
