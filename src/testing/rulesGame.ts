@@ -86,6 +86,9 @@ export function playRulesGame(g: RulesGameSetup): RulesGameResult {
           later.push(() => ticket === reopenTicket && r.reopen());
         });
         break;
+      case 'pay':
+        take(r.pay(e.reason, e.count));
+        break;
       case 'dealt':
         out.deals++;
         later.push(() => {

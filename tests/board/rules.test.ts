@@ -48,7 +48,7 @@ describe('the board rules alone', () => {
     expect(types(first)).toEqual(['collected']);
     const last = r.collect();
     expect(last).toContainEqual({ type: 'label', kind: COLLECT_TYPE.DOUBLE });
-    expect(last).toContainEqual({ type: 'paid', reason: 'pair', count: 1 });
+    expect(last).toContainEqual({ type: 'pay', reason: 'pair', count: 1 });
     expect(r.state.collectCount).toBe(2);
     expect(r.state.perColour[0]).toBe(2);
     checkConservation(r);

@@ -72,6 +72,8 @@ export interface BoardState {
 
 /** What the rules tell the board to show; the board turns each into nodes, tweens and sounds. */
 export type BoardEvent =
+  /** Bags are due for a reason: the board pays them (`pay`), where every payment goes through. */
+  | { type: 'pay'; reason: PAY_REASON; count: number }
   /** Bags were paid: they are owed to the pile now and appear one by one. */
   | { type: 'paid'; reason: PAY_REASON; count: number }
   /** A deal started: pair k takes the k-th bag from the top of the pile to `cells[k]`. */
@@ -242,9 +244,8 @@ export class BoardRules {
 
   /** Bags go onto the pile. */
   pay(reason: PAY_REASON, count: number): BoardEvent[] {
-    const out: BoardEvent[] = [];
-    this.payInto(out, reason, count);
-    return out;
+    this.owe(count);
+    return [{ type: 'paid', reason, count }];
   }
 
   /** Bags are owed to the pile, for no reason in particular (a test's or a demo's own bags). */
@@ -253,9 +254,9 @@ export class BoardRules {
     this.s.owed += count;
   }
 
-  private payInto(out: BoardEvent[], reason: PAY_REASON, count: number): void {
-    this.owe(count);
-    out.push({ type: 'paid', reason, count });
+  /** Bags fall due: the board pays them as it shows the step, in the order the step found them. */
+  private due(out: BoardEvent[], reason: PAY_REASON, count: number): void {
+    out.push({ type: 'pay', reason, count });
   }
 
   /** A paid bag appears above the board and flies onto the pile. */
@@ -401,7 +402,7 @@ export class BoardRules {
         if (plan.line) out.push(bonus('3lian', '3lian+5', 'line', 5, 1));
         for (const cell of plan.cells.slice(0, 2)) {
           for (const tag of this.figureAt(cell)?.tags ?? []) {
-            this.payInto(out, 'tag', TAG_PAY[tag].bags);
+            this.due(out, 'tag', TAG_PAY[tag].bags);
             out.push({ type: 'sound', clip: TAG_PAY[tag].sound });
           }
         }
@@ -436,7 +437,7 @@ export class BoardRules {
         });
         return;
       case 'allDifferent':
-        this.payInto(out, 'allDifferent', 5);
+        this.due(out, 'allDifferent', 5);
         out.push({ type: 'banner', after: 0, sound: 'clear+5', name: 'qingtai', hideAfter: 0.2, pay: null });
         this.startCollecting(out, allCells(), COLLECT_TYPE.NULL);
         return;
@@ -492,7 +493,7 @@ export class BoardRules {
     if (colour >= 0 && colour < s.perColour.length) s.perColour[colour]++;
     out.push({ type: 'collected', colour, count });
     if (POWER.isTenthBonus(s.powerId) && count % 10 === 0) {
-      this.payInto(out, 'tenth', 1);
+      this.due(out, 'tenth', 1);
       out.push({
         type: 'banner',
         after: TENTH_DELAY,
@@ -522,7 +523,7 @@ export class BoardRules {
   private reward(out: BoardEvent[], kind: COLLECT_TYPE): void {
     if (kind === COLLECT_TYPE.NULL) return;
     out.push({ type: 'label', kind });
-    this.payInto(out, KIND_REASON[kind], KIND_REWARD[kind]);
+    this.due(out, KIND_REASON[kind], KIND_REWARD[kind]);
   }
 
   // ---- the end of the bags ----------------------------------------------------------------------
@@ -536,7 +537,7 @@ export class BoardRules {
     const s = this.s;
     s.dialogOpen = false;
     s._isReview = true;
-    if (count !== null && count > 0) return this.pay('refill', count);
+    if (count !== null && count > 0) return [{ type: 'pay', reason: 'refill', count }];
     if (this.bagsOwed() > 0) return [];
     s.dialogOpen = true;
     return [{ type: 'gameOver' }];

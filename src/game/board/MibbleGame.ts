@@ -276,6 +276,9 @@ export class MibbleGame extends Component implements Page<GameSetup> {
   show(events: readonly BoardEvent[]): void {
     for (const e of events) {
       switch (e.type) {
+        case 'pay':
+          this.pay(e.reason, e.count);
+          break;
         case 'paid':
           this.onPay?.(e.reason, e.count);
           this.dealer.getPack(e.count);
