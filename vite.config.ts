@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { dropPackedSingles } from './tools/build/packedSingles.ts';
+import { plainWebPages } from './tools/build/plainWeb.ts';
 import { preloadCatalogue } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
@@ -17,7 +18,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       preloadCatalogue(),
       dropPackedSingles('assets/catalogue.json'),
-      ...(miniGame ? [] : [offlineRelease()]),
+      ...(miniGame ? [] : [offlineRelease(), plainWebPages()]),
     ],
     define: {
       __NATIVE_HOST_BUILD__: miniGame ? 'false' : 'true',
@@ -31,10 +32,6 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1200,
       // Every browser that runs an es2020 build knows module preloads: no polyfill in the first script.
       modulePreload: { polyfill: false },
-      rolldownOptions: {
-        // Components are also found by class name; keep the names through minification.
-        output: { keepNames: true },
-      },
     },
   };
 });

@@ -2,7 +2,7 @@ import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
 import { assignGroups } from '../engine/AssetGroups';
 import { HOST_BRIDGE_NAME } from '../engine/Platform';
 import { ASSET_GROUPS, DEFAULT_GROUP, FIRST_GROUPS } from '../game/assetGroups';
-import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import type { PageAssets } from '../game/flow/PageAssets';
 import { ageBadgeFor, startLayerPictures } from '../game/settings/startLayerNodes';
 import { detectPlatform } from '../platform/detect';
 import { assetUrl } from './assetUrl';
@@ -121,14 +121,16 @@ export class BrowserShell {
     return shell;
   }
 
-  /** Drives a started world: pointer input, the frame loop, and the page's visibility. */
-  run(world: World, router: TouchRouter): FrameLoop {
+  /**
+   * Drives a started world: pointer input, the frame loop, and the page's visibility; `pages` says when
+   * every page's pictures are in.
+   */
+  run(world: World, router: TouchRouter, pages: PageAssets | null): FrameLoop {
     this.world = world;
     this.fit.applyTo(world);
     new PointerInput(this.renderer.canvas, (p) => this.fit.toScene(p), router);
     const renderer = this.renderer;
     const scene = world.scene;
-    const pages = scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
     // The page's start layer marks the first frame itself.
     const marks = new StartupMarks(
       () => homeShows(scene),
