@@ -4,7 +4,8 @@ import type { ClipName } from '../flow/clips';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
-import { COLLECT_TYPE, GAME_STAGE, KIND_REASON, KIND_REWARD, type PAY_REASON, POWER } from './BoardEnums';
+import { gameTables } from '../tablesInPlay';
+import { COLLECT_TYPE, GAME_STAGE, KIND_REASON, type PAY_REASON, POWER } from './BoardEnums';
 import type { BoardStore } from './BoardStore';
 import type { CollectFx } from './CollectFx';
 import type { BoardClock, Dealer } from './Dealer';
@@ -41,11 +42,31 @@ export interface CollectorBoard extends BoardClock {
 /** Seconds a collected figure flies to the collect box. */
 export const COLLECT_FLIGHT = 0.25;
 
-/** What a tag on a collected figure pays, and the sound that announces it. */
+/** The tags a collected figure may carry, the sound that announces each, and the table of its bags. */
 const TAGS = [
-  { name: 'srNode2', bags: 10, sound: 'SR+10' },
-  { name: 'ssrNode2', bags: 30, sound: 'SSR+30' },
+  { name: 'srNode2', kind: 'sr', sound: 'SR+10' },
+  { name: 'ssrNode2', kind: 'ssr', sound: 'SSR+30' },
 ] as const;
+
+/** The bags a tag pays, in the running world's tables. */
+const tagBags = (tag: (typeof TAGS)[number]) => gameTables().tags[tag.kind].bags;
+
+/** The kind reward of each collection kind, in the running world's tables; the all-different board has none. */
+function kindReward(kind: COLLECT_TYPE): number {
+  const r = gameTables().rewards;
+  switch (kind) {
+    case COLLECT_TYPE.LUCK:
+      return r.lucky;
+    case COLLECT_TYPE.DOUBLE:
+      return r.pair;
+    case COLLECT_TYPE.TRIPLET:
+      return r.line;
+    case COLLECT_TYPE.CLEAR:
+      return r.cleared;
+    default:
+      return 0;
+  }
+}
 
 /**
  * The board's matching and rewards: the scan after every deal and collection, the flight of figures
@@ -90,12 +111,13 @@ export class Collector {
     });
     if (plan.luckyTriple) {
       b.store.claimLuckyTriple();
-      this.bannerBonus('3luckcolor', '3luckColor+6', 'luckyTriple', 6, plan.secondLucky ? 1 : 0.8);
+      const bags = gameTables().powers.luckyTriple;
+      this.bannerBonus('3luckcolor', '3luckColor+6', 'luckyTriple', bags, plan.secondLucky ? 1 : 0.8);
     }
-    if (plan.line) this.bannerBonus('3lian', '3lian+5', 'line', 5, 1);
+    if (plan.line) this.bannerBonus('3lian', '3lian+5', 'line', gameTables().rewards.lineBanner, 1);
     for (const cell of plan.cells.slice(0, 2)) {
       for (const tag of this.tagsOf(cell)) {
-        b.pay('tag', tag.bags);
+        b.pay('tag', tagBags(tag));
         requestSound(tag.sound);
       }
     }
@@ -125,28 +147,28 @@ export class Collector {
     for (const tag of this.tagsOf(cell)) {
       b.scheduleOnce(() => {
         requestSound(tag.sound);
-        b.pay('tag', tag.bags);
+        b.pay('tag', tagBags(tag));
       }, 0.3);
     }
     requestSound('luckColo+1');
     this.moveToCollect([cell], COLLECT_TYPE.LUCK);
   }
 
-  /** Nothing left on the board: 5 bags and the clear-board banner, a second later. */
+  /** Nothing left on the board: its bags (5) and the clear-board banner, a second later. */
   private clearedBoard(): void {
     const b = this.board;
     b.scheduleOnce(() => {
       requestSound('clear+5');
-      b.pay('cleared', 5);
+      b.pay('cleared', gameTables().rewards.cleared);
       b.showBanner('qingtai');
       b.scheduleOnce(() => b.hideBanner('qingtai'), 1.3);
     }, 1);
   }
 
-  /** Nine different figures: 5 bags at once, and every figure goes (the empty board pays 5 more). */
+  /** Nine different figures: their bags (5) at once, and every figure goes (the empty board pays its own). */
   private allDifferent(): void {
     const b = this.board;
-    b.pay('allDifferent', 5);
+    b.pay('allDifferent', gameTables().rewards.allDifferent);
     requestSound('clear+5');
     b.showBanner('qingtai');
     b.scheduleOnce(() => b.hideBanner('qingtai'), 0.2);
@@ -213,8 +235,9 @@ export class Collector {
     const count = b.store.countCollected();
     const s = b.store.state;
     b.updProgress();
-    if (POWER.isTenthBonus(s.powerId) && count % 10 === 0) {
-      b.pay('tenth', 1);
+    const powers = gameTables().powers;
+    if (POWER.isTenthBonus(s.powerId) && count % powers.tenthEvery === 0) {
+      b.pay('tenth', powers.tenthBags);
       b.scheduleOnce(() => {
         b.showBanner('addpack10');
         requestSound('addPack10+1');
@@ -238,7 +261,7 @@ export class Collector {
   checkReward(kind: COLLECT_TYPE): void {
     if (kind === COLLECT_TYPE.NULL) return;
     this.board.rewardLbl?.crateLbl(kind);
-    this.board.pay(KIND_REASON[kind], KIND_REWARD[kind]);
+    this.board.pay(KIND_REASON[kind], kindReward(kind));
   }
 
   /** The bags ran out: the refill offer once per game, and the tally after it. */

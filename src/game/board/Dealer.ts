@@ -1,5 +1,6 @@
 import { type Component, instantiate, Node, Sprite, type SpriteFrame, treeVersion } from '../../engine';
 import { requestSound } from '../flow/sound';
+import { gameTables } from '../tablesInPlay';
 import { GAME_STAGE, POWER } from './BoardEnums';
 import { emptyCellsOf, type TagKind } from './BoardState';
 import type { BoardStore } from './BoardStore';
@@ -45,10 +46,9 @@ const DEAL_TAGS: readonly {
   kind: TagKind;
   name: string;
   given: (p: number | null) => boolean;
-  after: number;
 }[] = [
-  { kind: 'sr', name: 'srNode2', given: POWER.isSr, after: 60 },
-  { kind: 'ssr', name: 'ssrNode2', given: POWER.isSsr, after: 90 },
+  { kind: 'sr', name: 'srNode2', given: POWER.isSr },
+  { kind: 'ssr', name: 'ssrNode2', given: POWER.isSsr },
 ];
 
 /** Bags kept built ahead, out of the scene, for the next arrivals. */
@@ -263,8 +263,10 @@ export class Dealer {
     const b = this.board;
     const s = b.store.state;
     if (s.lessMapCount !== 0) return;
+    const tags = gameTables().tags;
     for (const tag of DEAL_TAGS) {
-      if (tag.given(powerId) && s.sendPackCount >= tag.after && b.store.claimTag(tag.kind)) {
+      // Late enough: the cells dealt so far, this deal's included, reach the tag's table (60 SR, 90 SSR).
+      if (tag.given(powerId) && s.sendPackCount >= tags[tag.kind].after && b.store.claimTag(tag.kind)) {
         this.attachTag(bag, tag.name, tag.kind === 'sr' ? b.srImg : b.ssrImg);
       }
     }

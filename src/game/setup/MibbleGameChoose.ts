@@ -8,7 +8,8 @@ import { requestSound } from '../flow/sound';
 import { VideoCountdown } from '../flow/VideoCountdown';
 import { VideoTickets } from '../flow/VideoTickets';
 import { SKIN_FOLDERS } from '../tables';
-import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
+import { gameTables } from '../tablesInPlay';
+import { DEFAULT_FIGURES, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
 
 /**
  * The order and lucky-colour page: the player orders 25 bags for free, or 36 and 45 after one and two
@@ -62,7 +63,7 @@ export class MibbleGameChoose extends Component implements Page {
     requestSound('click_sound');
     const k = rowIndex(data);
     if (k === null) return;
-    this.packsNum = ORDER_PACKS[k];
+    this.packsNum = gameTables().orders[k];
     this.toColourStep();
   }
 
@@ -86,7 +87,7 @@ export class MibbleGameChoose extends Component implements Page {
       this.refreshRows();
     },
     done: (k) => {
-      this.packsNum = ORDER_PACKS[k];
+      this.packsNum = gameTables().orders[k];
       this.toColourStep();
     },
   });
