@@ -138,7 +138,7 @@ describe('the tables a variant gives reach the game', () => {
         { videos: 2, bags: 13 },
       ],
     };
-    const games = await play(16, 3, variant, 4);
+    const [today, games] = await Promise.all([play(16, 3, null, 4), play(16, 3, variant, 4)]);
     for (const r of games) {
       expect(r.bags.order).toBe(variant.orders?.[r.row]);
       if (r.way === 'roll') expect(r.power).toBe(4);
@@ -150,6 +150,13 @@ describe('the tables a variant gives reach the game', () => {
     expect(games.some((r) => r.way === 'roll')).toBe(true);
     expect(games.some((r) => r.bags.prize)).toBe(true);
     expect(games.some((r) => r.bags.refill)).toBe(true);
+    // The odds moved the rolled games to power 4: the sides of a power's group hold other games and
+    // are compared unpaired; all games, and each order row (the player's own choice), stay paired.
+    const rows = compareRows(info(16, 3, variant), today, games);
+    const paired = (grouping: string) => new Set(rows.filter((r) => r.grouping === grouping).map((r) => r.paired));
+    expect(paired('all')).toEqual(new Set([true]));
+    expect(paired('order')).toEqual(new Set([true]));
+    expect(rows.find((r) => r.group === '4 SSR bag')?.paired).toBe(false);
   }, 120_000);
 });
 

@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import { COLLECT_GOAL } from '../../src/game/board/BoardEnums';
 import { POWER_COUNT } from '../../src/game/setup/setupTables';
 import type { GameTables } from '../../src/game/tables';
@@ -160,16 +161,17 @@ function signed(x: number, digits: number): string {
 function cells(r: Row): string[] {
   const scale = r.figure.share ? 100 : 1;
   const unit = r.figure.share ? ' %' : '';
+  // Differences get one more decimal than the values, so that a narrow interval still shows.
   const d = r.figure.share ? 1 : 2;
   const i = r.interval;
   const mark = excludesZero(i);
-  const diff = `${signed(i.diff * scale, d)}${unit}`;
+  const diff = `${signed(i.diff * scale, d + 1)}${unit}`;
   return [
     r.figure.label,
     `${fixed(r.today * scale, d)}${unit}`,
     `${fixed(r.variant * scale, d)}${unit}`,
     mark ? `**${diff}**` : diff,
-    Number.isNaN(i.lo) ? '–' : `${signed(i.lo * scale, d)} … ${signed(i.hi * scale, d)}`,
+    Number.isNaN(i.lo) ? '–' : `${signed(i.lo * scale, d + 1)} … ${signed(i.hi * scale, d + 1)}`,
     mark ? '◆' : '',
   ];
 }
@@ -220,25 +222,25 @@ export function pairingGain(today: readonly GameResult[], variant: readonly Game
 
 function chart(info: CompareInfo, today: readonly GameResult[], variant: readonly GameResult[]): string {
   const max = [...today, ...variant].reduce((m, r) => Math.max(m, r.figures), 0);
-  const width = max > 400 ? 20 : max > 200 ? 10 : 5;
+  const width = max > 800 ? 20 : max > 200 ? 10 : 5;
   const bins = Math.max(1, Math.ceil((max + 1) / width));
   const a = today.map((r) => r.figures);
   const b = variant.map((r) => r.figures);
   const ma = mean(a);
   const mb = mean(b);
   return overlaySvg({
-    title: 'Figures collected: today and the variant',
-    subtitle: `${info.games} games each on the same seeds · mean ${fixed(ma, 1)} today, ${fixed(mb, 1)} with ${info.variantFile}`,
+    title: `Figures collected: today and ${basename(info.variantFile)}`,
+    subtitle: `${info.games} games each, on the same seeds; the dashed lines are the means`,
     lo: 0,
     width,
     series: [
-      { name: 'today', counts: histogram(a, 0, width, bins), colour: '#7a5cff' },
-      { name: 'variant', counts: histogram(b, 0, width, bins), colour: '#f08a24' },
+      { name: `today (mean ${fixed(ma, 1)})`, counts: histogram(a, 0, width, bins), colour: '#7a5cff' },
+      { name: `variant (mean ${fixed(mb, 1)})`, counts: histogram(b, 0, width, bins), colour: '#e0306a' },
     ],
     marks: [
-      { at: ma, label: `mean today ${fixed(ma, 1)}`, colour: '#5a3cdf' },
-      { at: mb, label: `mean variant ${fixed(mb, 1)}`, colour: '#c0600a' },
       { at: COLLECT_GOAL, label: `prize draw at ${COLLECT_GOAL}`, colour: '#1b9e5a' },
+      { at: ma, label: '', colour: '#7a5cff' },
+      { at: mb, label: '', colour: '#e0306a' },
     ],
     xLabel: `figures collected (bins of ${width})`,
   });
