@@ -153,7 +153,8 @@ describe('the tables a variant gives reach the game', () => {
     // The odds moved the rolled games to power 4: the sides of a power's group hold other games and
     // are compared unpaired; all games, and each order row (the player's own choice), stay paired.
     const rows = compareRows(info(16, 3, variant), today, games);
-    const paired = (grouping: string) => new Set(rows.filter((r) => r.grouping === grouping).map((r) => r.paired));
+    const paired = (grouping: string) =>
+      new Set(rows.filter((r) => r.grouping === grouping).map((r) => r.paired));
     expect(paired('all')).toEqual(new Set([true]));
     expect(paired('order')).toEqual(new Set([true]));
     expect(rows.find((r) => r.group === '4 SSR bag')?.paired).toBe(false);
