@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { SHIPPED_TABLES } from '../../src/game/tables';
+import { type GameTables, SHIPPED_TABLES } from '../../src/game/tables';
+import { startGame } from '../../src/testing';
 import { buildCompare, type CompareInfo, compareRows, pairingGain } from '../../tools/balance/compare';
 import type { GameResult, PlayOptions } from '../../tools/balance/playGame';
 import { runGames } from '../../tools/balance/pool';
@@ -127,6 +128,19 @@ describe('a variant file', () => {
 });
 
 describe('the tables a variant gives reach the game', () => {
+  it('in the prize boxes the board shows, while a world without them shows the shipped ones', () => {
+    const shown = (tables?: GameTables) => {
+      const g = startGame({ tables });
+      try {
+        return [0, 1, 2].map((i) => g.text(`draw_50/prizeBox/prize${i}/num/numLabel`));
+      } finally {
+        g.destroy();
+      }
+    };
+    expect(shown(applyVariant(SHIPPED_TABLES, { prizeBoxes: [3, 6, 9] }))).toEqual(['3', '6', '9']);
+    expect(shown()).toEqual(SHIPPED_TABLES.prizeBoxes.map(String));
+  });
+
   it('in its orders, power odds, tags, prize boxes and refill packs', async () => {
     const variant: Variant = {
       orders: [20, 30, 40],
