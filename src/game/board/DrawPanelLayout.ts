@@ -1,10 +1,9 @@
-import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
+import { clickOn, type HandlerOf, type KeyClip, type NodeSpec, Skeleton } from '../../engine';
 import { gameTables } from '../tablesInPlay';
+import { MibbleGame } from './MibbleGame';
 import { PrizeDrawFx } from './PrizeDrawFx';
 
-const BOARD = 'MibbleGame';
-
-/** The three boxes' starting places, with the count of each. */
+/** The three boxes' starting places. */
 const BOX_X = [-205, 0, 205];
 
 /** Sparks that swirl into the box during the synthesis, by starting angle. */
@@ -339,14 +338,20 @@ function prizeLayout(i: number): NodeSpec {
         y: -6,
         w: 196,
         h: 256,
-        button: { component: BOARD, handler: 'clickChoose', data: String(i) },
+        button: { click: clickOn(MibbleGame, 'clickChoose', i) },
       },
     ],
   };
 }
 
 /** A wide pill button with its caption drawn in. */
-function button(name: string, x: number, frame: string, handler: string, active = true): NodeSpec {
+function button(
+  name: string,
+  x: number,
+  frame: string,
+  handler: HandlerOf<MibbleGame>,
+  active = true,
+): NodeSpec {
   return {
     name,
     x,
@@ -355,7 +360,7 @@ function button(name: string, x: number, frame: string, handler: string, active 
     h: 108,
     active,
     sprite: frame,
-    button: { component: BOARD, handler },
+    button: { click: clickOn(MibbleGame, handler) },
   };
 }
 
