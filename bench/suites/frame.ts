@@ -114,7 +114,7 @@ export const RASTER_IN_FRAME = `(() => {
  * Counts the sprites drawn now: display objects with a texture under visible containers. Texts are
  * not sprites, whatever they are drawn with (a figure's glyph sprites count as its text).
  */
-const COUNT_SPRITES = `(() => {
+export const COUNT_SPRITES = `(() => {
   const walk = (o) => {
     if (!o.visible || 'text' in o) return 0;
     let n = o.texture && o.alpha > 0 ? 1 : 0;
