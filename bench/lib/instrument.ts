@@ -92,7 +92,15 @@ export async function openPage(
   { density = 1, touch = false, viewport = PHONE, record = false }: OpenOptions = {},
 ): Promise<OpenPage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-bench-'));
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
+  // The browser tests' flags (tests/e2e/browser.ts), so that suites and tests see the same Chromium.
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   let context: BrowserContext | null = null;
   try {
@@ -155,7 +163,10 @@ export interface Served {
   close(): Promise<void>;
 }
 
-/** Builds the game with the test handle (or the folder given) and serves it, isolated if asked. */
+/**
+ * Serves the game built with the test handle: a fresh build, removed on close, or a folder built
+ * before (`dir`, or GAME_DIST=folder for any suite or profiler: another build to compare), kept.
+ */
 export async function serveGame({
   isolated = false,
   dir,
@@ -163,26 +174,61 @@ export async function serveGame({
   isolated?: boolean;
   dir?: string;
 } = {}): Promise<Served> {
-  const folder = dir ?? (await buildGame());
+  const given = dir ?? process.env.GAME_DIST;
+  const folder = given ?? (await buildGame());
   const server = await serveFolder(folder, isolated ? { headers: ISOLATED } : {});
   return {
     url: server.url,
     close: async () => {
       await server.close();
-      rmSync(folder, { recursive: true, force: true });
+      if (!given) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
 
-/** Waits for the game's test handle, then for home (answering the consent panel if it shows). */
+/**
+ * For the profilers: the game built with the test handle, served (cross-origin isolated with
+ * `fineClock` or FINE_CLOCK=1, where the page's clock steps by 5 µs instead of 100 µs) and opened
+ * at `query`, once its handle is up. Closing it also stops the server and removes the build.
+ */
+export async function openGamePage(
+  query: string,
+  { fineClock = false, ...options }: OpenOptions & { fineClock?: boolean } = {},
+): Promise<OpenPage> {
+  const served = await serveGame({ isolated: fineClock || !!process.env.FINE_CLOCK });
+  try {
+    const g = await openPage(`${served.url}${query}`, options);
+    await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
+      timeout: 60_000,
+    });
+    return {
+      ...g,
+      close: async () => {
+        await g.close();
+        await served.close();
+      },
+    };
+  } catch (e) {
+    await served.close();
+    throw e;
+  }
+}
+
+/**
+ * Waits for the game's test handle, then for home (answering the consent panel if it shows) with
+ * every page's pictures in, as when a player taps Start after a look at home.
+ */
 export async function untilHome(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, { timeout: 60_000 });
+  // A function, not a text: the page's security policy refuses a text evaluated there.
   await page.waitForFunction(
-    `(() => {
-      const h = window.pellaroo;
+    () => {
+      // biome-ignore lint/suspicious/noExplicitAny: the handle is the page's own global
+      const h = (window as any).pellaroo;
       if (h.visible('privacy/bg')) h.tap('ok1');
-      return h.visible('main/StartBtn');
-    })()`,
+      const groups = h.component('MibbleGameMainUI').pages.groups;
+      return h.visible('main/StartBtn') && groups.isReady(groups.names);
+    },
     null,
     { timeout: 60_000, polling: 100 },
   );

@@ -10,12 +10,14 @@
  */
 import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { buildGame } from '../../tests/e2e/actions';
 import {
+  type CpuProfile,
   type OpenPage,
   openPage,
   rendererMain,
   serveGame,
+  startProfile,
+  stopProfile,
   type Timeline,
   type TraceEvent,
   traceWhile,
@@ -24,7 +26,7 @@ import {
 import { median, quantile, type Row, type Suite } from '../lib/report';
 import { buildBaseline, COUNT_SPRITES } from './frame';
 
-type Kind = 'webgl' | 'canvas';
+export type Kind = 'webgl' | 'canvas';
 
 const DENSITY = 2;
 const RATES = [4, 6];
@@ -55,7 +57,7 @@ const POLL_MS = 120;
 const BASELINE_S = 8;
 
 /** The dialogs whose openings are measured apart, by the node that shows when they open. */
-const DIALOGS = [
+export const DIALOGS = [
   { key: 'prize', label: 'prize draw opening', present: "h.visible('draw_50')" },
   { key: 'refill', label: 'refill offer opening', present: "!!h.find('overTips')" },
   { key: 'tally', label: 'tally opening', present: "!!h.find('gameOver')" },
@@ -145,7 +147,7 @@ function figures(tl: Timeline, inside: (t: number) => boolean): Figures {
 }
 
 /** Main-thread tasks of 1 ms or more between the page's marks 'board' and 'end', from the trace. */
-function traceTasks(events: TraceEvent[], tl: Timeline): number[] {
+export function traceTasks(events: TraceEvent[], tl: Timeline): number[] {
   const main = rendererMain(events);
   if (!main) return [];
   // The page's marks are in the trace too: they put its clock on the trace's.
@@ -169,7 +171,26 @@ function traceTasks(events: TraceEvent[], tl: Timeline): number[] {
     .map((e) => (e.dur ?? 0) / 1000);
 }
 
-export async function playGame(url: string, kind: Kind, rate: number, packsNum: number): Promise<GameRun> {
+/** One game's raw record: the page's timeline, the trace, and the CPU profile if one was asked for. */
+export interface Played {
+  tl: Timeline;
+  events: TraceEvent[];
+  profile?: CpuProfile;
+  sprites: number;
+  seconds: number;
+}
+
+/**
+ * Plays one game to the tally by touch under the throttle, traced ('toplevel' and the page's marks,
+ * plus `categories`), with Chromium's sampling profiler on when `profileUs` is given.
+ */
+export async function playTraced(
+  url: string,
+  kind: Kind,
+  rate: number,
+  packsNum: number,
+  { profileUs, categories = [] }: { profileUs?: number; categories?: string[] } = {},
+): Promise<Played> {
   const g = await openPage(`${url}?test&seed=5&renderer=${kind}`, {
     density: DENSITY,
     touch: true,
@@ -178,24 +199,36 @@ export async function playGame(url: string, kind: Kind, rate: number, packsNum: 
   try {
     await untilHome(g.page);
     await g.throttleCpu(rate);
-    // A moment at home under the throttle, as a player's phone would be before the first tap.
-    await g.page.waitForTimeout(500);
+    // A look at home under the throttle, as a player's before the first tap.
+    await g.page.waitForTimeout(2000);
     const t0 = Date.now();
     let sprites = 0;
-    const { events } = await traceWhile(g.cdp, ['toplevel', 'blink.user_timing', '__metadata'], async () => {
-      // Marks reach the trace through performance.mark.
-      await g.page.evaluate(
-        '(() => { const m = window.benchMark; window.benchMark = (n) => { performance.mark(n); m(n); }; })()',
-      );
-      await g.page.evaluate(startBoard(packsNum));
-      sprites = await drive(g);
-    });
+    let profile: CpuProfile | undefined;
+    const { events } = await traceWhile(
+      g.cdp,
+      ['toplevel', 'blink.user_timing', '__metadata', ...categories],
+      async () => {
+        if (profileUs) await startProfile(g.cdp, profileUs);
+        // Marks reach the trace through performance.mark.
+        await g.page.evaluate(
+          '(() => { const m = window.benchMark; window.benchMark = (n) => { performance.mark(n); m(n); }; })()',
+        );
+        await g.page.evaluate(startBoard(packsNum));
+        sprites = await drive(g);
+        if (profileUs) profile = await stopProfile(g.cdp);
+      },
+    );
     const tl = await g.timeline();
     if (g.errors.length) throw new Error(g.errors.join('\n'));
-    return summarise(tl, events, sprites, (Date.now() - t0) / 1000);
+    return { tl, events, profile, sprites, seconds: (Date.now() - t0) / 1000 };
   } finally {
     await g.close();
   }
+}
+
+export async function playGame(url: string, kind: Kind, rate: number, packsNum: number): Promise<GameRun> {
+  const p = await playTraced(url, kind, rate, packsNum);
+  return summarise(p.tl, p.events, p.sprites, p.seconds);
 }
 
 /** Taps through the game until the tally has been up a while; returns the sprites drawn mid-deal. */
@@ -284,8 +317,7 @@ const suite: Suite = {
   async run({ reps }) {
     // One run of each game and setting; two when asked for five or more repetitions.
     const gameReps = (_packsNum: number) => (reps >= 5 ? 2 : 1);
-    const gameDir = await buildGame();
-    const game = await serveGame({ dir: gameDir });
+    const game = await serveGame();
     const baseDir = await buildBaseline();
     const base = await serveGame({ dir: baseDir });
     const rows: Row[] = [];
@@ -427,7 +459,6 @@ const suite: Suite = {
     } finally {
       await game.close();
       await base.close();
-      rmSync(gameDir, { recursive: true, force: true });
       rmSync(baseDir, { recursive: true, force: true });
     }
     notes.unshift(
