@@ -4,6 +4,7 @@ import {
   BasicPlatform,
   type Catalogue,
   Assets as EngineAssets,
+  instantiate,
   FallbackStorage,
   type HostBridge,
   type KeyValueStore,
@@ -12,6 +13,8 @@ import {
   TouchRouter,
   World,
 } from '../engine';
+import { gameOverPrefab } from '../game/end/GameOverPrefab';
+import { overTipsPrefab } from '../game/end/OverTipsPrefab';
 import { buildScene } from '../game/Scene';
 import type { SceneRenderer } from '../render/SceneRenderer';
 import type { ScreenFit } from '../render/ScreenFit';
@@ -68,5 +71,7 @@ export function launchWorld(p: LaunchParts): Launched {
   for (const step of p.beforeScene ?? []) step();
   world.run(buildScene());
   p.renderer.attach(world.scene);
+  // The board makes these dialogs only when a game ends; their texts are made ahead meanwhile.
+  for (const layout of [overTipsPrefab, gameOverPrefab]) p.renderer.prepare(instantiate(layout));
   return { world, platform, router: new TouchRouter(world.scene) };
 }

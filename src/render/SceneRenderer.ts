@@ -4,6 +4,7 @@ import { CanvasSpriteCache } from './canvasSpriteCache';
 import { GlyphSheets } from './GlyphSheets';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import { type SurfaceSetup, startPixi } from './startPixi';
+import { TextWarmer } from './TextWarmer';
 import type { TextureStore } from './TextureStore';
 
 /** How the drawing surface is set up, and where the views find their pictures. */
@@ -52,6 +53,8 @@ export class SceneRenderer implements ViewContext {
   /** Glyph sheets of finished styles, waiting to go to the GPU with the pictures. */
   private readonly sheetPages: Texture[] = [];
   readonly glyphs = new GlyphSheets();
+  /** Texts of labels not shown yet, rasterised ahead in quiet frames. */
+  private readonly texts = new TextWarmer();
   /** Whether the stage's batcher was given its room (see sizeBatch). */
   private batchSized = false;
 
@@ -102,6 +105,19 @@ export class SceneRenderer implements ViewContext {
     this.root = this.create(scene);
     this.world.addChild(this.root.container);
     this.needsDraw = true;
+  }
+
+  /**
+   * A layout the game builds later (a dialog): its labels' glyph sheets and texts are made ahead in
+   * quiet frames, so that the frame it first shows in does not make them.
+   */
+  prepare(layout: Node): void {
+    const label = layout.getComponent(Label);
+    if (label) {
+      this.glyphs.note(label);
+      this.texts.note(label);
+    }
+    for (const c of layout.children) this.prepare(c);
   }
 
   /** Sizes the surface in CSS pixels and places the design space: centre of the screen, `scale` px a unit. */
@@ -188,7 +204,7 @@ export class SceneRenderer implements ViewContext {
   /**
    * In a frame that made no views, takes apart views dropped earlier for the pool, or else draws a
    * few glyphs of a sheet still being prepared (a finished sheet goes to the GPU with the pictures),
-   * or else makes a few display objects for the pool, so that the views a busy board makes later find
+   * or else rasterises the text of a label not shown yet (see TextWarmer), or else makes a few display objects for the pool, so that the views a busy board makes later find
    * them there.
    */
   private prepareAhead(): void {
@@ -203,6 +219,11 @@ export class SceneRenderer implements ViewContext {
     if (this.glyphs.pending) {
       const pages = this.glyphs.step();
       if (pages) this.sheetPages.push(...pages);
+      return;
+    }
+    if (this.texts.pending) {
+      const texture = this.texts.step(this.pixi, this.textResolution);
+      if (texture) this.sheetPages.push(texture);
       return;
     }
     this.pool.fill(POOL_AHEAD, MADE_AHEAD_A_FRAME, FIGURES_AHEAD);
@@ -289,9 +310,12 @@ export class SceneRenderer implements ViewContext {
   private create(node: Node): NodeView {
     const v = new NodeView(node, this.pool);
     this.views.set(node, v);
-    // Labels under hidden pages have their sheets made before the page shows.
+    // Labels under hidden pages have their sheets and texts made before the page shows.
     const label = node.getComponent(Label);
-    if (label) this.glyphs.note(label);
+    if (label) {
+      this.glyphs.note(label);
+      this.texts.note(label);
+    }
     this.stats.created++;
     return v;
   }
