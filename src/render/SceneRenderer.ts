@@ -4,8 +4,8 @@ import { CanvasSpriteCache } from './canvasSpriteCache';
 import { GlyphSheets } from './GlyphSheets';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import { type SurfaceSetup, startPixi } from './startPixi';
-import { TextWarmer } from './TextWarmer';
 import type { TextureStore } from './TextureStore';
+import { TextWarmer } from './TextWarmer';
 
 /** How the drawing surface is set up, and where the views find their pictures. */
 export interface RendererSetup extends SurfaceSetup {
