@@ -3,14 +3,14 @@ import type { Label, LabelStyle } from '../engine';
 import { sharedStyle } from './labelStyle';
 
 /**
- * Short figures (counts, percentages, "x3", "×3", "+5") change often: they draw from a glyph sheet made per
+ * Short figures (counts, percentages, "x3", "+5") change often: they draw from a glyph sheet made per
  * style from the same font, so that a new figure costs no rasterising. Everything else is a canvas
  * text, rasterised when its string changes.
  */
-const FIGURE = /^[0-9+x×%/:.-]{1,6}$/;
+const FIGURE = /^[0-9+x%/:.-]{1,6}$/;
 
 /** Every character a figure may hold: a sheet that has them all never grows in the middle of a game. */
-export const FIGURE_CHARS = '0123456789+x×%/:.-';
+export const FIGURE_CHARS = '0123456789+x%/:.-';
 
 /** Glyphs drawn onto a sheet in one go while preparing it, so that no frame does much of it at once. */
 const GLYPHS_A_STEP = 4;
