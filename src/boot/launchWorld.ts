@@ -71,7 +71,10 @@ export function launchWorld(p: LaunchParts): Launched {
   for (const step of p.beforeScene ?? []) step();
   world.run(buildScene());
   p.renderer.attach(world.scene);
-  // The board makes these dialogs only when a game ends; their texts are made ahead meanwhile.
+  // Dialogs a game opens minutes in: the prize draw's panel, hidden on the board, and the refill
+  // offer and the tally, which the board builds when the bags run out. Their texts are made ahead.
+  const prizeDraw = world.scene.findDeep((n) => n.name === 'draw_50');
+  if (prizeDraw) p.renderer.prepare(prizeDraw);
   for (const layout of [overTipsPrefab, gameOverPrefab]) p.renderer.prepare(instantiate(layout));
   return { world, platform, router: new TouchRouter(world.scene) };
 }

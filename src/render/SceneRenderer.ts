@@ -108,8 +108,10 @@ export class SceneRenderer implements ViewContext {
   }
 
   /**
-   * A layout the game builds later (a dialog): its labels' glyph sheets and texts are made ahead in
-   * quiet frames, so that the frame it first shows in does not make them.
+   * A dialog the game opens late (a layout it builds then, or a panel hidden in the scene): its
+   * labels' glyph sheets and texts are made ahead in quiet frames, so that the frame it first shows
+   * in does not make them. Only what is asked for: making every hidden page's texts ahead kept the
+   * first seconds' and the busy board's quiet frames rasterising.
    */
   prepare(layout: Node): void {
     const label = layout.getComponent(Label);
@@ -310,12 +312,9 @@ export class SceneRenderer implements ViewContext {
   private create(node: Node): NodeView {
     const v = new NodeView(node, this.pool);
     this.views.set(node, v);
-    // Labels under hidden pages have their sheets and texts made before the page shows.
+    // Labels under hidden pages have their sheets made before the page shows.
     const label = node.getComponent(Label);
-    if (label) {
-      this.glyphs.note(label);
-      this.texts.note(label);
-    }
+    if (label) this.glyphs.note(label);
     this.stats.created++;
     return v;
   }

@@ -3,24 +3,23 @@ import type { Label } from '../engine';
 import { mayShowFigure } from './GlyphSheets';
 import { sharedStyle } from './labelStyle';
 
-/**
- * A canvas text is rasterised, and sent to the GPU, in the frame its label first shows: on a phone
- * six times slower than this machine, a dialog's lines made its opening frame 40 to 90 ms longer
- * (bench/lib/lowendProfile.ts: measureText, the text canvas and texImage2D inside the refill offer's
- * first draw). Pixi keeps one texture per text, style and resolution, shared by every Text showing
- * it, so a Text made here ahead, one a quiet frame, leaves the texture ready for the label's own.
- * The Text made ahead is kept, so that the texture outlives a dialog that closes and opens again
- * next game; the few dialogs' lines cost a few small textures.
- */
 /** The longest line made ahead: a dialog's title or hint, not a page of text. */
 const LONGEST = 32;
 
+/**
+ * A canvas text is rasterised, and sent to the GPU, in the frame its label first shows: with the
+ * CPU six times slower, some 8 to 15 ms of the refill offer's opening frame (measureText, strokeText
+ * and the upload; bench/lib/openingProfile.ts). Pixi keeps one texture per text, style and
+ * resolution, shared by every Text showing it, so a Text made here ahead, one a quiet frame, leaves
+ * the texture ready for the label's own. The Text made ahead is kept, so that the texture outlives a
+ * dialog that closes and opens again next game; a few dialogs' lines cost a few small textures.
+ */
 export class TextWarmer {
   private readonly queue: Label[] = [];
   private readonly warm = new Map<string, Text>();
 
   /**
-   * A label whose text may show later (under a hidden node, or in a layout made later). Short lines
+   * A label whose text may show later (in a hidden panel, or in a layout made later). Short lines
    * only: a long wrapped text (the privacy policy) would hold a big texture for nothing.
    */
   note(l: Label): void {
