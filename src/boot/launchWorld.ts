@@ -15,6 +15,7 @@ import {
 } from '../engine';
 import { gameOverPrefab } from '../game/end/GameOverPrefab';
 import { overTipsPrefab } from '../game/end/OverTipsPrefab';
+import { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { buildScene } from '../game/Scene';
 import type { SceneRenderer } from '../render/SceneRenderer';
 import type { ScreenFit } from '../render/ScreenFit';
@@ -49,6 +50,8 @@ export interface Launched {
   platform: BasicPlatform;
   /** Turns the shell's presses into the scene's touch events. */
   router: TouchRouter;
+  /** The root UI, with the page switch and the loading of the pages' pictures. */
+  ui: MibbleGameMainUI | null;
 }
 
 /**
@@ -69,12 +72,13 @@ export function launchWorld(p: LaunchParts): Launched {
   });
   p.fit.applyTo(world);
   for (const step of p.beforeScene ?? []) step();
-  world.run(buildScene());
+  const root = buildScene();
+  world.run(root);
   p.renderer.attach(world.scene);
   // Dialogs a game opens minutes in: the prize draw's panel, hidden on the board, and the refill
   // offer and the tally, which the board builds when the bags run out. Their texts are made ahead.
   const prizeDraw = world.scene.findDeep((n) => n.name === 'draw_50');
   if (prizeDraw) p.renderer.prepare(prizeDraw);
   for (const layout of [overTipsPrefab, gameOverPrefab]) p.renderer.prepare(instantiate(layout));
-  return { world, platform, router: new TouchRouter(world.scene) };
+  return { world, platform, router: new TouchRouter(world.scene), ui: root.getComponent(MibbleGameMainUI) };
 }

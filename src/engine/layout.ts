@@ -14,11 +14,9 @@ export interface SpriteSpec {
   color?: string;
 }
 
-/** A button in a layout: the handler it calls (on a component of that class above it) and its data. */
+/** A button in a layout: the handler it calls (`clickOn`: a component class above it and its method). */
 export interface ButtonSpec {
-  component?: string;
-  handler?: string;
-  data?: string;
+  click?: ClickBinding;
   interactable?: boolean;
   transition?: 'scale' | 'none';
   /** Drawn dimmed while not interactable. */
@@ -87,10 +85,7 @@ export function buildNode(desc: NodeSpec): Node {
   if (desc.button) {
     const b = n.addComponent(Button);
     const bs: ButtonSpec = desc.button === true ? {} : desc.button;
-    if (bs.handler) {
-      const binding: ClickBinding = { component: bs.component ?? '', handler: bs.handler, data: bs.data };
-      b.clickEvents.push(binding);
-    }
+    if (bs.click) b.clickEvents.push(bs.click);
     if (bs.interactable === false) b.interactable = false;
     if (bs.transition) b.transition = bs.transition;
     if (bs.dimWhenOff) b.dimWhenOff = true;

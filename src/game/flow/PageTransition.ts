@@ -6,7 +6,6 @@ import { Component, type NodeSpec, type Tween } from '../../engine';
  * catches no touches.
  */
 export class PageTransition extends Component {
-  static override className = 'PageTransition';
   /** Seconds the veil takes to lift. */
   static readonly SECONDS = 0.18;
   /** How dark the veil starts, 0 to 255. */
