@@ -20,7 +20,8 @@ export interface ButtonSpec {
   handler?: string;
   data?: string;
   interactable?: boolean;
-  transition?: 'scale' | 'none';
+  /** How a press looks; 'spring' unless said (see Button.transition). */
+  transition?: 'scale' | 'spring' | 'none';
   /** Drawn dimmed while not interactable. */
   dimWhenOff?: boolean;
 }
@@ -92,7 +93,7 @@ export function buildNode(desc: NodeSpec): Node {
       b.clickEvents.push(binding);
     }
     if (bs.interactable === false) b.interactable = false;
-    if (bs.transition) b.transition = bs.transition;
+    b.transition = bs.transition ?? 'spring';
     if (bs.dimWhenOff) b.dimWhenOff = true;
   }
   if (desc.block) n.addComponent(BlockInput);

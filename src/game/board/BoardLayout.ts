@@ -1,4 +1,5 @@
 import { frameAt, Label, type Node, type NodeSpec } from '../../engine';
+import { BreatheUntilPressed } from '../flow/BreatheUntilPressed';
 import { bannerLayout } from './BannerLayout';
 import { LABEL_FRAMES, SR_FRAME, SSR_FRAME } from './BoardArt';
 import { leaveBoxLayout, powerLayout, rulesLayout } from './BoardPanelsLayout';
@@ -253,6 +254,8 @@ function attachBoard(n: Node): void {
   g.collectFx.sparkleFrame = frameAt('texture/ui/sparkle');
   const sendLook = g.btnSend?.addComponent(SendButtonLook);
   if (sendLook) sendLook.board = g;
+  const sendBreath = g.btnSend?.addComponent(BreatheUntilPressed);
+  if (sendBreath) sendBreath.everyShowing = true;
   g.pack_pre = template;
   g.mapNode = n.getChildByName('mapNode');
   g.luckNode = n.getChildByName('luckNode');

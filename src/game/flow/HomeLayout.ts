@@ -2,6 +2,7 @@ import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
 import { PrivacyAreaToggle } from '../settings/PrivacyAreaToggle';
 import { settingLayout } from '../settings/SettingLayout';
 import { SKIN_FOLDERS } from '../tables';
+import { BreatheUntilPressed } from './BreatheUntilPressed';
 
 const ROOT = 'MibbleGameMainUI';
 const ART = 'texture/home';
@@ -282,6 +283,7 @@ export function homeLayout(): NodeSpec {
     ],
     setup: (n) => {
       n.addComponent(PrivacyAreaToggle);
+      n.getChildByName('StartBtn')?.addComponent(BreatheUntilPressed);
     },
   };
 }

@@ -207,6 +207,7 @@ export class MibbleGameDraw extends Component implements Page {
     this.setChosen(k, true);
     this.drawId1 = null;
     this.drawName2 = this.nameOf(k);
+    this.items[k]?.getComponent(Button)?.pop();
     this.openPrizeWindow(k);
   }
 
@@ -283,6 +284,7 @@ export class MibbleGameDraw extends Component implements Page {
     this.lastLuck2 = k;
     this.luckMibbleId2 = k;
     this.setActive(this.colourItems()[k]?.children[1], true);
+    this.colourItems()[k]?.getComponent(Button)?.pop();
   }
 
   /** The second-colour panel's confirm button: writes the record with both colours, opens the board. */
