@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { advance, clickNode, playBoard, readyOnHome, shot } from './actions';
-import { type GamePage, nextFrames, openGame } from './browser';
+import { advance, clickNode, playBoard, readyOnHome } from './actions';
+import { type GamePage, openGame } from './browser';
 import { inGame } from './gamePage';
 import { differ, strip } from './strips';
 
@@ -15,6 +15,14 @@ describe.each(PHONES)('feel at $name: presses, pops, arrivals and the top bar', 
   let game: GamePage;
   let page: Page;
   const at = (name: string) => `${name}-${size.name}`;
+  /** The drawn scale of a node's view against its node's own. */
+  const drawnScale = (path: string) => inGame(page, (h, r, p) => r.view(p)!.scaleX / h.find(p).scaleX, path);
+  const pointOf = async (path: string) => (await inGame(page, (h, _r, p) => h.pagePoint(p), path))!;
+  const down = (p: { x: number; y: number }) => async () => {
+    await page.mouse.move(p.x, p.y);
+    await page.mouse.down();
+  };
+  const up = () => page.mouse.up();
 
   beforeAll(async () => {
     game = await openGame(inject('gameUrl'), '?test', size);
@@ -23,58 +31,71 @@ describe.each(PHONES)('feel at $name: presses, pops, arrivals and the top bar', 
   });
   afterAll(() => game?.close());
 
-  it('presses Start with a spring and brings the order page in under a lifting veil', async () => {
-    const p = (await inGame(page, (h) => h.pagePoint('StartBtn')))!;
-    await strip(page, at('start-idle'), [0, 0.4, 0.8, 1.2, 1.6]);
-    await page.mouse.move(p.x, p.y);
-    await page.mouse.down();
-    await strip(page, at('press'), [0, 0.05, 0.1]);
-    await page.mouse.up();
-    const frames = await strip(page, at('page-change'), [0, 0.04, 0.08, 0.12, 0.16, 0.2, 0.3]);
-    expect(await differ(frames[0], frames[5])).toBe(true);
+  it('lets Start breathe, presses it, and brings the order page in under the lifting veil', async () => {
+    const frames = await strip(page, at('start-breath'), [0, 0.4, 0.8, 1.2, 1.6]);
+    expect(await differ(frames[0], frames[2])).toBe(true);
+    const start = await pointOf('StartBtn');
+    await strip(page, at('start-press'), [down(start), 0, 0.1]);
+    expect(await drawnScale('StartBtn')).toBeCloseTo(0.9, 6);
+    // The pages switch at the click, as they always did; the panel comes in while the veil lifts.
+    const change = await strip(page, at('page-change'), [up, 0, 0.04, 0.08, 0.12, 0.16, 0.2, 0.3]);
+    expect(await inGame(page, (h) => [h.visible('selectCount'), h.visible('main')])).toEqual([true, false]);
+    expect(await differ(change[0], change[5])).toBe(true);
+    expect(await differ(change[5], change[6])).toBe(false);
     expect(await inGame(page, (h) => h.visible('pageVeil'))).toBe(false);
   });
 
   it('pops the picked colour tile', async () => {
     await clickNode(page, 'choose/selectCount/packsSelect/#0/btnSelect');
     await advance(page, 0.5);
-    await page.mouse.move(1, 1);
-    await clickNode(page, 'choose/selectLuck/packsSelect/item3');
-    await strip(page, at('colour-pick'), [0, 0.04, 0.08, 0.12, 0.16, 0.24]);
+    const tile = 'choose/selectLuck/packsSelect/item3';
+    const p = await pointOf(tile);
+    await strip(page, at('colour-pick'), [down(p), 0, up, 0.04, 0.08, 0.12, 0.16, 0.24]);
+    expect(await drawnScale(tile)).toBe(1);
+    expect(await inGame(page, (h, _r, t) => h.visible(`${t}/select`), tile)).toBe(true);
   });
 
-  it('opens the power window on the power won', async () => {
+  it('springs the draw button back on release, then opens the power window on the power won', async () => {
     await clickNode(page, 'choose/selectLuck/onBtnOk');
     await advance(page, 0.5);
-    await inGame(page, (h) => h.component('MibbleGameDraw').appointPrizeBtn(null, '2'));
-    await strip(page, at('power-window'), [0, 0.03, 0.06, 0.1, 0.15, 0.2, 0.3]);
+    const btn = await pointOf('draw/startBtn');
+    await strip(page, at('press-release'), [down(btn), 0, 0.1, up, 0, 0.03, 0.06, 0.09, 0.12, 0.15, 0.2]);
+    expect(await drawnScale('draw/startBtn')).toBe(1);
+    // The roll runs to its winner; the window shows at the step that stops it.
+    const won = await inGame(page, (h) => {
+      for (let i = 0; i < 4000 && !h.visible('draw/prizeWindow'); i++) h.advance(0.005);
+      return h.component('MibbleGameDraw').drawId1;
+    });
+    const frames = await strip(page, at('power-window'), [0, 0.03, 0.06, 0.1, 0.15, 0.2, 0.3]);
+    expect(await differ(frames[0], frames[6])).toBe(true);
+    expect(await inGame(page, (h) => h.text('draw/prizeWindow/box/prizeId'))).toBe(String(won));
   });
 
   it('lays the top bar out clear of the power badge at 0, 25 and past 50', async () => {
-    await playBoard(page, { packsNum: 0, luckMibbleId: 9, drawId: 2 });
+    await playBoard(page, { packsNum: 0, luckMibbleId: 9, drawId: 3 });
     await advance(page, 0.5);
     const bar = await topBarClip(page);
-    for (const n of [0, 25, 52]) {
-      if (n > 0) {
-        await inGame(
-          page,
-          (h, _r, c) => {
-            const board = h.component('MibbleGame');
-            board.store.preset({ collectCount: c });
+    const setCount = (n: number) => async () => {
+      await inGame(
+        page,
+        (h, _r, c) => {
+          const board = h.component('MibbleGame');
+          // Counted one by one, as a game counts them.
+          for (let k = board.collectCount + 1; k <= c; k++) {
+            board.store.preset({ collectCount: k });
             board.updProgress();
-          },
-          n,
-        );
-      }
-      await advance(page, 0.05);
-      await strip(page, at(`top-bar-${n}`), [0], bar);
-    }
-    await shot(page, at('board'));
-    await nextFrames(page, 1);
+          }
+        },
+        n,
+      );
+    };
+    await strip(page, at('top-bar'), [0, setCount(25), 0.05, setCount(52), 0.1], bar);
+    expect(await inGame(page, (h) => h.text('progressBar/ratio/collected'))).toBe('52');
+    expect(await inGame(page, (h) => h.visible('progressBar/ratio/text'))).toBe(true);
   });
 });
 
-/** The top of the board page in CSS pixels: the bar, the percentage and the power badge. */
+/** The top of the board page in CSS pixels: the bar, the count row and the badges under them. */
 async function topBarClip(page: Page) {
   const vp = page.viewportSize()!;
   const badge = (await inGame(page, (h) => h.pagePoint('power/clickPower')))!;

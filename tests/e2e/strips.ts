@@ -13,14 +13,22 @@ export interface Clip {
   height: number;
 }
 
+/** A moment of a strip: seconds from its start, or something done there (a press, a release). */
+export type Moment = number | (() => Promise<unknown>);
+
 /**
  * A frame strip: the paused clock is stepped to each time (seconds from now), a picture taken at each,
- * and the pictures are laid side by side into artifacts/strip-<name>.png. Returns the frames.
+ * and the pictures are laid side by side into artifacts/strip-<name>.png. An action among the times
+ * runs at the time before it, with no picture of its own. Returns the frames.
  */
-export async function strip(page: Page, name: string, times: number[], clip?: Clip): Promise<Buffer[]> {
+export async function strip(page: Page, name: string, times: Moment[], clip?: Clip): Promise<Buffer[]> {
   const frames: Buffer[] = [];
   let t = 0;
   for (const at of times) {
+    if (typeof at === 'function') {
+      await at();
+      continue;
+    }
     await advance(page, at - t);
     t = at;
     await nextFrames(page, 2);
