@@ -31,6 +31,33 @@ describe.each(PHONES)('feel at $name: presses, pops, arrivals and the top bar', 
   });
   afterAll(() => game?.close());
 
+  it.runIf(size.width === 360)(
+    "takes a touch just off a small switch's art: its hit area is 44 px high",
+    async () => {
+      await clickNode(page, 'setBtn');
+      await advance(page, 1);
+      const sw = 'setting/box/music/musicSwitchBtn';
+      const height = await inGame(
+        page,
+        (h, _r, p) => {
+          const n = h.find(p);
+          n.taps = 0;
+          n.on('click', () => n.taps++);
+          return n.height;
+        },
+        sw,
+      );
+      const centre = await pointOf(sw);
+      const artHalf = (height * 359) / 750 / 2;
+      // 20 px above the centre: past the art's edge (18 px), inside the 46 px hit area.
+      expect(artHalf).toBeLessThan(20);
+      for (const y of [centre.y - 20, centre.y]) await page.mouse.click(centre.x, y);
+      expect(await inGame(page, (h, _r, p) => h.find(p).taps, sw)).toBe(2);
+      await clickNode(page, 'setting/box/close');
+      await advance(page, 1);
+    },
+  );
+
   it('lets Start breathe, presses it, and brings the order page in under the lifting veil', async () => {
     const frames = await strip(page, at('start-breath'), [0, 0.4, 0.8, 1.2, 1.6]);
     expect(await differ(frames[0], frames[2])).toBe(true);

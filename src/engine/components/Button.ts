@@ -173,7 +173,15 @@ export class Button extends Component {
     this.node.markDirty();
   }
 
+  /**
+   * The least hit width and height a button gets, in design units: 44 CSS pixels on a 360 pixel wide
+   * phone, where the 750-unit design width is drawn at 359 pixels. Smaller art keeps its size; only
+   * its hit area grows (see Transform.hitMin).
+   */
+  static readonly MIN_HIT_SIZE = 96;
+
   protected override onLoad(): void {
+    if (this.node.hitMin < Button.MIN_HIT_SIZE) this.node.hitMin = Button.MIN_HIT_SIZE;
     this.restScaleX = this.node.scaleX;
     this.restScaleY = this.node.scaleY;
     this.node.on(TOUCH_START, this.onStart, this);
