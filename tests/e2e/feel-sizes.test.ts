@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { advance, clickNode, playBoard, readyOnHome } from './actions';
+import { advance, clickNode, readyOnHome } from './actions';
 import { type GamePage, openGame } from './browser';
 import { inGame } from './gamePage';
 import { differ, strip } from './strips';
@@ -99,7 +99,13 @@ describe.each(PHONES)('feel at $name: presses, pops, arrivals and the top bar', 
   });
 
   it('lays the top bar out clear of the power badge at 0, 25 and past 50', async () => {
-    await playBoard(page, { packsNum: 0, luckMibbleId: 9, drawId: 3 });
+    // Both lucky colours, so that both badges stand under the row.
+    await inGame(page, (h) => {
+      const drawName = h.world.assets.frame('texture/setup/name3');
+      const record = { packsNum: 0, luckMibbleId: 9, luckMibbleId2: 6, drawId: 3, drawName };
+      (h as unknown as { play(r: unknown): void }).play(record);
+    });
+    expect(await inGame(page, (h) => h.visible('luckNode2'))).toBe(true);
     await advance(page, 0.5);
     const bar = await topBarClip(page);
     const setCount = (n: number) => async () => {

@@ -60,7 +60,7 @@ function luckBadge(name: string, x: number, active: boolean): NodeSpec {
 }
 
 /** Where the count row sits in the progress bar's space: under the bar, left of the power badge. */
-const RATIO_ROW = { x: -120, y: -46 };
+const RATIO_ROW = { x: -120, y: -42 };
 
 /** The count "collected / goal" of the row under the bar. */
 function countRow(collected: string, goal: string): NodeSpec[] {
@@ -69,14 +69,14 @@ function countRow(collected: string, goal: string): NodeSpec[] {
       name: 'collected',
       x: -14,
       anchor: [1, 0.5],
-      label: { text: collected, fontSize: 30, align: 'right', outlineWidth: 5 },
+      label: { text: collected, fontSize: 28, align: 'right', outlineWidth: 5 },
     },
-    { name: 'an', label: { text: '/', fontSize: 28, outlineWidth: 5 } },
+    { name: 'an', label: { text: '/', fontSize: 26, outlineWidth: 5 } },
     {
       name: 'goal',
       x: 14,
       anchor: [0, 0.5],
-      label: { text: goal, fontSize: 30, align: 'left', color: '#ffe17a', outlineWidth: 5 },
+      label: { text: goal, fontSize: 28, align: 'left', color: '#ffe17a', outlineWidth: 5 },
     },
   ];
 }
@@ -143,7 +143,7 @@ function progressLayout(): NodeSpec {
 const PERCENT_X = 72;
 
 function percentLabel(text: string) {
-  return { text, fontSize: 26, color: '#ffe9a8', outlineWidth: 4, align: 'left' as const };
+  return { text, fontSize: 24, color: '#ffe9a8', outlineWidth: 4, align: 'left' as const };
 }
 
 /** The nine cells, row by row from the top. */
