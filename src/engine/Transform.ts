@@ -1,14 +1,3 @@
-import {
-  PROP_ANGLE,
-  PROP_OPACITY,
-  PROP_SCALE,
-  PROP_SCALE_X,
-  PROP_SCALE_Y,
-  PROP_X,
-  PROP_Y,
-  propValue,
-} from './nodeProps';
-
 /** A point in 2D with a depth. */
 export interface Vec3 {
   x: number;
@@ -183,58 +172,6 @@ export abstract class Transform {
     if (v !== this._ay) {
       this._ay = v;
       this.markDirty();
-    }
-  }
-
-  /**
-   * @internal Writes propValue[0] to the property of that code (see nodeProps) as its setter does,
-   * and says whether the code is one of them. The value comes unboxed and is stored here, with no call
-   * that takes a double: tweens and clips write hundreds a frame.
-   */
-  _writeProp(code: number): boolean {
-    const v = propValue[0];
-    switch (code) {
-      case PROP_X:
-        if (v !== this._x) {
-          this._x = v;
-          this.markDirty();
-        }
-        return true;
-      case PROP_Y:
-        if (v !== this._y) {
-          this._y = v;
-          this.markDirty();
-        }
-        return true;
-      case PROP_ANGLE:
-        if (v !== this._angle) {
-          this._angle = v;
-          this.markDirty();
-        }
-        return true;
-      case PROP_SCALE_X:
-      case PROP_SCALE_Y:
-      case PROP_SCALE:
-        // As the scale setter for scale: x, then y.
-        if (code !== PROP_SCALE_Y && v !== this._sx) {
-          this._sx = v;
-          this.markDirty();
-        }
-        if (code !== PROP_SCALE_X && v !== this._sy) {
-          this._sy = v;
-          this.markDirty();
-        }
-        return true;
-      case PROP_OPACITY: {
-        const c = Math.max(0, Math.min(255, v));
-        if (c !== this._opacity) {
-          this._opacity = c;
-          this.markDirty();
-        }
-        return true;
-      }
-      default:
-        return false;
     }
   }
 

@@ -1,26 +1,11 @@
-import { Easing } from '@tweenjs/tween.js';
 import { type ClockOwner, type TimerHandle, toTicks } from './Clock';
-import { Node } from './Node';
-import { PROP_ACTIVE, PROP_OTHER, propCode, propValue } from './nodeProps';
+import { channelOf } from './channels';
+import { type EasingName, easings } from './Easing';
 import type { Linked, OwnedList } from './OwnedList';
 import { current } from './runtime';
-import { Scratch } from './Scratch';
+import { type Interp, isAlive } from './TweenSystem';
 
-/** Easing curves by name, taken from tween.js. */
-export const easings = {
-  linear: Easing.Linear.None,
-  backIn: Easing.Back.In,
-  backOut: Easing.Back.Out,
-  backInOut: Easing.Back.InOut,
-  quadIn: Easing.Quadratic.In,
-  quadOut: Easing.Quadratic.Out,
-  quadInOut: Easing.Quadratic.InOut,
-  sineInOut: Easing.Sinusoidal.InOut,
-  elasticOut: Easing.Elastic.Out,
-  bounceOut: Easing.Bounce.Out,
-} as const;
-
-export type EasingName = keyof typeof easings;
+export { type EasingName, easings } from './Easing';
 
 /** Numeric properties to tween; `scale` sets x and y scale together on nodes. */
 export type TweenProps = Record<string, number>;
@@ -29,34 +14,6 @@ export interface TweenOptions {
   easing?: EasingName;
 }
 
-/**
- * One running interpolation, evaluated each frame and finished exactly at its end time. The world's
- * tween system hands them out and takes back those that ended, so that beginning a move makes none.
- */
-interface Interp {
-  target: Record<string, number>;
-  /** How many properties move; the lists below may be longer, from an earlier move. */
-  n: number;
-  /** Per property: the start value and the change to the end, so that evaluating allocates nothing. */
-  starts: number[];
-  deltas: number[];
-  /** The end values, written exactly when the move ends. */
-  ends: number[];
-  /** The property each value goes to: its code (see nodeProps), and its key for any other. */
-  codes: number[];
-  keys: string[];
-  t0: number;
-  t1: number;
-  ease: EasingName;
-  /** The eased fraction of the move at the last evaluation. */
-  k: number;
-  /** Set while the interpolation is among the running ones. */
-  running: boolean;
-}
-
-const NO_KEYS: string[] = [];
-const NO_TARGET: Record<string, number> = {};
-
 type Step =
   | { kind: 'to'; duration: number; props: TweenProps | (() => TweenProps); by: boolean; ease: EasingName }
   | { kind: 'delay'; duration: number }
@@ -64,217 +21,6 @@ type Step =
   | { kind: 'set'; props: TweenProps }
   | { kind: 'parallel'; items: Tween<object>[] }
   | { kind: 'repeat'; times: number; body: Tween<object> };
-
-/** The interpolations of every running tween, evaluated once per frame by the engine. */
-export class TweenSystem {
-  /** In the order they began; one that ended stays until the next evaluation passes over it. */
-  private active = new Scratch<Interp>();
-
-  /** Ended interpolations, free to be handed out again (a list that keeps its storage as it empties). */
-  private free = new Scratch<Interp>();
-
-  /** An interpolation to fill in and add (or give back unused). */
-  take(): Interp {
-    const free = this.free;
-    if (free.size > 0) {
-      const i = free.at(free.size - 1);
-      free.truncate(free.size - 1);
-      return i;
-    }
-    return {
-      target: NO_TARGET,
-      n: 0,
-      starts: [],
-      deltas: [],
-      ends: [],
-      codes: [],
-      keys: NO_KEYS,
-      t0: 0,
-      t1: 0,
-      ease: 'linear',
-      k: 0.5,
-      running: false,
-    };
-  }
-
-  /** Takes back an interpolation that was never added. */
-  giveBack(i: Interp): void {
-    i.target = NO_TARGET;
-    i.keys = NO_KEYS;
-    this.free.push(i);
-  }
-
-  add(i: Interp): void {
-    i.running = true;
-    this.active.push(i);
-  }
-
-  /** Ends an interpolation: its tween lets go of it, and it is free once the next evaluation passes. */
-  remove(i: Interp): void {
-    i.running = false;
-  }
-
-  /** Writes the current value of every running interpolation. */
-  evaluate(nowTicks: number): void {
-    const list = this.active;
-    let kept = 0;
-    // Those that begin during the pass are reached by it too, as they are appended.
-    for (let r = 0; r < list.size; r++) {
-      const i = list.at(r);
-      if (!i.running) {
-        // Removed by its tween, which no longer holds it.
-        this.giveBack(i);
-        continue;
-      }
-      const target = i.target;
-      if (!isAlive(target)) {
-        // Its tween still holds it and removes it at its end: it is not handed out again.
-        i.running = false;
-        continue;
-      }
-      const t = i.t1 > i.t0 ? Math.min(1, Math.max(0, (nowTicks - i.t0) / (i.t1 - i.t0))) : 1;
-      // The eased fraction goes in the interpolation, not as an argument, which V8 would box.
-      i.k = easeAt(i.ease, t);
-      apply(i);
-      list.set(kept++, i);
-    }
-    list.truncate(kept);
-  }
-
-  clear(): void {
-    for (let r = 0; r < this.active.size; r++) this.active.at(r).running = false;
-    this.active.clear();
-  }
-}
-
-/**
- * An easing's value at k, the same number its tween.js curve gives: the curves moves use most are
- * worked out here, in the same operations as tween.js, so that a frame's many samples make no call
- * (whose result V8 would box); this stays small enough to be inlined where it is called. No easing
- * is linear, which gives back its input.
- * @internal exported for the test that compares each with its curve
- */
-export function easeAt(e: EasingName | undefined, k: number): number {
-  switch (e) {
-    case undefined:
-    case 'linear':
-      return k;
-    case 'quadIn':
-      return k * k;
-    case 'quadOut':
-      return k * (2 - k);
-    case 'sineInOut':
-      return 0.5 * (1 - Math.sin(Math.PI * (0.5 - k)));
-    case 'backOut': {
-      if (k === 0) return 0;
-      const a = k - 1;
-      return a * a * ((BACK + 1) * a + BACK) + 1;
-    }
-    default:
-      return +easeRarer(e, k);
-  }
-}
-
-/** The rest of the curves, as easeAt works them out. */
-function easeRarer(e: EasingName, k: number): number {
-  switch (e) {
-    case 'quadInOut': {
-      const a = k * 2;
-      if (a < 1) return 0.5 * a * a;
-      const b = a - 1;
-      return -0.5 * (b * (b - 2) - 1);
-    }
-    case 'backIn':
-      return k === 1 ? 1 : k * k * ((BACK + 1) * k - BACK);
-    case 'backInOut': {
-      const s = BACK * 1.525;
-      const a = k * 2;
-      if (a < 1) return 0.5 * (a * a * ((s + 1) * a - s));
-      const b = a - 2;
-      return 0.5 * (b * b * ((s + 1) * b + s) + 2);
-    }
-    case 'elasticOut':
-      if (k === 0) return 0;
-      if (k === 1) return 1;
-      // biome-ignore lint/style/useExponentiationOperator: the call tween.js makes, for the same bits
-      return Math.pow(2, -10 * k) * Math.sin((k - 0.1) * 5 * Math.PI) + 1;
-    case 'bounceOut':
-      if (k < 1 / 2.75) return 7.5625 * k * k;
-      if (k < 2 / 2.75) {
-        const a = k - 1.5 / 2.75;
-        return 7.5625 * a * a + 0.75;
-      }
-      if (k < 2.5 / 2.75) {
-        const a = k - 2.25 / 2.75;
-        return 7.5625 * a * a + 0.9375;
-      }
-      {
-        const a = k - 2.625 / 2.75;
-        return 7.5625 * a * a + 0.984375;
-      }
-    default:
-      // A name from outside the table.
-      return (easings as Record<string, (k: number) => number>)[e as string](k);
-  }
-}
-
-/** The overshoot of tween.js's back curves. */
-const BACK = 1.70158;
-
-function isAlive(target: object): boolean {
-  const t = target as { isValid?: boolean };
-  return t.isValid !== false;
-}
-
-function apply(i: Interp): void {
-  const { target, starts, deltas, codes, k } = i;
-  for (let j = 0; j < i.n; j++) {
-    const v = starts[j] + deltas[j] * k;
-    const code = codes[j];
-    if (code !== PROP_OTHER) {
-      // A node's property with a code of its own: the value passed unboxed (see nodeProps).
-      propValue[0] = v;
-      (target as unknown as Node)._writeProp(code);
-    } else writeKey(target, i.keys[j], v);
-  }
-}
-
-/** The code a move writes a node's property by: never `active` (set by key, as ever). */
-function nodeCodeOf(key: string): number {
-  const code = propCode(key);
-  return code === PROP_ACTIVE ? PROP_OTHER : code;
-}
-
-function writeKey(target: Record<string, number>, key: string, v: number): void {
-  switch (key) {
-    case 'x':
-      target.x = v;
-      return;
-    case 'y':
-      target.y = v;
-      return;
-    case 'z':
-      target.z = v;
-      return;
-    case 'angle':
-      target.angle = v;
-      return;
-    case 'scale':
-      target.scale = v;
-      return;
-    case 'scaleX':
-      target.scaleX = v;
-      return;
-    case 'scaleY':
-      target.scaleY = v;
-      return;
-    case 'opacity':
-      target.opacity = v;
-      return;
-    default:
-      target[key] = v;
-  }
-}
 
 const NO_CHILDREN: readonly Tween<object>[] = [];
 
@@ -304,7 +50,9 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
     /** Whose lifetime bounds the tween. */
     readonly owner: ClockOwner | null = null,
   ) {
-    // Made here rather than as a field, where a build that keeps function names would name each one.
+    // Made here rather than as a field initialiser: tsx (the headless tools and benchmarks) keeps
+    // function names, and names every field arrow function of every tween it makes (2.4% of a
+    // headless game's time in a profile).
     this.onStepDone = () => this.stepDone();
   }
 
@@ -444,39 +192,33 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
           this.waitForStep(step.duration);
           return;
         case 'to': {
-          const raw = typeof step.props === 'function' ? step.props() : step.props;
-          const target = expand(this.target);
-          const keys = Object.keys(raw);
-          const n = keys.length;
-          // The world looked up once, and whether the target is a node once, for all the step's keys.
+          const props = typeof step.props === 'function' ? step.props() : step.props;
+          const keys = Object.keys(props);
           const world = current();
-          const tweens = world.tweens;
-          const interp = tweens.take();
-          const { starts, deltas, ends, codes } = interp;
-          const onNode = target instanceof Node;
-          for (let j = 0; j < n; j++) {
-            const k = keys[j];
-            const from = Number(readKey(target, k));
-            const to = step.by ? from + raw[k] : raw[k];
+          const interp = world.tweens.take();
+          const { channels, starts, deltas, ends } = interp;
+          for (let j = 0; j < keys.length; j++) {
+            const ch = channelOf(keys[j]);
+            const from = Number(ch.get(this.target));
+            const to = step.by ? from + props[keys[j]] : props[keys[j]];
+            channels[j] = ch;
             starts[j] = from;
-            ends[j] = to;
             deltas[j] = to - from;
-            codes[j] = onNode ? nodeCodeOf(k) : PROP_OTHER;
+            ends[j] = to;
           }
+          interp.n = keys.length;
           if (step.duration <= 0) {
-            writeAll(target, keys, ends);
-            tweens.giveBack(interp);
+            writeEnds(this.target, interp);
+            world.tweens.giveBack(interp);
             continue;
           }
-          const clock = world.clock;
-          interp.target = target;
-          interp.n = n;
-          interp.keys = keys;
-          interp.t0 = clock.nowTicks;
-          interp.t1 = clock.nowTicks + toTicks(step.duration);
-          interp.ease = step.ease;
+          const now = world.clock.nowTicks;
+          interp.target = this.target;
+          interp.t0 = now;
+          interp.t1 = now + toTicks(step.duration);
+          interp.ease = easings[step.ease];
           this.interp = interp;
-          tweens.add(interp);
+          world.tweens.add(interp);
           this.waitForStep(step.duration);
           return;
         }
@@ -540,7 +282,7 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
     if (interp) {
       current().tweens.remove(interp);
       this.interp = null;
-      if (this.alive()) writeAll(interp.target, interp.keys, interp.ends);
+      if (this.alive()) writeEnds(interp.target, interp);
     }
     this.next();
   }
@@ -557,41 +299,13 @@ export class Tween<T extends object> implements Linked<Tween<object>> {
   }
 }
 
-/** The scale key stands for x and y scale. */
-function expand<T extends object>(target: T): Record<string, number> {
-  return target as unknown as Record<string, number>;
-}
-
-function writeAll(target: Record<string, number>, keys: string[], values: number[]): void {
-  // The keys are the move's own list; the values' may be longer.
-  for (let j = 0; j < keys.length; j++) writeKey(target, keys[j], values[j]);
+/** Writes a move's end values. */
+function writeEnds(target: object, i: Interp): void {
+  for (let j = 0; j < i.n; j++) i.channels[j].set(target, i.ends[j]);
 }
 
 function writeProps(target: object, props: TweenProps): void {
-  const t = target as Record<string, number>;
-  for (const k of Object.keys(props)) writeKey(t, k, props[k]);
-}
-
-/** Reads one property, by a load of its own name for those tweens move most. */
-function readKey(t: Record<string, number>, key: string): number {
-  switch (key) {
-    case 'x':
-      return t.x;
-    case 'y':
-      return t.y;
-    case 'angle':
-      return t.angle;
-    case 'scale':
-      return t.scale;
-    case 'scaleX':
-      return t.scaleX;
-    case 'scaleY':
-      return t.scaleY;
-    case 'opacity':
-      return t.opacity;
-    default:
-      return t[key];
-  }
+  for (const key of Object.keys(props)) channelOf(key).set(target, props[key]);
 }
 
 /** A new tween on target, owned by nobody but bound to the target's life. */

@@ -8,7 +8,7 @@ import type { Random } from './Random';
 import { current, hasWorld, setCurrent } from './runtime';
 import { Scratch } from './Scratch';
 import type { KeyValueStore } from './Storage';
-import { TweenSystem } from './Tween';
+import { TweenSystem } from './TweenSystem';
 
 /** The screen the game is shown on, in design units and device pixels. */
 export interface View {

@@ -11,18 +11,6 @@ import {
   tween,
   type World,
 } from '../../src/engine';
-import {
-  PROP_ACTIVE,
-  PROP_ANGLE,
-  PROP_OPACITY,
-  PROP_OTHER,
-  PROP_SCALE,
-  PROP_SCALE_X,
-  PROP_SCALE_Y,
-  PROP_X,
-  PROP_Y,
-  propValue,
-} from '../../src/engine/nodeProps';
 import { bareWorld } from './helpers';
 
 let world: World;
@@ -272,39 +260,5 @@ describe('the first start', () => {
     world.advance(1 / 60);
     expect(log).toEqual(['start a', 'start b', 'start c']);
     expect(world.skipIdleFrames(16_667, 5)).toBe(5);
-  });
-});
-
-describe('properties written by code', () => {
-  const codes = {
-    x: PROP_X,
-    y: PROP_Y,
-    angle: PROP_ANGLE,
-    scale: PROP_SCALE,
-    scaleX: PROP_SCALE_X,
-    scaleY: PROP_SCALE_Y,
-    opacity: PROP_OPACITY,
-  } as const;
-  it.each(Object.keys(codes) as (keyof typeof codes)[])(
-    '%s as its setter leaves it, change marks included',
-    (key) => {
-      const bySetter = new Node('a');
-      const byCode = new Node('b');
-      bySetter.setScale(1, 0.5);
-      byCode.setScale(1, 0.5);
-      // A change, the same value again, a value the setter clamps or splits, and back.
-      for (const v of [3.25, 3.25, 1, 0.5, -40, 300, 255, 0]) {
-        bySetter[key] = v;
-        propValue[0] = v;
-        expect(byCode._writeProp(codes[key])).toBe(true);
-        const look = (n: Node) => [n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity, n.rev];
-        expect(look(byCode), `${key} = ${v}`).toEqual(look(bySetter));
-      }
-    },
-  );
-
-  it('says so for a code of no number of its own', () => {
-    propValue[0] = 1;
-    expect([PROP_OTHER, PROP_ACTIVE].map((c) => new Node('n')._writeProp(c))).toEqual([false, false]);
   });
 });

@@ -1,9 +1,7 @@
 import { Component } from '../Component';
+import { type Channel, channelOf } from '../channels';
+import { type EasingName, easings } from '../Easing';
 import type { Node } from '../Node';
-import { PROP_ACTIVE, propCode, propValue } from '../nodeProps';
-import { type EasingName, easeAt } from '../Tween';
-
-export { easeAt };
 
 /** Animatable node properties; `scale` sets x and y together, `active` is on above 0.5. */
 export type KeyProp = 'x' | 'y' | 'angle' | 'scale' | 'scaleX' | 'scaleY' | 'opacity' | 'active';
@@ -179,7 +177,6 @@ export class KeyframePlayer extends Component {
   }
 
   private evaluate(clip: KeyClip, t: number): void {
-    const tracks = clip.tracks;
     const parts = this.partsOf(clip);
     const sampled = this.sampled;
     const cursors = this.cursors;
@@ -208,14 +205,12 @@ export class KeyframePlayer extends Component {
           const t1 = times[j];
           const v0 = values[j - 1];
           const k = t1 > t0 ? (t - t0) / (t1 - t0) : 1;
-          v = v0 + (values[j] - v0) * easeAt(eases[j], k);
+          const e = eases[j];
+          v = v0 + (values[j] - v0) * (e ? e(k) : k);
         }
       }
-      if (track.prop === PROP_ACTIVE) n.active = v > 0.5;
-      else {
-        propValue[0] = v;
-        if (!n._writeProp(track.prop)) n[tracks[i].prop as 'x'] = v;
-      }
+      if (track.channel) track.channel.set(n, v);
+      else n.active = v > 0.5;
     }
   }
 }
@@ -251,13 +246,14 @@ function drawsOnly(n: Node): boolean {
 
 /** A track's keys as doubles, so that sampling reads no boxed number and boxes none. */
 interface SampledTrack {
-  /** The property by code (see nodeProps), and whether the part is the player's own node. */
-  prop: number;
+  /** How the property is written; none for `active`, which is on above 0.5. */
+  channel: Channel | null;
+  /** Whether the part is the player's own node. */
   self: boolean;
   times: Float64Array;
   values: Float64Array;
-  /** The easing into each key. */
-  eases: (EasingName | undefined)[];
+  /** The easing curve into each key; none is linear. */
+  eases: (((k: number) => number) | undefined)[];
 }
 
 /** Each clip's tracks as sampled, made when the clip is first played: a clip is not changed after. */
@@ -267,11 +263,11 @@ function sampledOf(clip: KeyClip): SampledTrack[] {
   let sampled = sampledClips.get(clip);
   if (!sampled) {
     sampled = clip.tracks.map((track) => ({
-      prop: propCode(track.prop),
+      channel: track.prop === 'active' ? null : channelOf(track.prop),
       self: !track.path,
       times: Float64Array.from(track.keys, (key) => key[0]),
       values: Float64Array.from(track.keys, (key) => key[1]),
-      eases: track.keys.map((key) => key[2]),
+      eases: track.keys.map((key) => (key[2] ? easings[key[2]] : undefined)),
     }));
     sampledClips.set(clip, sampled);
   }
