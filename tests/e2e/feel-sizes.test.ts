@@ -31,32 +31,31 @@ describe.each(PHONES)('feel at $name: presses, pops, arrivals and the top bar', 
   });
   afterAll(() => game?.close());
 
-  it.runIf(size.width === 360)(
-    "takes a touch just off a small switch's art: its hit area is 44 px high",
-    async () => {
-      await clickNode(page, 'setBtn');
-      await advance(page, 1);
-      const sw = 'setting/box/music/musicSwitchBtn';
-      const height = await inGame(
-        page,
-        (h, _r, p) => {
-          const n = h.find(p);
-          n.taps = 0;
-          n.on('click', () => n.taps++);
-          return n.height;
-        },
-        sw,
-      );
-      const centre = await pointOf(sw);
-      const artHalf = (height * 359) / 750 / 2;
-      // 20 px above the centre: past the art's edge (18 px), inside the 46 px hit area.
-      expect(artHalf).toBeLessThan(20);
-      for (const y of [centre.y - 20, centre.y]) await page.mouse.click(centre.x, y);
-      expect(await inGame(page, (h, _r, p) => h.find(p).taps, sw)).toBe(2);
-      await clickNode(page, 'setting/box/close');
-      await advance(page, 1);
-    },
-  );
+  it("takes a touch just off a small switch's art, inside its padded hit area", async () => {
+    await clickNode(page, 'setBtn');
+    await advance(page, 1);
+    const sw = 'setting/box/music/musicSwitchBtn';
+    const { art, hit } = await inGame(
+      page,
+      (h, _r, p) => {
+        const n = h.find(p);
+        n.taps = 0;
+        n.on('click', () => n.taps++);
+        const px = document.querySelector('canvas')!.getBoundingClientRect().width / 750;
+        return { art: n.height * px, hit: n.hitRect().h * px };
+      },
+      sw,
+    );
+    expect(hit).toBeGreaterThanOrEqual(44);
+    const centre = await pointOf(sw);
+    // 2 px past the art's edge: inside the hit area, which is 44 px high or more.
+    const off = art / 2 + 2;
+    expect(off).toBeLessThan(hit / 2);
+    for (const y of [centre.y - off, centre.y + off, centre.y]) await page.mouse.click(centre.x, y);
+    expect(await inGame(page, (h, _r, p) => h.find(p).taps, sw)).toBe(3);
+    await clickNode(page, 'setting/box/close');
+    await advance(page, 1);
+  });
 
   it('lets Start breathe, presses it, and brings the order page in under the lifting veil', async () => {
     const frames = await strip(page, at('start-breath'), [0, 0.4, 0.8, 1.2, 1.6]);
