@@ -42,7 +42,9 @@ export async function startPixi(setup: SurfaceSetup): Promise<Renderer> {
   CanvasTextMetrics.canBreakChars = (char, next) => canBreakBetween(char, next);
   const options = {
     resolution: setup.resolution,
-    autoDensity: true,
+    // A runtime's canvas has no style to size (WeChat's Canvas type has none): the runtime shows it
+    // at the window's size itself.
+    autoDensity: !setup.canvas,
     antialias: true,
     background: setup.background,
     width: setup.width ?? 1,

@@ -1,10 +1,19 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildMiniGames, type PackageReport, sizeTable } from '../../tools/minigame/build';
-import { MAIN_PACKAGE_LIMIT, PACKAGES, SUBPACKAGES } from '../../tools/minigame/packages';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, type ExpectStatic, expect, it } from 'vitest';
+import { buildMiniGames, type PackageReport, releaseSteps, sizeTable } from '../../tools/minigame/build';
+import {
+  APP,
+  ICON,
+  MAIN_PACKAGE_LIMIT,
+  PACKAGES,
+  type PackageKind,
+  SUBPACKAGES,
+  sourceDir,
+} from '../../tools/minigame/packages';
 import { shot } from './actions';
 import { type GamePage, nextFrames } from './browser';
 import {
@@ -58,54 +67,120 @@ describe('the packages as they ship', () => {
   });
 
   it.each(PACKAGES)('$folder: one script with no import, no test handle, no host simulator', (kind) => {
-    const code = readFileSync(join(shipping, kind.folder, kind.entry), 'utf8');
+    const src = join(shipping, sourceDir(kind));
+    const code = readFileSync(join(src, kind.entry), 'utf8');
     expect(code).not.toMatch(/\bimport\s*\(/);
     for (const marker of ['__pellaroo', 'installHostSim', 'hostsim-video', 'pellarooRender']) {
       expect(code, marker).not.toContain(marker);
     }
     // The test build does carry the handle, so the check above can see one.
-    expect(readFileSync(join(dist, kind.folder, kind.entry), 'utf8')).toContain('__pellaroo');
-    // Nothing else at the top: no web page, no service worker or web manifest.
-    const expected = [kind.entry, ...kind.starters, ...Object.keys(kind.files()), 'audio', 'sdk', 'texture'];
-    expect(readdirSync(join(shipping, kind.folder)).sort()).toEqual(expected.sort());
+    expect(readFileSync(join(dist, sourceDir(kind), kind.entry), 'utf8')).toContain('__pellaroo');
+    // Nothing else: no web page, no service worker or web manifest.
+    const expected = [
+      kind.entry,
+      ...kind.starters,
+      ...Object.keys(kind.files()),
+      ...(kind.icon ? [ICON.file] : []),
+      'audio',
+      'sdk',
+      'texture',
+    ];
+    expect(readdirSync(src).sort()).toEqual(expected.sort());
+    if (kind.source) {
+      const top = [kind.source, ...Object.keys(kind.projectFiles?.() ?? {})];
+      expect(readdirSync(join(shipping, kind.folder)).sort()).toEqual(top.sort());
+    }
   });
 
-  it.each([
-    ['wechat', 'game.json'],
-    ['bytedance', 'game.json'],
-    ['quickgame', 'manifest.json'],
-    ['vivo', 'manifest.json'],
-    ['huawei', 'manifest.json'],
-  ])('%s: %s asks for portrait and names every subpackage folder', (folder, file) => {
-    const config = JSON.parse(readFileSync(join(shipping, folder, file), 'utf8'));
-    const orientation = config.deviceOrientation ?? config.orientation;
-    expect(orientation).toBe('portrait');
-    expect(config.subpackages).toEqual(SUBPACKAGES);
-    for (const s of SUBPACKAGES)
-      expect(readFileSync(join(shipping, folder, s.root, 'game.js'), 'utf8')).toBeTruthy();
-    if (file === 'manifest.json') {
-      expect(config.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
-      expect(config.minPlatformVersion).toBeGreaterThan(1000);
-    } else {
-      const project = JSON.parse(readFileSync(join(shipping, folder, 'project.config.json'), 'utf8'));
+  /** Each package's config file and the key its platform's reference names the subpackages by. */
+  const CONFIG: Record<string, [file: string, key: string]> = {
+    wechat: ['game.json', 'subpackages'],
+    bytedance: ['game.json', 'subPackages'],
+    oppo: ['manifest.json', 'subpackages'],
+    vivo: ['manifest.json', 'subpackages'],
+    xiaomi: ['manifest.json', 'subpackages'],
+    honor: ['manifest.json', 'subpackages'],
+    huawei: ['manifest.json', 'subpackages'],
+  };
+  const config = (kind: PackageKind) =>
+    JSON.parse(readFileSync(join(shipping, sourceDir(kind), CONFIG[kind.folder][0]), 'utf8'));
+
+  it.each(PACKAGES)('$folder: asks for portrait and names every subpackage by its documented key', (kind) => {
+    const c = config(kind);
+    const key = CONFIG[kind.folder][1];
+    expect(c.deviceOrientation ?? c.orientation).toBe('portrait');
+    expect(c[key]).toEqual(SUBPACKAGES);
+    // Only the documented spelling: a second key would be a guess at what the tool reads.
+    expect(Object.keys(c).filter((k) => k.toLowerCase() === 'subpackages')).toEqual([key]);
+    for (const s of SUBPACKAGES) {
+      expect(existsSync(join(shipping, sourceDir(kind), s.root, kind.subpackageEntry)), s.root).toBe(true);
+    }
+    if (CONFIG[kind.folder][0] === 'game.json') {
+      const project = JSON.parse(readFileSync(join(shipping, kind.folder, 'project.config.json'), 'utf8'));
       expect(project.appid).toMatch(/^(wx|tt)0+$/);
     }
+  });
+
+  const quickGames = PACKAGES.filter((k) => CONFIG[k.folder][0] === 'manifest.json');
+
+  it.each(quickGames)(
+    '$folder: a manifest with the fields the references mark mandatory, a square icon',
+    async (kind) => {
+      const m = config(kind);
+      expect(m.package).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+      expect(m.name).toBe(APP.name);
+      expect(Number.isInteger(m.versionCode) && m.versionCode >= 1).toBe(true);
+      expect(m.minPlatformVersion).toBeGreaterThanOrEqual(1060);
+      expect(m.type).toBe('game');
+      expect(m.config).toEqual({ logLevel: 'log' });
+      // The icon the manifest names is a square PNG of 192 pixels in the package.
+      const meta = await sharp(join(shipping, sourceDir(kind), m.icon)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['png', ICON.size, ICON.size]);
+    },
+  );
+
+  it('meets what each quick-game vendor adds to the manifest', () => {
+    const m = Object.fromEntries(quickGames.map((k) => [k.folder, config(k)]));
+    // Huawei: appType fastgame for a runtime game.
+    expect(m.huawei.appType).toBe('fastgame');
+    // Xiaomi: 1308 at least for a runtime game, and its own package suffix.
+    expect(m.xiaomi.minPlatformVersion).toBeGreaterThanOrEqual(1308);
+    expect(m.xiaomi.package).toBe(APP.xiaomiPackageName);
+    // vivo: the sources and manifest under src/, the project's scripts at the top.
+    const vivo = JSON.parse(readFileSync(join(shipping, 'vivo/package.json'), 'utf8'));
+    expect(vivo.scripts.release).toBe('mg-service release');
+    console.info(`release step per package:\n${releaseSteps()}`);
+    expect(
+      releaseSteps()
+        .split('\n')
+        .map((l) => l.split(' ')[0]),
+    ).toEqual(PACKAGES.map((p) => p.folder));
   });
 });
 
 describe('the runtime simulator itself', () => {
-  it('refuses code built from text and records every page name reached, in either way', async () => {
+  it('refuses code built from text, records every page name reached, and lacks what runtimes lack', async () => {
     const game = await openSimulator(server!.url, 'wechat', 'wechat', '&selfcheck');
     try {
       const { page } = game;
       const seen = await page.evaluate('window.__sim.api.__selfCheck');
-      expect(seen).toEqual([...Array(5).fill('undefined'), 'object', 'object', 'function', 'function']);
+      expect(seen).toEqual([
+        ...Array(8).fill('undefined'),
+        false,
+        false,
+        'object',
+        'object',
+        'function',
+        'function',
+        'ReferenceError',
+        'TypeError',
+      ]);
       expect(await accessed(page)).toEqual([
         'document',
         'window',
         'localStorage',
         'fetch',
-        'globalThis.navigator',
+        'GameGlobal.navigator',
       ]);
       expect(await page.evaluate('window.__simRefusesCode')).toEqual([true, true]);
     } finally {
@@ -144,72 +219,124 @@ function boardStep(page: Page, dt: number): Promise<BoardStep> {
   );
 }
 
-describe('the WeChat package in the runtime simulator', () => {
-  let game: GamePage;
-  afterAll(() => game?.close());
+/**
+ * Plays one game from home to the tally and home again by real clicks, with a screenshot at each
+ * page; the refill offer and the prize draw's take-all are bought with videos watched to the end.
+ */
+async function playWholeCycle(page: Page, platform: string, expect: ExpectStatic): Promise<void> {
+  await shot(page, `runtime-${platform}-01-home`);
+  await clickSimNode(page, 'main/StartBtn');
+  await simUntil(page, 'choose/selectCount');
+  await shot(page, `runtime-${platform}-02-order`);
+  await clickSimNode(page, 'choose/selectCount/packsSelect/list/btnSelect');
+  await simUntil(page, 'choose/selectLuck');
+  await clickSimNode(page, 'choose/selectLuck/packsSelect/item2');
+  await shot(page, `runtime-${platform}-03-colour`);
+  await clickSimNode(page, 'choose/selectLuck/onBtnOk');
+  await simUntil(page, 'draw/startBtn');
+  await clickSimNode(page, 'draw/startBtn');
+  await simAdvance(page, 1.2);
+  await shot(page, `runtime-${platform}-04-power`);
+  await simUntil(page, 'draw/prizeWindow', 12);
+  await simAdvance(page, 0.3);
+  await clickSimNode(page, 'draw/prizeWindow/box/okBtn');
+  // Power 3 asks for a second lucky colour first.
+  await simAdvance(page, 0.5);
+  if (await simVisible(page, 'draw/doubleLuckColor')) {
+    await clickSimNode(page, 'draw/doubleLuckColor/packsSelect/item6');
+    await clickSimNode(page, 'draw/doubleLuckColor/okBtn2');
+  }
+  await simUntil(page, 'game');
+  expect(await inSim(page, (h) => h.record().packsNum)).toBe(25);
 
-  it('plays a whole cycle by real clicks, from home to the tally and home again', async () => {
-    game = await openSimulator(server!.url, 'wechat', 'wechat');
-    await simReadyOnHome(game);
-    const { page } = game;
-    expect(await inSim(page, (h) => h.world.platform.kind)).toBe('wechat');
-    await shot(page, 'runtime-wechat-01-home');
-
-    await clickSimNode(page, 'main/StartBtn');
-    await simUntil(page, 'choose/selectCount');
-    await shot(page, 'runtime-wechat-02-order');
-    await clickSimNode(page, 'choose/selectCount/packsSelect/list/btnSelect');
-    await simUntil(page, 'choose/selectLuck');
-    await clickSimNode(page, 'choose/selectLuck/packsSelect/item2');
-    await shot(page, 'runtime-wechat-03-colour');
-    await clickSimNode(page, 'choose/selectLuck/onBtnOk');
-    await simUntil(page, 'draw/startBtn');
-    await clickSimNode(page, 'draw/startBtn');
-    await simAdvance(page, 1.2);
-    await shot(page, 'runtime-wechat-04-power');
-    await simUntil(page, 'draw/prizeWindow', 12);
-    await simAdvance(page, 0.3);
-    await clickSimNode(page, 'draw/prizeWindow/box/okBtn');
-    // Power 3 asks for a second lucky colour first.
-    await simAdvance(page, 0.5);
-    if (await simVisible(page, 'draw/doubleLuckColor')) {
-      await clickSimNode(page, 'draw/doubleLuckColor/packsSelect/item6');
-      await clickSimNode(page, 'draw/doubleLuckColor/okBtn2');
+  // The board's pictures come from a subpackage, loaded in the background meanwhile; none was read
+  // before its subpackage had loaded.
+  expect(await inSim(page, (_h, sim) => [sim.parts.subpackages, sim.parts.earlyReads])).toEqual([
+    SUBPACKAGES.map((s) => s.name),
+    [],
+  ]);
+  let boardShot = false;
+  for (let step = 0, next = await boardStep(page, 0); next !== 'tally'; step++) {
+    if (step > 5000) throw new Error('the game did not end');
+    const target = CLICK[next];
+    if (target) await clickSimNode(page, target);
+    if (next === 'refill' || next === 'take') await endVideo(page, 'finish');
+    if (next === 'send' && !boardShot) {
+      boardShot = true;
+      await simAdvance(page, 2);
+      await shot(page, `runtime-${platform}-05-board`);
     }
-    await simUntil(page, 'game');
-    expect(await inSim(page, (h) => h.record().packsNum)).toBe(25);
+    next = await boardStep(page, 0.5);
+  }
+  await simAdvance(page, 1);
+  await shot(page, `runtime-${platform}-06-tally`);
+  expect(await inSim(page, (h) => Number(h.text('gameOver/panel/box/CollectNum')))).toBeGreaterThan(0);
+  // The blank area under the panel, where the tally's own hint sits.
+  await clickSimNode(page, 'gameOver/tip');
+  await simUntil(page, 'main');
+  await simAdvance(page, 0.5);
+  await shot(page, `runtime-${platform}-07-home-again`);
+  expect(await inSim(page, (h) => [h.visible('main'), h.visible('game')])).toEqual([true, false]);
+}
 
-    // The board's pictures come from a subpackage, loaded in the background meanwhile; none was read
-    // before its subpackage had loaded.
-    expect(await inSim(page, (_h, sim) => [sim.parts.subpackages, sim.parts.earlyReads])).toEqual([
-      SUBPACKAGES.map((s) => s.name),
-      [],
-    ]);
-    let boardShot = false;
-    for (let step = 0, next = await boardStep(page, 0); next !== 'tally'; step++) {
-      if (step > 5000) throw new Error('the game did not end');
-      const target = CLICK[next];
-      if (target) await clickSimNode(page, target);
-      if (next === 'refill' || next === 'take') await endVideo(page, 'finish');
-      if (next === 'send' && !boardShot) {
-        boardShot = true;
-        await simAdvance(page, 2);
-        await shot(page, 'runtime-wechat-05-board');
+/**
+ * The simulator's window (at pixel ratio 1): the screen canvas is drawn at its size, whichever
+ * fields the runtime's system info has.
+ */
+const SCREEN = { width: 390, height: 844 };
+
+// One browser per package, played side by side: each package takes about as long as the slowest.
+describe.concurrent('every package in its runtime in the simulator', () => {
+  it.for(PACKAGES)(
+    '$folder: plays a whole cycle by real clicks, from home to the tally and home again',
+    async (kind, { expect }) => {
+      const game = await openSimulator(server!.url, kind.platform, kind.folder);
+      try {
+        await simReadyOnHome(game);
+        const { page } = game;
+        expect(await inSim(page, (h) => h.world.platform.kind)).toBe(kind.platform);
+        const runtime = await inSim(page, (_h, sim) => {
+          const screen = document.getElementById('runtime-screen') as HTMLCanvasElement;
+          return {
+            info: Object.keys(sim.api.getSystemInfoSync()).sort(),
+            capsule: typeof sim.api.getMenuButtonBoundingClientRect,
+            fit: [screen.width, screen.height],
+          };
+        });
+        if (isQuickGame(kind.platform)) {
+          // A quick game's system info names the screen only, and it has no menu capsule: the game
+          // still fills the whole screen.
+          expect(runtime.info).toEqual(['pixelRatio', 'screenHeight', 'screenWidth']);
+          expect(runtime.capsule).toBe('undefined');
+        }
+        expect(runtime.fit).toEqual([SCREEN.width, SCREEN.height]);
+        await playWholeCycle(page, kind.platform, expect);
+        expect(await accessed(page)).toEqual([]);
+        expect(game.errors).toEqual([]);
+      } finally {
+        await game.close();
       }
-      next = await boardStep(page, 0.5);
+    },
+  );
+});
+
+describe('a runtime canvas with a hollow style member', () => {
+  it('starts and draws home: nothing sizes the screen canvas through its style', async () => {
+    const game = await openSimulator(server!.url, 'oppo', 'oppo', '&canvasStyle=hollow');
+    try {
+      await simReadyOnHome(game);
+      expect(await inSim(game.page, () => 'style' in document.getElementById('runtime-screen')!)).toBe(true);
+      expect(await simVisible(game.page, 'main/StartBtn')).toBe(true);
+      await expectPageFree(game);
+    } finally {
+      await game.close();
     }
-    await simAdvance(page, 1);
-    await shot(page, 'runtime-wechat-06-tally');
-    expect(await inSim(page, (h) => Number(h.text('gameOver/panel/box/CollectNum')))).toBeGreaterThan(0);
-    // The blank area under the panel, where the tally's own hint sits.
-    await clickSimNode(page, 'gameOver/tip');
-    await simUntil(page, 'main');
-    await simAdvance(page, 0.5);
-    await shot(page, 'runtime-wechat-07-home-again');
-    expect(await inSim(page, (h) => [h.visible('main'), h.visible('game')])).toEqual([true, false]);
-    await expectPageFree(game);
   });
 });
+
+function isQuickGame(platform: string): boolean {
+  return platform !== 'wechat' && platform !== 'bytedance';
+}
 
 describe('the WeChat package: videos, storage, show and hide', () => {
   let game: GamePage;
@@ -309,29 +436,6 @@ describe('the WeChat package: videos, storage, show and hide', () => {
     );
     expect(ads).toEqual([['adunit-00000000000000f1', 2, 1]]);
     expect(await inSim(page, (h) => h.hostCalls.length)).toBe(0);
-    await expectPageFree(game);
-  });
-});
-
-describe.each([
-  ['bytedance', 'bytedance', 'bytedance'],
-  ['oppo', 'quickgame', 'oppo'],
-  ['vivo', 'vivo', 'vivo'],
-  ['huawei', 'huawei', 'huawei'],
-])('the %s runtime running the %s package', (platform, pkg, kind) => {
-  let game: GamePage;
-  afterAll(() => game?.close());
-
-  it('starts, draws home and opens the order page by a real click', async () => {
-    game = await openSimulator(server!.url, platform, pkg);
-    await simReadyOnHome(game);
-    const { page } = game;
-    expect(await inSim(page, (h) => h.world.platform.kind)).toBe(kind);
-    expect(await simVisible(page, 'main/StartBtn')).toBe(true);
-    await shot(page, `runtime-${platform}-home`);
-    await clickSimNode(page, 'main/StartBtn');
-    await simUntil(page, 'choose/selectCount');
-    await shot(page, `runtime-${platform}-order`);
     await expectPageFree(game);
   });
 });

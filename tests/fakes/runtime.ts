@@ -24,6 +24,8 @@ export interface RuntimeFakeOptions {
   menuButton?: { top: number; bottom: number };
   /** The package's subpackages: their files cannot be read until loadSubpackage has succeeded. */
   subpackages?: { name: string; root: string }[];
+  /** The script each subpackage folder holds: a subpackage is there when it is ('game.js' by default). */
+  subpackageEntry?: string;
 }
 
 /** An inner audio context that also remembers whether it is paused, for the hide and show tests. */
@@ -74,7 +76,8 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
       canvas.style.cssText = `position:fixed;left:0;top:0;width:${o.width}px;height:${o.height}px`;
       doc.body.appendChild(canvas);
       const emit = (list: TouchCb[], e: MouseEvent) => {
-        const r = canvas.getBoundingClientRect();
+        // Through the element's own prototype: the simulator may hide the page's members of it.
+        const r = Element.prototype.getBoundingClientRect.call(canvas);
         const t = { identifier: 0, clientX: e.clientX - r.left, clientY: e.clientY - r.top };
         const down = list === touch.start;
         for (const cb of [...list])
@@ -154,7 +157,7 @@ export function addRuntimeParts(api: Record<string, any>, doc: Document, o: Runt
       return { onProgressUpdate() {} };
     }
     // A subpackage is there when its folder's script is.
-    fetch(new URL(`${sub.root}game.js`, o.base)).then(
+    fetch(new URL(`${sub.root}${o.subpackageEntry ?? 'game.js'}`, o.base)).then(
       (r) => {
         if (!r.ok) return opts.fail?.({ errMsg: `loadSubpackage:fail ${r.status}` });
         loaded.add(sub.name);

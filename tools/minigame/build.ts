@@ -10,8 +10,9 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import sharp from 'sharp';
 import { build, type Plugin } from 'vite';
-import { MAIN_PACKAGE_LIMIT, PACKAGES, type PackageKind, SUBPACKAGES } from './packages';
+import { ICON, MAIN_PACKAGE_LIMIT, PACKAGES, type PackageKind, SUBPACKAGES } from './packages';
 
 /** The project folder. */
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -23,7 +24,7 @@ const ASSET_FOLDERS = ['texture', 'audio', 'sdk'];
 export interface PackageReport {
   folder: string;
   dir: string;
-  /** Bytes of every file outside the subpackages. */
+  /** Bytes of every game file (the source folder) outside the subpackages. */
   mainBytes: number;
   /** Bytes of each subpackage, by name. */
   subpackageBytes: Record<string, number>;
@@ -79,10 +80,31 @@ export async function bundleEntry(testHandle: boolean): Promise<string> {
         rolldownOptions: { output: { keepNames: true } },
       },
     });
-    return readFileSync(join(tmp, 'game.js'), 'utf8');
+    return wrapForRuntimes(readFileSync(join(tmp, 'game.js'), 'utf8'));
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+/**
+ * The package script runs inside one function whose parameters stand for two globals some runtimes
+ * lack, so that the code reads its own local names instead and no global is defined or changed:
+ *
+ * - `globalThis` (ES2020; older iOS runtimes have none). Where absent, the runtime's documented global
+ *   object (`GameGlobal` on WeChat and ByteDance) or, failing that, an empty object stands in: the
+ *   bundle only asks it for optional page features and Pixi's devtools hooks, which are not there.
+ * - `Intl` (absent from some Android runtimes). Pixi's text metrics read `Intl?.Segmenter` while
+ *   their module loads; with no `Intl` at all that is a ReferenceError before the game starts.
+ *   Here it reads undefined instead, and Pixi splits text by code points.
+ *
+ * `typeof` is the one way to ask for a global that may not exist without throwing; both answers
+ * are taken before any of the bundle runs.
+ */
+export function wrapForRuntimes(code: string): string {
+  const global =
+    "typeof globalThis === 'object' ? globalThis : typeof GameGlobal === 'object' ? GameGlobal : {}";
+  const intl = "typeof Intl === 'object' ? Intl : undefined";
+  return `(function (globalThis, Intl) {\n${code.trim()}\n})(${global}, ${intl});\n`;
 }
 
 /**
@@ -128,8 +150,9 @@ const PAGE_NAMES = [
 export async function buildMiniGames(options: MiniGameBuildOptions = {}): Promise<PackageReport[]> {
   const outDir = options.outDir ?? resolve(ROOT, 'dist-minigame');
   const code = await bundleEntry(!!options.testHandle);
+  const icon = await appIcon();
   rmSync(outDir, { recursive: true, force: true });
-  const reports = PACKAGES.map((kind) => writePackage(join(outDir, kind.folder), kind, code));
+  const reports = PACKAGES.map((kind) => writePackage(join(outDir, kind.folder), kind, code, icon));
   const over = reports.filter((r) => r.mainBytes > MAIN_PACKAGE_LIMIT);
   if (over.length) {
     throw new Error(
@@ -139,21 +162,38 @@ export async function buildMiniGames(options: MiniGameBuildOptions = {}): Promis
   return reports;
 }
 
-function writePackage(dir: string, kind: PackageKind, code: string): PackageReport {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, kind.entry), code);
-  for (const starter of kind.starters) writeFileSync(join(dir, starter), `require('./${kind.entry}');\n`);
-  for (const [name, data] of Object.entries(kind.files())) {
-    writeFileSync(join(dir, name), `${JSON.stringify(data, null, 2)}\n`);
-  }
+/**
+ * The quick games' app icon: the installable web build's full-square icon (mascot and logo, drawn by
+ * tools/art/appIcons.ts), scaled to the square size the vendors ask for.
+ */
+export function appIcon(): Promise<Buffer> {
+  return sharp(join(ROOT, 'assets/icons/icon-maskable-512.png'))
+    .resize(ICON.size, ICON.size)
+    .png()
+    .toBuffer();
+}
+
+function writePackage(dir: string, kind: PackageKind, code: string, icon: Buffer): PackageReport {
+  const src = kind.source ? join(dir, kind.source) : dir;
+  mkdirSync(src, { recursive: true });
+  const json = (to: string, files: Record<string, unknown>) => {
+    for (const [name, data] of Object.entries(files)) {
+      writeFileSync(join(to, name), `${JSON.stringify(data, null, 2)}\n`);
+    }
+  };
+  json(dir, kind.projectFiles?.() ?? {});
+  writeFileSync(join(src, kind.entry), code);
+  for (const starter of kind.starters) writeFileSync(join(src, starter), `require('./${kind.entry}');\n`);
+  json(src, kind.files());
+  if (kind.icon) writeFileSync(join(src, ICON.file), icon);
   for (const folder of ASSET_FOLDERS)
-    cpSync(join(ROOT, 'assets', folder), join(dir, folder), { recursive: true });
+    cpSync(join(ROOT, 'assets', folder), join(src, folder), { recursive: true });
   // A subpackage folder carries a script of its own, which the runtimes run when it has loaded.
   for (const s of SUBPACKAGES) {
-    mkdirSync(join(dir, s.root), { recursive: true });
-    writeFileSync(join(dir, s.root, 'game.js'), '// Pictures only: nothing to run.\n');
+    mkdirSync(join(src, s.root), { recursive: true });
+    writeFileSync(join(src, s.root, kind.subpackageEntry), '// Pictures only: nothing to run.\n');
   }
-  return measurePackage(dir, kind.folder);
+  return { ...measurePackage(src, kind.folder), dir };
 }
 
 /** Sums a package folder's bytes: the main package, and each subpackage. */
@@ -193,8 +233,17 @@ export function sizeTable(reports: PackageReport[]): string {
   return lines.join('\n');
 }
 
+/** The release step of each package: what makes the signed package a store takes from its folder. */
+export function releaseSteps(): string {
+  return PACKAGES.map((p) => `${p.folder.padEnd(10)} ${p.release}`).join('\n');
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const reports = await buildMiniGames();
   console.log(sizeTable(reports));
-  console.log(`written to ${relative(process.cwd(), dirname(reports[0].dir)) || '.'}`);
+  const out = relative(process.cwd(), dirname(reports[0].dir)) || '.';
+  console.log(
+    `written to ${out}\n\nrelease step, in ${out}/ (the packers and signers are the vendors' own):`,
+  );
+  console.log(releaseSteps());
 }

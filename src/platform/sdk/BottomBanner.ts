@@ -5,6 +5,8 @@ import type { DisplayAd, MiniGameApi } from './types';
 
 /** The widest banner the game asks for, in screen pixels. */
 const BANNER_WIDTH = 300;
+/** The room at the bottom a banner is first placed in, before the platform tells its height. */
+const BANNER_ROOM = 100;
 
 /** A banner at the bottom centre of the screen on WeChat or ByteDance, created once and kept. */
 export class BottomBanner {
@@ -24,7 +26,9 @@ export class BottomBanner {
         return a.createBannerAd({
           adUnitId: id,
           adIntervals: 30,
-          style: { left: (width - w) / 2, top: height - 100, width: w },
+          // The platforms size a banner from its width and say its real height once loaded, when
+          // it moves to the bottom edge; this height is the room it is first given.
+          style: { left: (width - w) / 2, top: height - BANNER_ROOM, width: w, height: BANNER_ROOM },
         });
       },
       placed: (ad) => BottomBanner.keepAtBottom(api(), ad),

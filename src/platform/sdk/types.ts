@@ -88,10 +88,11 @@ export interface InnerAudioContext {
 export interface MiniGameApi {
   createRewardedVideoAd?(opts: { adUnitId: string; multiton?: boolean }): RewardedVideoAd | null | undefined;
   createInterstitialAd?(opts: { adUnitId: string }): DisplayAd | null | undefined;
+  /** The style is the banner's first place and size; WeChat's typings ask for all four. */
   createBannerAd?(opts: {
     adUnitId: string;
     adIntervals?: number;
-    style: AdStyle;
+    style: { left: number; top: number; width: number; height: number };
   }): DisplayAd | null | undefined;
   getSystemInfoSync?(): {
     windowWidth?: number;
@@ -102,13 +103,12 @@ export interface MiniGameApi {
   vibrateShort?(opts?: CallbackOptions & { type?: string }): void;
   vibrateLong?(opts?: CallbackOptions): void;
   login?(opts: CallbackOptions<{ code?: string }> & { force?: boolean }): void;
-  getSetting?(opts: CallbackOptions<{ authSetting?: Record<string, boolean> }>): void;
+  getSetting?(opts: CallbackOptions): void;
   authorize?(opts: CallbackOptions & { scope: string }): void;
   setUserCloudStorage?(opts: CallbackOptions & { KVDataList: { key: string; value: string }[] }): void;
   createInnerAudioContext?(): InnerAudioContext;
   showShareMenu?(opts?: CallbackOptions & { withShareTicket?: boolean; menus?: string[] }): void;
   onShareAppMessage?(cb: () => Record<string, unknown>): void;
-  shareAppMessage?(opts: CallbackOptions & Record<string, unknown>): void;
 }
 
 /** A WeChat file-system manager. */
@@ -118,13 +118,17 @@ export interface FileSystemManager {
 
 /** The WeChat mini-game interface. */
 export interface WxApi extends MiniGameApi {
+  /** WeChat's asks for the strength (ByteDance's takes none). */
+  vibrateShort?(opts: CallbackOptions & { type: 'heavy' | 'medium' | 'light' }): void;
   env?: { USER_DATA_PATH?: string };
   getFileSystemManager?(): FileSystemManager;
   reportEvent?(name: string, data: Record<string, unknown>): void;
   reportAnalytics?(name: string, data: Record<string, unknown>): void;
-  createGameClubButton?(
-    opts: Record<string, unknown>,
-  ): { show?(): void; hide?(): void; destroy?(): void } | null;
+  createGameClubButton?(opts: {
+    type: 'text' | 'image';
+    icon: 'green' | 'white' | 'dark' | 'light';
+    style: { left: number; top: number; width: number; height: number; backgroundColor: string };
+  }): { show?(): void; hide?(): void; destroy?(): void } | null;
   createGameIcon?(
     opts: Record<string, unknown>,
   ): { load(): Promise<unknown>; show(): Promise<unknown> } | null;
@@ -141,6 +145,8 @@ export interface GameRecorderManager {
 
 /** The ByteDance (Douyin) mini-game interface. */
 export interface TtApi extends MiniGameApi {
+  /** ByteDance's share with callbacks (WeChat's takes none, and the WeChat adapter does not call it). */
+  shareAppMessage?(opts: CallbackOptions & Record<string, unknown>): void;
   getGameRecorderManager?(): GameRecorderManager;
 }
 

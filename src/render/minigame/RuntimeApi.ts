@@ -8,7 +8,14 @@
 export interface RuntimeCanvas {
   width: number;
   height: number;
-  getContext(type: string, attributes?: object): unknown;
+  getContext(type: '2d' | 'webgl' | 'webgl2', attributes?: RuntimeContextAttributes): unknown;
+}
+
+/** The WebGL context attributes WeChat's Canvas reference documents; the others keep WebGL's defaults. */
+export interface RuntimeContextAttributes {
+  alpha?: boolean;
+  antialias?: boolean;
+  preserveDrawingBuffer?: boolean;
 }
 
 /** An image of the runtime, loaded from a package path by setting `src`. */
@@ -66,7 +73,11 @@ export interface SubpackageLoad {
 export interface RuntimeApi {
   createCanvas(): RuntimeCanvas;
   createImage(): RuntimeImage;
-  getSystemInfoSync(): WindowInfo & Record<string, unknown>;
+  /**
+   * Every runtime's system info. Older quick-game runtimes document only `screenWidth` and
+   * `screenHeight` in it, not the window's fields.
+   */
+  getSystemInfoSync(): Partial<WindowInfo> & { screenWidth?: number; screenHeight?: number };
   /** Newer WeChat and ByteDance base libraries: the window part of the system info, cheaper to ask. */
   getWindowInfo?(): WindowInfo;
   onTouchStart(cb: (e: RuntimeTouchEvent) => void): void;

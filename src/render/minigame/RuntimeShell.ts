@@ -12,6 +12,7 @@ import type { RuntimeApi, WindowInfo } from './RuntimeApi';
 import { RuntimeAssetSource } from './RuntimeAssetSource';
 import { RuntimeScreen } from './RuntimeScreen';
 import { RuntimeTouchInput } from './RuntimeTouchInput';
+import { startRuntimeRenderer } from './runtimeRenderer';
 import { type SubpackageInfo, Subpackages } from './Subpackages';
 
 /** How a runtime shell starts. */
@@ -47,15 +48,13 @@ export class RuntimeShell {
     const { api, catalogue } = setup;
     const adapter = runtimeAdapter;
     DOMAdapter.set(adapter);
-    const info = windowInfo(api);
+    const info = windowInfo(api, adapter.screen);
     const textures = new TextureStore();
-    const renderer = await SceneRenderer.create({
+    const pixi = await startRuntimeRenderer(adapter.screen, {
       resolution: Math.min(Math.max(info.pixelRatio || 1, 1), 4),
-      renderer: 'webgl',
       background: BACKGROUND,
-      textures,
-      canvas: adapter.screen as never,
     });
+    const renderer = SceneRenderer.adopt(pixi, textures);
     const audio = new InnerAudioBackend(() => api.createInnerAudioContext());
     const subpackages = new Subpackages(api, setup.subpackages);
     const source = new RuntimeAssetSource(api, textures, audio, subpackages);
@@ -94,7 +93,7 @@ export class RuntimeShell {
       renderer.invalidate();
     });
     api.onWindowResize?.(() => {
-      this.refit(windowInfo(api));
+      this.refit(windowInfo(api, runtimeAdapter.screen));
       this.fit.applyTo(world);
     });
     loop.start();
@@ -119,9 +118,13 @@ export class RuntimeShell {
   }
 }
 
-/** The window's size, pixel ratio and safe area, from the newer call where the runtime has it. */
-export function windowInfo(api: RuntimeApi): WindowInfo {
-  let info: WindowInfo | null = null;
+/**
+ * The window's size, pixel ratio and safe area, from the newer call where the runtime has it. Where
+ * the window's size is missing (older quick-game runtimes document only `screenWidth` and
+ * `screenHeight`), the screen's size stands in, and failing that the screen canvas's own size.
+ */
+export function windowInfo(api: RuntimeApi, screen: { width: number; height: number }): WindowInfo {
+  let info: (Partial<WindowInfo> & { screenWidth?: number; screenHeight?: number }) | null = null;
   if (typeof api.getWindowInfo === 'function') {
     try {
       info = api.getWindowInfo();
@@ -130,7 +133,16 @@ export function windowInfo(api: RuntimeApi): WindowInfo {
     }
   }
   info ??= api.getSystemInfoSync();
-  return { ...info, menuBottom: menuBottom(api) };
+  const pixelRatio = positive(info.pixelRatio) ?? 1;
+  const windowWidth =
+    positive(info.windowWidth) ?? positive(info.screenWidth) ?? (positive(screen.width) ?? 1) / pixelRatio;
+  const windowHeight =
+    positive(info.windowHeight) ?? positive(info.screenHeight) ?? (positive(screen.height) ?? 1) / pixelRatio;
+  return { ...info, windowWidth, windowHeight, pixelRatio, menuBottom: menuBottom(api) };
+}
+
+function positive(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined;
 }
 
 /** The bottom of WeChat's and ByteDance's menu capsule, a few pixels below it; nothing elsewhere. */

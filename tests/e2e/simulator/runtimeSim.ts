@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { PACKAGES } from '../../../tools/minigame/packages';
+import { PACKAGES, sourceDir } from '../../../tools/minigame/packages';
 import { bundleClassicScript } from '../actions';
 import { type GamePage, openGame } from '../browser';
 import type { BrowserHandle } from '../gamePage';
@@ -20,8 +20,15 @@ export const SIMULATOR_CSP =
  * directly and through globalThis, and for the runtime's own, and keeps what each name was.
  */
 const SELF_CHECK = `(function () {
-  wx.__selfCheck = [typeof document, typeof window, typeof localStorage, typeof fetch,
-    typeof globalThis.navigator, typeof wx, typeof Math, typeof setTimeout, typeof requestAnimationFrame];
+  var canvas = wx.createCanvas();
+  var gl = canvas.getContext('webgl', { stencil: true });
+  var check = [typeof document, typeof window, typeof localStorage, typeof fetch,
+    typeof GameGlobal.navigator, typeof globalThis, typeof Intl, typeof canvas.addEventListener,
+    'style' in canvas, gl.getContextAttributes().stencil,
+    typeof wx, typeof Math, typeof setTimeout, typeof requestAnimationFrame];
+  try { check.push(typeof Intl.DateTimeFormat); } catch (e) { check.push(e.name); }
+  try { check.push(typeof globalThis.Math); } catch (e) { check.push(e.name); }
+  wx.__selfCheck = check;
 })();`;
 
 /**
@@ -34,7 +41,7 @@ export async function serveSimulator(dist: string): Promise<StaticServer> {
   const entryOf = (folder: string) => {
     const kind = PACKAGES.find((p) => p.folder === folder);
     if (!kind) throw new Error(`no package ${folder}`);
-    return readFileSync(join(dist, folder, kind.entry), 'utf8');
+    return readFileSync(join(dist, sourceDir(kind), kind.entry), 'utf8');
   };
   return serveFolder(dist, {
     headers: { 'content-security-policy': SIMULATOR_CSP },

@@ -73,7 +73,8 @@ describe('WeChat and ByteDance kit', () => {
     await settle(g);
     const banner = wx.banners[0];
     expect(banner.visible).toBe(false);
-    expect(banner.style).toEqual({ left: 50, top: 696, width: 300 });
+    // Created with the four fields WeChat's typings ask for, then moved to the bottom edge.
+    expect(banner.style).toEqual({ left: 50, top: 696, width: 300, height: 100 });
     SDKPlatformController.showBanner();
     SDKPlatformController.showBanner();
     await settle(g);

@@ -188,9 +188,11 @@ export class SDKWXController {
     const wx = SDKWXController.wx();
     if (worlds.get().clubButton || !wx?.createGameClubButton) return;
     try {
+      // WeChat's own green icon on no background of its own.
       worlds.get().clubButton = wx.createGameClubButton({
+        type: 'image',
         icon: 'green',
-        style: { left: 10, top: 76, width: 40, height: 40 },
+        style: { left: 10, top: 76, width: 40, height: 40, backgroundColor: '#00000000' },
       });
     } catch (e) {
       sdkLog('wechat game club threw', jsonText(e));
