@@ -1,9 +1,12 @@
 import { detectPlatform } from './platform/detect';
-import { reloadOnNewRelease, wantsOfflineRelease } from './render/releaseGuard';
+import { reloadOnNewRelease, showReleaseGone, wantsOfflineRelease } from './render/releaseGuard';
 import { drawStartFrame, showStartFailure } from './render/startFrame';
 import type { VideoControls } from './testing/handle';
 
 declare const __NATIVE_HOST_BUILD__: boolean | undefined;
+
+/** Until the game has taken the page over, a change of release may still reload it. */
+let starting = true;
 
 /**
  * The browser entry: the page's first frame (the start layer) from a small first script, then the
@@ -27,7 +30,16 @@ async function main(): Promise<void> {
   // A returning player's worker is asked at once: a release waiting since the last visit then takes
   // over before anything of the game loads, instead of after home has shown.
   const returning = offline && !!navigator.serviceWorker.controller;
-  if (returning) installOfflineRelease();
+  if (returning) {
+    const waiting = navigator.serviceWorker.getRegistration().then(
+      (r) => !!r?.waiting,
+      () => false,
+    );
+    const install = installOfflineRelease();
+    // A release waiting since the last visit that takes this page over reloads it: the start stops here,
+    // before it asks for files its own release is about to lose. Without one the start goes on at once.
+    if ((await waiting) && (await install)) return;
+  }
   const first = await drawStartFrame();
   // The game's code is asked for once the first frame is up, so that it takes neither the network
   // nor the main thread from that frame; the start layer's second covers its loading.
@@ -36,14 +48,16 @@ async function main(): Promise<void> {
   // background loading is through, so that it never competes with the first pages for the network.
   await startBrowserGame(first, {
     hostSim,
-    whenSettled: offline && !returning ? installOfflineRelease : undefined,
+    whenSettled: offline && !returning ? () => void installOfflineRelease() : undefined,
   });
+  starting = false;
 }
 
 /**
  * In a plain browser the web build installs and plays offline (see src/render/offlineRelease.ts).
- * There the page reloads whenever another release takes it over, watched from its first line on, so
- * that a page started under one release never fetches its files from the next.
+ * A page keeps its release while it lives; should another take it over all the same, watched from its
+ * first line on, a page still starting reloads under it, and a running one says so and offers a
+ * restart at home, so that a page started under one release never fetches its files from the next.
  */
 function offlineReleaseWanted(): boolean {
   const wanted = wantsOfflineRelease({
@@ -53,14 +67,25 @@ function offlineReleaseWanted(): boolean {
     platform: detectPlatform(window as unknown as Record<string, unknown>),
     serviceWorkers: 'serviceWorker' in navigator,
   });
-  if (wanted) reloadOnNewRelease(navigator.serviceWorker, () => location.reload());
+  if (wanted) {
+    const reload = () => location.reload();
+    reloadOnNewRelease(navigator.serviceWorker, {
+      reload,
+      starting: () => starting,
+      gone: () => showReleaseGone(document, reload),
+    });
+  }
   return wanted;
 }
 
-function installOfflineRelease(): void {
-  import('./render/offlineRelease')
+/** Registers the offline release; answers whether a waiting release takes this page over. */
+function installOfflineRelease(): Promise<boolean> {
+  return import('./render/offlineRelease')
     .then((m) => m.installOfflineRelease(new URL('sw.js', document.baseURI).href))
-    .catch((e: unknown) => console.warn('[pellaroo] the offline release could not be installed:', e));
+    .catch((e: unknown) => {
+      console.warn('[pellaroo] the offline release could not be installed:', e);
+      return false;
+    });
 }
 
 main().catch(showStartFailure);

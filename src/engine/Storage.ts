@@ -32,49 +32,42 @@ export class MemoryStorage implements KeyValueStore {
 }
 
 /**
- * Wraps a store that may throw (a browser in private mode, a mini-game runtime over quota): any failure
- * switches to memory for the rest of the run, keeping what was written.
+ * Wraps a store that may throw (a browser in private mode or over quota, a mini-game runtime that refuses
+ * a write). A refused write or removal loses only itself: its value is kept in memory over the real
+ * store, which is still read for every other key and written to again from the next call on. A read
+ * that throws answers from memory, or as missing.
  */
 export class FallbackStorage implements KeyValueStore {
-  private memory: MemoryStorage | null = null;
+  /** Values the real store refused, by key; null for a refused removal. */
+  private readonly kept = new Map<string, string | null>();
 
   constructor(private readonly inner: KeyValueStore) {}
 
   getItem(key: string): string | null {
-    if (this.memory) return this.memory.getItem(key);
+    if (this.kept.has(key)) return this.kept.get(key)!;
     try {
       return this.inner.getItem(key);
     } catch {
-      this.fallBack();
-      return this.memory!.getItem(key);
+      return null;
     }
   }
 
   setItem(key: string, value: string): void {
-    if (!this.memory) {
-      try {
-        this.inner.setItem(key, value);
-        return;
-      } catch {
-        this.fallBack();
-      }
+    const text = String(value);
+    try {
+      this.inner.setItem(key, text);
+      this.kept.delete(key);
+    } catch {
+      this.kept.set(key, text);
     }
-    this.memory!.setItem(key, value);
   }
 
   removeItem(key: string): void {
-    if (!this.memory) {
-      try {
-        this.inner.removeItem(key);
-        return;
-      } catch {
-        this.fallBack();
-      }
+    try {
+      this.inner.removeItem(key);
+      this.kept.delete(key);
+    } catch {
+      this.kept.set(key, null);
     }
-    this.memory!.removeItem(key);
-  }
-
-  private fallBack(): void {
-    this.memory = new MemoryStorage();
   }
 }

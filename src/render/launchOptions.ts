@@ -5,6 +5,10 @@
 export const TEST_HANDLE_BUILD: boolean =
   import.meta.env?.MODE === 'development' || import.meta.env?.VITE_TEST_HANDLE === '1';
 
+/** Whether this build carries the simulated Android host: `npm start`, and VITE_HOSTSIM=1 builds. */
+export const HOST_SIM_BUILD: boolean =
+  import.meta.env?.MODE === 'development' || import.meta.env?.VITE_HOSTSIM === '1';
+
 /** How the page was asked to run, read from its address. */
 export interface LaunchOptions {
   /** `?test`: expose the test handle and draw at resolution 1. */
@@ -13,7 +17,7 @@ export interface LaunchOptions {
   resolution: number;
   /** `?renderer=canvas` draws with the 2D canvas instead of WebGL. */
   renderer: 'webgl' | 'canvas';
-  /** `?seed=` replays a game; otherwise the time seeds the draws. */
+  /** `?seed=` replays a game (in a build that allows it); otherwise the time seeds the draws. */
   seed: number;
 }
 
@@ -27,6 +31,12 @@ export function readLaunchOptions(
   now: number,
   /** False in a build without the test handle: `?test` then does nothing at all. */
   testBuild = true,
+  /**
+   * Whether `?seed=` may fix the draws: only beside the test handle or the simulated host, where a
+   * seed replays a game for a test or a developer. A player's release build draws from the time,
+   * whatever the address says.
+   */
+  seedBuild = testBuild || HOST_SIM_BUILD,
 ): LaunchOptions {
   const q = new URLSearchParams(search);
   const test = testBuild && q.has('test');
@@ -38,6 +48,6 @@ export function readLaunchOptions(
         ? 1
         : Math.min(Math.max(devicePixelRatio || 1, 1), 4);
   const seedText = q.get('seed');
-  const seed = seedText !== null && /^-?\d+$/.test(seedText) ? Number(seedText) : now;
+  const seed = seedBuild && seedText !== null && /^-?\d+$/.test(seedText) ? Number(seedText) : now;
   return { test, resolution, renderer: q.get('renderer') === 'canvas' ? 'canvas' : 'webgl', seed };
 }

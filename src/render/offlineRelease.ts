@@ -1,15 +1,33 @@
 import { Workbox } from 'workbox-window';
+import { TAKE_OVER_IF_ALONE, takeOver } from './releaseGuard';
+
+/** How long a start waits for a waiting release's answer before it goes on under its own. */
+const ANSWER_WAIT_MS = 3000;
 
 /**
  * Registers the service worker that precaches the whole build at the first visit and serves it from
  * then on, with or without a network. A new release downloads in the background while the current one
- * plays, and waits; a start that finds a release waiting lets it take over (and `reloadOnNewRelease`
- * then starts the page again under it).
+ * plays, and waits. A start that finds a release waiting asks it to take over, which it does only when
+ * no other page of the game is open; a page still open on the old release keeps it, whole, until it
+ * is gone. Answers whether the release takes this page over: the page then reloads under it
+ * (`reloadOnNewRelease`), and the start goes no further, since the files of its own release are about
+ * to go.
  */
-export async function installOfflineRelease(scriptUrl: string): Promise<void> {
+export async function installOfflineRelease(scriptUrl: string): Promise<boolean> {
   const wb = new Workbox(scriptUrl);
-  wb.addEventListener('waiting', (e) => {
-    if (e.wasWaitingBeforeRegister) wb.messageSkipWaiting();
+  const registration = await wb.register({ immediate: true });
+  const waiting = registration?.waiting;
+  if (!waiting) return false;
+  const alone = await new Promise<boolean>((resolve) => {
+    const answer = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), ANSWER_WAIT_MS);
+    answer.port1.onmessage = (m) => {
+      clearTimeout(timer);
+      answer.port1.close();
+      resolve(m.data === true);
+    };
+    waiting.postMessage({ type: TAKE_OVER_IF_ALONE }, [answer.port2]);
   });
-  await wb.register({ immediate: true });
+  if (alone) takeOver.asked = true;
+  return alone;
 }

@@ -60,7 +60,8 @@ export interface GameHandle {
   clearRecords(): void;
   /**
    * With the simulated host: the player watches the pending rewarded video to the end and the host
-   * delivers its callback script. Returns whether an entry point ran. Throws without a simulated host.
+   * delivers its callback script; the frame that takes the posted answer runs. Returns whether an entry
+   * point ran. Throws without a simulated host.
    */
   finishVideo(): boolean;
   /** With the simulated host: the player closes the pending video early. Returns whether one was showing. */
@@ -144,7 +145,10 @@ export function createHandle(
     },
     finishVideo() {
       if (!video) throw new Error("finishVideo: start the game with host: 'simulated'");
-      return world.enter(() => video.finishVideo());
+      const delivered = world.enter(() => video.finishVideo());
+      // The host's answer is posted to the world: the frame that takes it runs at once.
+      if (delivered) world.advance(0);
+      return delivered;
     },
     abandonVideo() {
       if (!video) throw new Error("abandonVideo: start the game with host: 'simulated'");

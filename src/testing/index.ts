@@ -67,7 +67,8 @@ export interface HeadlessParts {
 /** A bridge object standing in for the Android host: every host method exists and does nothing. */
 function quietHost(flavor = 'vivo'): HostBridge {
   const bridge: HostBridge = {};
-  for (const m of HOST_METHODS) bridge[m] = () => undefined;
+  // A host of the first releases: it takes no request tokens and passes none back.
+  for (const m of HOST_METHODS) if (m !== 'videoToken') bridge[m] = () => undefined;
   bridge.getFlavor = () => flavor;
   bridge.UMONLINE = () => 'vivo';
   return bridge;

@@ -102,6 +102,7 @@ describe('the prize draw', () => {
     expect(paid().length).toBe(before);
     expect(game.visible(PANEL)).toBe(true);
     (game.parts.globals.PassByNative as () => void)();
+    game.advance(0);
     expect(game.visible(PANEL)).toBe(false);
     expect(paid().slice(before)).toEqual([16]);
   });
@@ -114,6 +115,7 @@ describe('the prize draw', () => {
     game.tap(`${PANEL}/allChoose`);
     game.tap(`${PANEL}/okChoose`);
     (game.parts.globals.PassByNative as () => void)();
+    game.advance(0);
     expect(paid().slice(before)).toEqual([6, 16]);
   });
 

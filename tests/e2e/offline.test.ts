@@ -1,9 +1,18 @@
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { advance, buildGame, clickNode, readyOnHome, shot, visible, waitForGame } from './actions';
+import {
+  advance,
+  buildGame,
+  clickElement,
+  clickNode,
+  readyOnHome,
+  shot,
+  visible,
+  waitForGame,
+} from './actions';
 import { type GamePage, openGame } from './browser';
 import { inGame } from './gamePage';
 import { type StaticServer, serveFolder } from './staticServer';
@@ -90,6 +99,35 @@ function figuresOnBoard(page: Page): Promise<number> {
   );
 }
 
+/** From home to a board with the free order of 25 bags on its pile, by real clicks. */
+async function playToBoard(page: Page): Promise<void> {
+  await clickNode(page, 'main/StartBtn');
+  await until(page, 'choose/selectCount');
+  await clickNode(page, 'choose/selectCount/packsSelect/list/btnSelect');
+  await until(page, 'choose/selectLuck');
+  await clickNode(page, 'choose/selectLuck/packsSelect/item4');
+  await clickNode(page, 'choose/selectLuck/onBtnOk');
+  await until(page, 'draw/startBtn');
+  await clickNode(page, 'draw/startBtn');
+  await until(page, 'draw/prizeWindow', 12);
+  await advance(page, 0.3);
+  await clickNode(page, 'draw/prizeWindow/box/okBtn');
+  await advance(page, 0.3);
+  if (await visible(page, 'draw/doubleLuckColor')) {
+    await clickNode(page, 'draw/doubleLuckColor/packsSelect/item7');
+    await clickNode(page, 'draw/doubleLuckColor/okBtn2');
+  }
+  await until(page, 'game');
+  // The order lands on the pile, and the send button opens 0.6 s after the last bag.
+  await advance(page, 25 * 0.05 + 0.3 + 0.7);
+}
+
+/** One deal: the send button, and the nine bags opened on the board. */
+async function dealOnce(page: Page): Promise<void> {
+  await clickNode(page, 'btnSend');
+  await advance(page, 8 * 0.2 + 0.2 + 0.1);
+}
+
 describe('the web build installs and plays offline', () => {
   it('precaches the whole build at the first visit, then plays home → board → a deal with no network', async () => {
     game = await openGame(server!.url, QUERY);
@@ -121,27 +159,8 @@ describe('the web build installs and plays offline', () => {
     await readyOnHome(page, { errors: game.errors });
     await shot(page, 'offline-home');
 
-    await clickNode(page, 'main/StartBtn');
-    await until(page, 'choose/selectCount');
-    await clickNode(page, 'choose/selectCount/packsSelect/list/btnSelect');
-    await until(page, 'choose/selectLuck');
-    await clickNode(page, 'choose/selectLuck/packsSelect/item4');
-    await clickNode(page, 'choose/selectLuck/onBtnOk');
-    await until(page, 'draw/startBtn');
-    await clickNode(page, 'draw/startBtn');
-    await until(page, 'draw/prizeWindow', 12);
-    await advance(page, 0.3);
-    await clickNode(page, 'draw/prizeWindow/box/okBtn');
-    await advance(page, 0.3);
-    if (await visible(page, 'draw/doubleLuckColor')) {
-      await clickNode(page, 'draw/doubleLuckColor/packsSelect/item7');
-      await clickNode(page, 'draw/doubleLuckColor/okBtn2');
-    }
-    await until(page, 'game');
-    // The order lands on the pile, and the send button opens 0.6 s after the last bag.
-    await advance(page, 25 * 0.05 + 0.3 + 0.7);
-    await clickNode(page, 'btnSend');
-    await advance(page, 8 * 0.2 + 0.2 + 0.1);
+    await playToBoard(page);
+    await dealOnce(page);
     expect(await figuresOnBoard(page)).toBe(9);
     await shot(page, 'offline-board');
 
@@ -210,5 +229,104 @@ describe('the web build installs and plays offline', () => {
     expect(await visible(started, 'main')).toBe(true);
     await shot(started, 'offline-next-release');
     expect(errors).toEqual([]);
+  });
+});
+
+/** A mark that a reload takes away: the page still runs the script that set it. */
+const MARK = 'window.__sameDocument = true';
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
+const nextMeta = (page: Page) =>
+  page.evaluate(() => !!document.querySelector('meta[name="pellaroo-release"]'));
+const hasWaiting = (page: Page) =>
+  page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting);
+
+describe('releases never mix: two builds, three tabs', () => {
+  it('keeps each tab on its release while it lives, never reloads a game, and says so when the release is gone', async () => {
+    await game?.close();
+    server!.swap(first);
+    const tabs = await openGame(server!.url, QUERY);
+    game = tabs;
+    const context = tabs.page.context();
+    // Tab A: a first visit; the worker installs behind it and takes it over.
+    const a = tabs.page;
+    await waitForGame(a, tabs.errors);
+    await a.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60_000 });
+    await a.evaluate(MARK);
+    const entry = await entryScript(a);
+    // Tab B: a returning start, played into a game with its order on the pile.
+    const b = await context.newPage();
+    await b.goto(`${server!.url}${QUERY}`);
+    await readyOnHome(b);
+    await b.evaluate(MARK);
+    await playToBoard(b);
+    expect(await inGame(b, (h) => h.find('packs').children.length)).toBe(25);
+
+    // The server moves to the next release; the browser finds it, and it waits.
+    server!.swap(next);
+    await a.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => hasWaiting(a), { timeout: 60_000 }).toBe(true);
+
+    // Tab C starts while A and B are open: it asks the waiting release to take over, which it must not.
+    const c = await context.newPage();
+    await c.goto(`${server!.url}${QUERY}`);
+    await readyOnHome(c);
+    await c.evaluate(MARK);
+    expect(await nextMeta(c)).toBe(false);
+    expect(await entryScript(c)).toBe(entry);
+    // B plays on in the same document, under the release it started on.
+    await dealOnce(b);
+    expect(await figuresOnBoard(b)).toBe(9);
+    for (const tab of [a, b, c]) {
+      expect(await sameDocument(tab)).toBe(true);
+      expect(await hasWaiting(tab)).toBe(true);
+      // Its own files still answer, from its own release: the entry script and the unhashed catalogue.
+      const mine = await tab.evaluate(async (src) => {
+        const script = await fetch(src!);
+        const catalogue = await (await fetch('catalogue.json')).text();
+        return { script: script.status, catalogue };
+      }, entry);
+      expect(mine.script).toBe(200);
+      expect(mine.catalogue).toBe(readFileSync(join(first, 'catalogue.json'), 'utf8'));
+    }
+
+    // Were the next release to take the pages over all the same, none is reloaded: each says so, and
+    // its button starts the game again at home under the next release.
+    await c.evaluate(async () =>
+      (await navigator.serviceWorker.getRegistration())?.waiting?.postMessage({ type: 'SKIP_WAITING' }),
+    );
+    for (const tab of [a, b, c]) await tab.waitForSelector('#release-gone', { timeout: 30_000 });
+    for (const tab of [a, b, c]) expect(await sameDocument(tab)).toBe(true);
+    expect(await visible(b, 'game')).toBe(true);
+    await clickElement(b, '#release-gone-restart');
+    await expect.poll(() => nextMeta(b), { timeout: 30_000 }).toBe(true);
+    await readyOnHome(b);
+    expect(await visible(b, 'main')).toBe(true);
+    expect(await b.evaluate(() => (window as unknown as { pellarooRelease?: string }).pellarooRelease)).toBe(
+      'next',
+    );
+  });
+
+  it('lets a waiting release take over a page that starts alone, which reloads under it at once', async () => {
+    await game?.close();
+    server!.swap(first);
+    game = await openGame(server!.url, QUERY);
+    const { page } = game;
+    await waitForGame(page, game.errors);
+    await page.waitForFunction(() => !!navigator.serviceWorker.controller, null, { timeout: 60_000 });
+    server!.swap(next);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => hasWaiting(page), { timeout: 60_000 }).toBe(true);
+    // The player starts the game again in the same tab: no other page is open, so the release the
+    // start finds waiting takes over, and the start reloads under it before anything of it is played.
+    await page.reload();
+    await expect.poll(() => nextMeta(page), { timeout: 30_000 }).toBe(true);
+    await readyOnHome(page, { errors: game.errors });
+    expect(await hasWaiting(page)).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { pellarooRelease?: string }).pellarooRelease),
+    ).toBe('next');
+    expect(await cachedPaths(page)).toEqual(buildPaths(next));
+    expect(game.errors).toEqual([]);
   });
 });

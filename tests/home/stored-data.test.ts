@@ -64,3 +64,23 @@ describe('bad stored skin data counts as missing', () => {
     expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual([['use'], ['unlock'], ['use'], ['using']]);
   });
 });
+
+describe('stored skin numbers other than 0 and 1', () => {
+  it.each([
+    ['all -1', '[-1,-1,-1,-1]', '[1,0,0,0]', [['using'], ['unlock'], ['unlock'], ['unlock']]],
+    ['all 7', '[7,7,7,7]', '[1,0,0,0]', [['using'], ['unlock'], ['unlock'], ['unlock']]],
+    ['fractions and a 1', '[0.5,1,1.0001,2]', '[1,1,0,0]', [['using'], ['use'], ['unlock'], ['unlock']]],
+    ['skin 0 stored locked', '[0,0,1,0]', '[1,0,1,0]', [['using'], ['unlock'], ['use'], ['unlock']]],
+  ])('%s: only 1 unlocks, skin 0 always does, written back as 0/1', (_name, raw, written, badges) => {
+    game = startGame({ storage: { [SKIN_UNLOCK_KEY]: raw, [SKIN_USE_KEY]: '0' } });
+    expect(game.storage.get(SKIN_UNLOCK_KEY)).toBe(written);
+    expect([1, 2, 3, 4].map((b) => shown(game!, b))).toEqual(badges);
+  });
+
+  it('a skin in use that a 7 claims unlocked falls back to 0', () => {
+    game = startGame({ storage: { [SKIN_UNLOCK_KEY]: '[1,7,7,7]', [SKIN_USE_KEY]: '2' } });
+    expect(game.storage.get(SKIN_USE_KEY)).toBe('0');
+    expect(game.storage.get(SKIN_UNLOCK_KEY)).toBe('[1,0,0,0]');
+    expect(game.component<MibbleGameMainUI>('MibbleGameMainUI')!.useSkin).toBe(0);
+  });
+});

@@ -56,6 +56,7 @@ function hostWorld(bridge: HostBridge | undefined): { world: World; platform: Ba
 
 /** Every bridge operation, with the host call it must make. */
 const TABLE: [string, () => unknown, HostCall][] = [
+  ['videoToken', () => androidSDK.videoToken('v1-ab'), { method: 'videoToken', args: ['v1-ab'] }],
   [
     'playVideoAd',
     () => androidSDK.playVideoAd('PassByNative()'),
@@ -194,6 +195,9 @@ describe('NativeAPI entry points', () => {
     const pass = started.parts.globals.PassByNative as () => void;
     pass();
     pass();
+    // Host answers are posted to the world: they run in its next frame.
+    expect(done).not.toHaveBeenCalled();
+    started.advance(0);
     expect(done).toHaveBeenCalledTimes(2);
     expect(done.mock.calls).toEqual([[], []]);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, current, Node } from '../../src/engine';
+import { VideoTickets } from '../../src/game/flow/VideoTickets';
 import { MiniGameRoutes } from '../../src/platform/sdk/MiniGameRoutes';
 import { SDKPlatformController, VIDEO_CALLBACK_SCRIPT } from '../../src/platform/sdk/SDKPlatformController';
 import { startGame } from '../../src/testing';
@@ -96,6 +97,7 @@ describe('show_paid through the host (flag on)', () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
     (game.parts.globals.PassByNative as () => void)();
+    game.advance(0);
     expect(second).toHaveBeenCalledTimes(2);
   });
 
@@ -133,28 +135,21 @@ describe('show_paid through the host (flag on)', () => {
     expect(fail).not.toHaveBeenCalled();
   });
 
-  it('a late completion for a destroyed page does nothing and does not throw', () => {
+  it('a late completion for a page that has left (its tickets void) does nothing and does not throw', () => {
     game = startGame({ host: 'simulated' });
     const page = pageInScene();
+    const tickets = new VideoTickets('asking page');
     const done = vi.fn(() => {
       // What a real page would do: reach into its own nodes.
       page.node.getChildByName('badge')!.active = false;
     });
-    SDKPlatformController.show_paid(SDKPlatformController.ownedBy(page, done), vi.fn());
+    SDKPlatformController.show_paid(tickets.issue(done), vi.fn());
+    tickets.voidAll();
     page.node.destroy();
     game.advance(0.1);
     expect(() => game!.finishVideo()).not.toThrow();
     expect(done).not.toHaveBeenCalled();
-    expect(game.world.logs.at(-1)).toMatch(/page was gone/);
-  });
-
-  it('an owned completion whose page is still there runs', () => {
-    game = startGame({ host: 'simulated' });
-    const page = pageInScene();
-    const done = vi.fn();
-    SDKPlatformController.show_paid(SDKPlatformController.ownedBy(page, done), vi.fn());
-    game.finishVideo();
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(game.world.logs.at(-1)).toMatch(/asking page video \(the page has moved on\)/);
   });
 
   it('the banner and the interstitial go to the host; hideBanner never hides the host banner', () => {
@@ -201,14 +196,16 @@ describe('flag off: the mini-game routes', () => {
     expect(fail).toHaveBeenCalledWith('no fill');
   });
 
-  it('an adapter answer for a destroyed page, or after the world ended, is dropped', () => {
+  it('an adapter answer for a page that has left, or after the world ended, is dropped', () => {
     game = startGame({ platform: 'wechat' });
     SDKPlatformController.nativeHostBuild = false;
     const route = vi.spyOn(MiniGameRoutes, 'show_paid').mockImplementation(() => {});
     const page = pageInScene();
+    const tickets = new VideoTickets('asking page');
     const done = vi.fn();
     const fail = vi.fn();
-    SDKPlatformController.show_paid(SDKPlatformController.ownedBy(page, done), fail);
+    SDKPlatformController.show_paid(tickets.issue(done), fail);
+    tickets.voidAll();
     page.node.destroy();
     game.advance(0.1);
     route.mock.calls[0][1]();

@@ -37,6 +37,14 @@ describe('launch options', () => {
   ])('%s seeds the draws with %d', (search, seed) => {
     expect(readLaunchOptions(search, 1, 42).seed).toBe(seed);
   });
+
+  it.each([
+    ['without the test handle or the simulated host', false, false, 42],
+    ['with the simulated host only', false, true, 123],
+    ['with the test handle', true, true, 123],
+  ])('?seed=123 in a build %s seeds the draws with %d', (_name, testBuild, seedBuild, seed) => {
+    expect(readLaunchOptions('?seed=123', 1, 42, testBuild, seedBuild).seed).toBe(seed);
+  });
 });
 
 describe('asset addresses', () => {

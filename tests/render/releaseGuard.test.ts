@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   type OfflineReleaseContext,
   reloadOnNewRelease,
+  takeOver,
   type WorkerContainer,
   wantsOfflineRelease,
 } from '../../src/render/releaseGuard';
@@ -50,5 +51,50 @@ describe('a page started under one release', () => {
     expect(reloaded).toBe(0);
     c.change();
     expect(reloaded).toBe(reloads);
+  });
+
+  it('a page the first install took over is still watched for the next release', () => {
+    const c = container(false);
+    let reloaded = 0;
+    reloadOnNewRelease(c, () => reloaded++);
+    c.change();
+    expect(reloaded).toBe(0);
+    c.change();
+    expect(reloaded).toBe(1);
+  });
+
+  it.each([
+    { what: 'a page still starting reloads', starting: true, asked: false, reloads: 1, gone: 0 },
+    {
+      what: 'a running page is never reloaded: it says its release is gone',
+      starting: false,
+      asked: false,
+      reloads: 0,
+      gone: 1,
+    },
+    {
+      what: 'a running page that asked for the take-over at its start reloads',
+      starting: false,
+      asked: true,
+      reloads: 1,
+      gone: 0,
+    },
+  ])('$what', ({ starting, asked, reloads, gone }) => {
+    const c = container(true);
+    const seen = { reloads: 0, gone: 0 };
+    takeOver.asked = asked;
+    try {
+      reloadOnNewRelease(c, {
+        reload: () => seen.reloads++,
+        starting: () => starting,
+        gone: () => seen.gone++,
+      });
+      c.change();
+      // A second change (the browser may report one per worker) changes nothing more.
+      c.change();
+      expect(seen).toEqual({ reloads, gone });
+    } finally {
+      takeOver.asked = false;
+    }
   });
 });

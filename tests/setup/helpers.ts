@@ -38,6 +38,8 @@ export function abandonVideo(game: Game): void {
 /** A reward callback from the host with no video showing, as a misbehaving host might send. */
 export function strayReward(game: Game): void {
   (game.parts.globals.PassByNative as () => void)();
+  // The answer is posted to the world: the frame that takes it runs at once.
+  if (!game.world.isEnded) game.advance(0);
 }
 
 /** The number of rewarded videos asked of the host so far. */

@@ -1,5 +1,50 @@
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { TAKE_OVER_IF_ALONE } from '../../src/render/releaseGuard.ts';
+
+/** The worker's own addition, loaded into it by name: the take-over rule below. */
+const TAKE_OVER_SCRIPT = 'sw-takeover.js';
+
+/**
+ * A waiting release takes over only when the page that asks is the only page of the game open: any
+ * other page keeps the release it started on (its precache stays until that page is gone, and the
+ * browser then hands over by itself). The page asks at its start (src/render/offlineRelease.ts).
+ */
+const TAKE_OVER_SOURCE = `// Pellaroo: a waiting release takes over only a game no other page is playing.
+self.addEventListener('message', (event) => {
+  if (!event.data || event.data.type !== ${JSON.stringify(TAKE_OVER_IF_ALONE)}) return;
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
+      const alone = pages.length <= 1;
+      // The answer goes first, so that the page knows the change that follows is its own.
+      if (event.ports[0]) event.ports[0].postMessage(alone);
+      if (alone) return self.skipWaiting();
+    }),
+  );
+});
+`;
+
+/** Writes the take-over rule into the build beside the worker. */
+function takeOverRule(): Plugin {
+  return {
+    name: 'pellaroo-take-over-rule',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: TAKE_OVER_SCRIPT, source: TAKE_OVER_SOURCE });
+    },
+  };
+}
+
+/**
+ * The navigations the worker answers with the game's page when the page is not asked for by its own
+ * name: the game's folder itself and its index.html, with any query (`?test`, `?flavor=`, a replay's
+ * `?seed=`). Workbox matches these against the path and the query. Any other address, a mistyped
+ * page or a folder the server keeps beside the game, goes to the network and gets the server's own
+ * answer (offline, the browser's error), never the game under a wrong address. The build cannot know
+ * which folder the game is served from (its base is relative), so the game's folder is any path that
+ * ends in a slash.
+ */
+export const GAME_PAGES: readonly RegExp[] = [/^[^?#]*\/(?:index\.html)?(?:\?[^#]*)?$/];
 
 /** The night indigo of the page and the icons: the colour the phone's bars and splash take. */
 const NIGHT = '#1c1650';
@@ -10,6 +55,10 @@ const NIGHT = '#1c1650';
  * sounds come in. The page registers it itself (src/render/offlineRelease.ts), only in a plain browser.
  */
 export function offlineRelease(): PluginOption {
+  return [takeOverRule(), offlineWorker()];
+}
+
+function offlineWorker(): PluginOption {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -49,10 +98,13 @@ export function offlineRelease(): PluginOption {
       // its content.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.js$/,
       navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [...GAME_PAGES],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
-      // A new release waits until the page asks it to take over, at the next start.
+      // A new release waits: until no page of the old one is left, or until a page that starts alone
+      // asks it to take over (the rule in TAKE_OVER_SCRIPT).
       skipWaiting: false,
+      importScripts: [TAKE_OVER_SCRIPT],
     },
   });
 }

@@ -37,8 +37,10 @@ export class HomeScreen {
   constructor(private readonly root: MibbleGameMainUI) {}
 
   /**
-   * The stored unlock array. A value that is missing, empty or not a JSON array of four numbers counts
-   * as missing: the default is used and written back.
+   * The stored unlock array, as 0s and 1s. A value that is missing, empty or not a JSON array of four
+   * numbers counts as missing: the default is used and written back. In an array of four numbers only 1
+   * unlocks, anything else reads as locked, and skin 0 is always unlocked; a value not already in that
+   * form is written back in it.
    */
   readUnlock(): number[] {
     const storage = this.root.world.storage;
@@ -51,7 +53,13 @@ export class HomeScreen {
           v.length === 4 &&
           v.every((x) => typeof x === 'number' && Number.isFinite(x))
         ) {
-          return v as number[];
+          const unlock = v.map((x, i) => (i === 0 || x === 1 ? 1 : 0));
+          const text = JSON.stringify(unlock);
+          if (text !== raw) {
+            this.root.world.log(`stored ${SKIN_UNLOCK_KEY} ${raw} is not in 0/1 form; reading it as ${text}`);
+            storage.setItem(SKIN_UNLOCK_KEY, text);
+          }
+          return unlock;
         }
       } catch {
         // falls through to the default

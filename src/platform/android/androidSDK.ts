@@ -22,6 +22,7 @@ export enum POISAD {
  * method name can never come from outside the game.
  */
 export const HOST_METHODS = [
+  'videoToken',
   'loadVideo',
   'hideSplash',
   'banner',
@@ -92,6 +93,15 @@ export class androidSDK extends Component {
   private static ask(method: 'UMONLINE' | 'getFlavor', fallback: string): string {
     const { answer, threw } = androidSDK.attempt(method, []);
     return threw ? fallback : (answer ?? '');
+  }
+
+  /**
+   * Hands the host the token of the video request that follows at once. A host that keeps it with that
+   * request and passes it back (`PassByNative("token")`) gets exactly one reward for it; a host without
+   * the method hears nothing, and its `PassByNative()` keeps working.
+   */
+  static videoToken(token: string): void {
+    androidSDK.forward('videoToken', token);
   }
 
   /** Asks the host to show a rewarded video; when it is earned the host evaluates the script. */

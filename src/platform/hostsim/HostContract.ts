@@ -13,6 +13,11 @@ export interface HostMethodContract {
  * list, so a bridge that sends the wrong number of texts shows up in its log.
  */
 export const HOST_CONTRACT: Record<HostMethod, HostMethodContract> = {
+  videoToken: {
+    args: [1],
+    returnsText: false,
+    role: "the next video request's token, passed back when earned",
+  },
   loadVideo: { args: [1], returnsText: false, role: 'rewarded video; evaluates the script when earned' },
   hideSplash: { args: [0], returnsText: false, role: 'removes the start-up splash' },
   banner: { args: [1], returnsText: false, role: 'shows the banner ad' },

@@ -1,6 +1,6 @@
 import type { HostBridge, HostCall } from '../../engine';
 import { HOST_METHODS, type HostMethod } from '../android/androidSDK';
-import { ENTRY_POINTS, type EntryPoint } from '../android/NativeAPI';
+import { ENTRY_POINTS, type EntryPoint, VIDEO_TOKEN_FORM } from '../android/NativeAPI';
 import { HOST_CONTRACT } from './HostContract';
 
 /** The ads and screens the simulated host can lay over the game. */
@@ -15,6 +15,8 @@ export type HostSimChange = 'log' | 'video' | 'ads' | 'page' | 'vibrate';
 /** A rewarded video that is showing, with the script to deliver when it is earned. */
 export interface PendingVideo {
   script: string;
+  /** The request's token, when the game handed one over just before asking. */
+  token?: string;
   /** Counts the videos requested so far, from 1. */
   serial: number;
 }
@@ -34,6 +36,9 @@ export interface HostSimOptions {
 
 /** One line form a callback script may take: an entry point called with nothing. */
 const CALL_FORM = /^([A-Za-z_$][\w$]*)\(\);?$/;
+
+/** The other: the reward's entry point called with a request token in double quotes. */
+const TOKEN_FORM = /^PassByNative\("([^"\\]*)"\);?$/;
 
 /**
  * The simulated Android host without any DOM: its bridge object, the log of every call, the pending
@@ -55,6 +60,8 @@ export class HostSimCore {
   vibrations = 0;
   readonly flavor: string;
   private pending: PendingVideo | null = null;
+  /** The token handed over for the next video request. */
+  private nextToken: string | null = null;
   private serial = 0;
   private listeners = new Set<(what: HostSimChange) => void>();
 
@@ -91,9 +98,12 @@ export class HostSimCore {
     }
     // Closed before delivery: the completion may ask for the next video at once.
     this.pending = null;
-    this.write(`video #${video.serial} finished; delivering ${JSON.stringify(video.script)}`);
+    // A host that was given the request's token passes it back with the reward.
+    const script = video.token === undefined ? video.script : `PassByNative(${JSON.stringify(video.token)})`;
+    const how = video.token === undefined ? '' : ` with its token, as ${JSON.stringify(script)}`;
+    this.write(`video #${video.serial} finished; delivering ${JSON.stringify(video.script)}${how}`);
     this.notify('video');
-    return this.deliver(video.script);
+    return this.deliver(script);
   }
 
   /** The player closed the video early: it closes, and the game hears nothing. */
@@ -108,10 +118,25 @@ export class HostSimCore {
 
   /**
    * Runs a callback script the way the host must: the text is only recognised, never evaluated. The
-   * one form accepted is `Name()` where Name is one of the game's entry points; anything else is
-   * refused. Returns true when an entry point ran.
+   * forms accepted are `Name()` where Name is one of the game's entry points, and
+   * `PassByNative("token")` with a token of the game's form; anything else is refused. Returns true
+   * when an entry point ran.
    */
   deliver(script: string): boolean {
+    const t = TOKEN_FORM.exec(script);
+    if (t) {
+      if (!VIDEO_TOKEN_FORM.test(t[1])) {
+        this.write(`refused callback script ${JSON.stringify(script)}: not a request token`, 'warn');
+        return false;
+      }
+      const pass = this.options.globals().PassByNative;
+      if (typeof pass !== 'function') {
+        this.write('refused callback script: PassByNative is not installed on the page', 'warn');
+        return false;
+      }
+      pass(t[1]);
+      return true;
+    }
     const m = CALL_FORM.exec(script);
     const name = m?.[1];
     if (!name || !(ENTRY_POINTS as readonly string[]).includes(name)) {
@@ -157,6 +182,9 @@ export class HostSimCore {
 
   private act(method: HostMethod, args: string[]): string | undefined {
     switch (method) {
+      case 'videoToken':
+        this.nextToken = args[0] ?? null;
+        return undefined;
       case 'loadVideo':
         return this.startVideo(args[0] ?? '');
       case 'getFlavor':
@@ -202,7 +230,9 @@ export class HostSimCore {
 
   private startVideo(script: string): undefined {
     if (this.pending) this.write(`video #${this.pending.serial} replaced by a new request`, 'warn');
-    this.pending = { script, serial: ++this.serial };
+    const token = this.nextToken ?? undefined;
+    this.nextToken = null;
+    this.pending = { script, serial: ++this.serial, ...(token === undefined ? {} : { token }) };
     this.notify('video');
     return undefined;
   }

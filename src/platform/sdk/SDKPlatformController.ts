@@ -1,7 +1,6 @@
-import { type AudioClip, type ClockOwner, type Component, current, WorldSlot } from '../../engine';
+import { type AudioClip, type Component, current, WorldSlot } from '../../engine';
 import { androidSDK } from '../android/androidSDK';
-import { CompletionOwner } from '../android/CompletionOwner';
-import { SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
+import { NativeAPI, SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
 import { SDKHUAWEIEntity } from './huawei/SDKHUAWEIEntity';
 import { MiniGameRoutes } from './MiniGameRoutes';
 import type { Completion, QgApi } from './types';
@@ -20,9 +19,9 @@ const FULL_SCREEN_RATIO = 1.8;
  * the advertising operations go to the Android host; everything else follows the platform kind
  * through the mini-game routes.
  *
- * Late answers: a completion may be tied to the component that asked for it with `ownedBy`; when the
- * answer arrives after that component is destroyed, or after the game world has ended, the completion
- * is dropped (and logged) instead of acting on a scene that is gone. Untied completions always run.
+ * Late answers: an answer that arrives after the game world has ended is dropped (and logged). What a
+ * page's own request may still do once the page has moved on is the page's to say: it asks with a
+ * ticket's completion (`VideoTickets`), which it voids when it leaves.
  */
 export class SDKPlatformController {
   /** On in the Android application's build; a mini-game build defines `__NATIVE_HOST_BUILD__` false. */
@@ -32,11 +31,6 @@ export class SDKPlatformController {
   /** The last passing time of isTimeOut and, during a call, the current time (epoch milliseconds). */
   static get nowTimeArr(): number[] {
     return timeouts.get();
-  }
-
-  /** Ties a completion to its page or dialog (see the class comment); returns the completion itself. */
-  static ownedBy<F extends Completion>(owner: ClockOwner, fn: F): F {
-    return CompletionOwner.bind(owner, fn);
   }
 
   // ---- advertising: the build flag decides ----
@@ -57,8 +51,10 @@ export class SDKPlatformController {
    */
   static show_paid(success: Completion, fail: Completion, share = false): void {
     if (SDKPlatformController.nativeHostBuild) {
-      // The host answers by evaluating the script, which runs whatever the slot then holds.
+      // The host answers by evaluating the script, which runs whatever the slot then holds; a host that
+      // takes the request's token first and passes it back completes exactly this request.
       current().globals[SUCCESS_VIDEO_SLOT] = success;
+      androidSDK.videoToken(NativeAPI.newVideoToken(() => success()));
       androidSDK.playVideoAd(VIDEO_CALLBACK_SCRIPT);
       return;
     }
@@ -232,18 +228,14 @@ function kind() {
 }
 
 /**
- * Wraps an adapter's completion so that an answer arriving after its world ended, or after its owner
- * was destroyed, is dropped. Errors inside a live completion are not caught.
+ * Wraps an adapter's completion so that an answer arriving after its world ended is dropped. Errors
+ * inside a live completion are not caught.
  */
 function guarded(fn: Completion): Completion {
   const world = current();
   return (...args: unknown[]) => {
     if (world.isEnded) {
       world.log('late answer dropped: platform completion (the game world has ended)');
-      return;
-    }
-    if (CompletionOwner.isOrphaned(fn)) {
-      world.log('late answer dropped: platform completion (its page was gone)');
       return;
     }
     fn(...args);

@@ -1,5 +1,4 @@
 import { current, type World } from '../../engine';
-import { CompletionOwner } from '../android/CompletionOwner';
 import type { Completion } from './types';
 
 /**
@@ -54,13 +53,9 @@ export function follow(
   }
 }
 
-/** Calls a completion unless the page that asked for it is gone. */
+/** Calls a completion, if there is one. */
 export function complete(fn: Completion | null | undefined, ...args: unknown[]): void {
   if (typeof fn !== 'function') return;
-  if (CompletionOwner.isOrphaned(fn)) {
-    current().log('late answer dropped: platform answer (its page was gone)');
-    return;
-  }
   fn(...args);
 }
 

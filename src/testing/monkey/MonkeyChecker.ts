@@ -2,9 +2,11 @@ import { Label, type Node } from '../../engine';
 import { COLLECT_GOAL, GAME_STAGE } from '../../game/board/BoardEnums';
 import type { MibbleGame } from '../../game/board/MibbleGame';
 import type { ClipName } from '../../game/flow/clips';
+import { DataManager } from '../../game/flow/DataManager';
 import { EventMgr } from '../../game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../../game/flow/GameEnums';
 import type { GameHandle } from '../handle';
+import { PaymentOracle } from './PaymentOracle';
 
 /** The four page nodes under the root; exactly one shows at a time. */
 const PAGES = ['main', 'choose', 'draw', 'game'] as const;
@@ -40,6 +42,8 @@ export interface Reached {
   refills: number;
   tallies: number;
   videos: number;
+  /** Payments the oracle checked. */
+  payments: number;
 }
 
 /** An invariant that no longer holds. */
@@ -49,8 +53,8 @@ export class InvariantBroken extends Error {
 
 /**
  * Watches one headless game world and says, after every event, whether the game still keeps the
- * rules a player relies on: one page at a time, sane labels, every bag accounted for, at most one piece
- * a cell, the prize draw once and only at fifty, the refill once, the tally only on an empty pile, no
+ * rules a player relies on: one page at a time, sane labels, every bag accounted for, every payment's
+ * reason and amount as the oracle's own model of the rules says, at most one piece a cell, the prize draw once and only at fifty, the refill once, the tally only on an empty pile, no
  * board sound off the board, and a board that is never stuck. Some rules are checked at the moment
  * they could break (through wrappers on the board's own operations and the sound monitor); those
  * failures are kept and reported by the next `check`.
@@ -63,7 +67,9 @@ export class MonkeyChecker {
     refills: 0,
     tallies: 0,
     videos: 0,
+    payments: 0,
   };
+  private readonly oracle = new PaymentOracle();
   private readonly pages: (Node | null)[];
   private readonly board: MibbleGame;
   private readonly gameNode: Node;
@@ -111,7 +117,7 @@ export class MonkeyChecker {
     this.pending.push(why);
   }
 
-  /** Wraps the board's operations that start a game and open the prize draw and the ends. */
+  /** Wraps the board's operations that start a game, pay bags, and open the prize draw and the ends. */
   private wrapBoard(): void {
     const b = this.board;
     const init = b.init.bind(b);
@@ -119,7 +125,18 @@ export class MonkeyChecker {
       this.draws = 0;
       this.offers = 0;
       this.reached.boards++;
+      this.oracle.startGame();
       init(...args);
+    };
+    const pay = b.pay.bind(b);
+    b.pay = (reason, count) => {
+      this.reached.payments++;
+      const wrong = this.oracle.pay(reason, count, {
+        collected: b.collectCount,
+        record: DataManager.instance.gameData,
+      });
+      if (wrong) this.fail(wrong);
+      pay(reason, count);
     };
     const openDraw = b.openDraw.bind(b);
     b.openDraw = () => {

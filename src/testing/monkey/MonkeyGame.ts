@@ -61,6 +61,8 @@ export class MonkeyGame {
   private readonly trail: string[] = [];
   /** Callback scripts of every video the game asked for, oldest first (for out-of-order answers). */
   private readonly scripts: string[] = [];
+  /** The request tokens the game handed over, oldest first (for repeated and stale ones). */
+  private readonly tokens: string[] = [];
 
   constructor(private readonly options: MonkeyOptions) {
     this.rng = new MonkeyRandom(options.seed ^ 0x5bd1e995);
@@ -87,7 +89,7 @@ export class MonkeyGame {
       seed,
       hostile,
       events: 0,
-      reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0 },
+      reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0, payments: 0 },
     };
     try {
       const checker = new MonkeyChecker(game);
@@ -226,12 +228,19 @@ export class MonkeyGame {
     game.advance(0);
   }
 
-  /** A misbehaving host: a stray reward, or an older request's script delivered out of order. */
+  /**
+   * A misbehaving host: a stray reward, an older request's script delivered out of order, or a token
+   * passed back again (the latest one repeated, or an older one).
+   */
   private hostileAnswer(
     game: ReturnType<typeof startGame>,
     sim: NonNullable<ReturnType<typeof startGame>['parts']['hostSim']>,
   ): void {
-    if (this.scripts.length > 1 && this.rng.chance(0.5)) {
+    if (this.tokens.length > 0 && this.rng.chance(0.3)) {
+      const k = this.rng.int(0, this.tokens.length - 1);
+      this.note(`host: token of video #${k + 1} passed back again`);
+      sim.deliver(`PassByNative(${JSON.stringify(this.tokens[k])})`);
+    } else if (this.scripts.length > 1 && this.rng.chance(0.5)) {
       const k = this.rng.int(0, this.scripts.length - 1);
       this.note(`host: video #${k + 1} delivered out of order`);
       sim.deliver(this.scripts[k]);
@@ -249,6 +258,7 @@ export class MonkeyGame {
       if (typeof fn !== 'function') continue;
       out[name] = (...args: unknown[]) => {
         if (name === 'loadVideo') this.scripts.push(String(args[0]));
+        if (name === 'videoToken') this.tokens.push(String(args[0]));
         if (hostile && THROWING.has(name) && this.rng.chance(0.08)) {
           const before = this.rng.chance(0.5);
           this.note(`host: ${name} throws ${before ? 'before' : 'after'} acting`);

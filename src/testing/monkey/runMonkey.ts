@@ -39,7 +39,7 @@ export function emptySummary(): RunSummary {
     games: 0,
     events: 0,
     hostileGames: 0,
-    reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0 },
+    reached: { storedStarts: 0, boards: 0, prizeDraws: 0, refills: 0, tallies: 0, videos: 0, payments: 0 },
     failures: 0,
   };
 }
