@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { dropPackedSingles } from './tools/build/packedSingles.ts';
 import { leaveOutPixiParts } from './tools/build/pixiParts.ts';
+import { plainWebPages } from './tools/build/plainWeb.ts';
 import { preloadFirstPictures } from './tools/build/preload.ts';
 import { offlineRelease } from './tools/build/pwa.ts';
 
@@ -19,7 +20,7 @@ export default defineConfig(({ mode }) => {
       leaveOutPixiParts(),
       preloadFirstPictures('assets/atlas/atlas.json'),
       dropPackedSingles('assets/catalogue.json'),
-      ...(miniGame ? [] : [offlineRelease()]),
+      ...(miniGame ? [] : [offlineRelease(), plainWebPages()]),
     ],
     define: {
       __NATIVE_HOST_BUILD__: miniGame ? 'false' : 'true',

@@ -3,6 +3,7 @@ import { FIRST_GROUPS } from '../game/assetGroups';
 import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { NativeAPI } from '../platform/android/NativeAPI';
 import { detectPlatform } from '../platform/detect';
+import { installPlainWeb } from '../platform/web/browserWeb';
 import { BrowserShell, type StartFrame } from '../render/BrowserShell';
 import type { VideoControls } from '../testing/handle';
 import { launchWorld } from './launchWorld';
@@ -37,7 +38,8 @@ export async function startBrowserGame(first: StartFrame, o: BrowserGameOptions 
     globals: page,
     seed: shell.options.seed,
     // The host may call back at any time once the scripts run, before any page exists.
-    beforeScene: [() => NativeAPI.install()],
+    // With no host at all, the plain web's own ads and pages (the ad script loads only then).
+    beforeScene: [() => NativeAPI.install(), () => installPlainWeb(window)],
   });
   const loop = shell.run(world, router);
   if (o.whenSettled) world.assets.whenSettled(o.whenSettled);

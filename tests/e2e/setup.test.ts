@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { advance, clickElement, clickNode, readyOnHome, shot, visible } from './actions';
-import { type GamePage, openGame } from './browser';
+import { type GamePage, openGame, PHONE } from './browser';
 import { type BrowserHandle, inGame } from './gamePage';
 
 /** The parts of the page's test handle these tests use beyond the shared declaration. */
@@ -22,7 +22,11 @@ let page: Page;
 beforeAll(async () => {
   // A fixed seed: the one-bag game below must run dry within its presses, which a lucky draw could
   // otherwise put off for long.
-  game = await openGame(inject('gameUrl'), '?test&seed=5');
+  // Inside the Android host, as these pages ship there: a quiet bridge object with no methods, so that
+  // each video waits for the host's answer, which earnVideo gives (the plain web would pay at once).
+  game = await openGame(inject('gameUrl'), '?test&seed=5', PHONE, {
+    initScript: 'window.PellarooHost = {};',
+  });
   page = game.page;
   await readyOnHome(page, { errors: game.errors, skip: 1.1 });
 });
@@ -34,7 +38,7 @@ afterAll(() => game?.close());
  */
 async function earnVideo(): Promise<void> {
   const overlay = page.locator('#hostsim-video');
-  const hasSim = await page.evaluate('!!window.PellarooHost');
+  const hasSim = await page.evaluate('!!window.PellarooHost?.loadVideo');
   if (hasSim) {
     await expect.poll(() => overlay.isVisible()).toBe(true);
     const before = await overlay.innerText();

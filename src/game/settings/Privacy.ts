@@ -1,5 +1,4 @@
 import { Component, type Node, type PlatformKind } from '../../engine';
-import { androidSDK } from '../../platform/android/androidSDK';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { ToolsMgr } from './ToolsMgr';
 
@@ -59,14 +58,14 @@ export class Privacy extends Component {
     this.bg.active = false;
   }
 
-  /** Opens the host's privacy-policy page. */
+  /** Opens the privacy-policy page (the host's; on the plain web, the build's own). */
   showys(): void {
-    androidSDK.showPrivacy();
+    SDKPlatformController.showPrivacy();
   }
 
-  /** Opens the host's terms page. */
+  /** Opens the terms page (the host's; on the plain web, the build's own). */
   showyh(): void {
-    androidSDK.showTerms();
+    SDKPlatformController.showTerms();
   }
 
   /** Shows the consent panel. */

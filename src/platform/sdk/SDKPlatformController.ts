@@ -1,6 +1,7 @@
 import { type AudioClip, type Component, current, WorldSlot } from '../../engine';
 import { androidSDK } from '../android/androidSDK';
 import { NativeAPI, SUCCESS_VIDEO_SLOT } from '../android/NativeAPI';
+import { type LegalPage, WebPlatform } from '../web/WebPlatform';
 import { SDKHUAWEIEntity } from './huawei/SDKHUAWEIEntity';
 import { MiniGameRoutes } from './MiniGameRoutes';
 import type { Completion, QgApi } from './types';
@@ -47,9 +48,14 @@ export class SDKPlatformController {
 
   /**
    * Requests a rewarded video. The success completion runs when the reward is earned; the failure
-   * completion only on platforms that report failures (never through the Android host).
+   * completion only on platforms that report failures (never through the Android host). On the plain
+   * web the build's ad provider answers, or the reward comes at once where it has no ad.
    */
   static show_paid(success: Completion, fail: Completion, share = false): void {
+    if (onPlainWeb()) {
+      WebPlatform.showVideo(guarded(success), guarded(fail));
+      return;
+    }
     if (SDKPlatformController.nativeHostBuild) {
       // The host answers by evaluating the script, which runs whatever the slot then holds; a host that
       // takes the request's token first and passes it back completes exactly this request.
@@ -184,9 +190,17 @@ export class SDKPlatformController {
 
   /**
    * The root UI's own WeChat rewarded video, which unlocks skins: one ad per world, made at the first
-   * request; `done` gets whether the video was earned. On other platforms nothing is asked.
+   * request; `done` gets whether the video was earned. The plain web asks its own provider; on other
+   * platforms nothing is asked.
    */
   static showRootRewardVideo(adUnitId: string, done: (earned: boolean) => void): void {
+    if (onPlainWeb()) {
+      WebPlatform.showVideo(
+        () => done(true),
+        () => done(false),
+      );
+      return;
+    }
     const world = current();
     if (world.platform.kind !== 'wechat') return;
     const slot = rootVideos.get();
@@ -199,6 +213,16 @@ export class SDKPlatformController {
       slot.video = new WxRewardedVideo(wx, adUnitId);
     }
     slot.video.request(done);
+  }
+
+  /** Opens the privacy policy: the host's page, or on the plain web the page the build carries. */
+  static showPrivacy(): void {
+    showLegal('privacy', () => androidSDK.showPrivacy());
+  }
+
+  /** Opens the user agreement: the host's page, or on the plain web the page the build carries. */
+  static showTerms(): void {
+    showLegal('terms', () => androidSDK.showTerms());
   }
 
   /** Asks the quick-game interface to close the game, logging the outcome; without one, nothing closes. */
@@ -225,6 +249,19 @@ const timeouts = new WorldSlot<number[]>(() => []);
 
 function kind() {
   return current().platform.kind;
+}
+
+/**
+ * The installable build in a plain browser, with no host: it has services of its own. A host bridge,
+ * whenever it is there, keeps every call on the host's paths.
+ */
+function onPlainWeb(): boolean {
+  return SDKPlatformController.nativeHostBuild && WebPlatform.isInstalled() && !androidSDK.isNative();
+}
+
+function showLegal(page: LegalPage, askHost: () => void): void {
+  if (onPlainWeb()) WebPlatform.openLegalPage(page);
+  else askHost();
 }
 
 /**
