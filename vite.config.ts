@@ -34,10 +34,6 @@ export default defineConfig(({ mode }) => {
       chunkSizeWarningLimit: 1200,
       // Every browser that runs an es2020 build knows module preloads: no polyfill in the first script.
       modulePreload: { polyfill: false },
-      rolldownOptions: {
-        // Components are also found by class name; keep the names through minification.
-        output: { keepNames: true },
-      },
     },
   };
 });

@@ -1,6 +1,5 @@
 import { HOST_BRIDGE_NAME, type HostBridge } from '../engine';
 import { FIRST_GROUPS } from '../game/assetGroups';
-import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { NativeAPI } from '../platform/android/NativeAPI';
 import { detectPlatform } from '../platform/detect';
 import { installPlainWeb } from '../platform/web/browserWeb';
@@ -25,7 +24,7 @@ export async function startBrowserGame(first: StartFrame, o: BrowserGameOptions 
   const shell = BrowserShell.adopt(first);
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
-  const { world, platform, router } = launchWorld({
+  const { world, platform, router, ui } = launchWorld({
     catalogue,
     source,
     audio,
@@ -41,13 +40,13 @@ export async function startBrowserGame(first: StartFrame, o: BrowserGameOptions 
     // With no host at all, the plain web's own ads and pages (the ad script loads only then).
     beforeScene: [() => NativeAPI.install(), () => installPlainWeb(window)],
   });
-  const loop = shell.run(world, router);
+  const loop = shell.run(world, router, ui?.pages ?? null);
   if (o.whenSettled) world.assets.whenSettled(o.whenSettled);
   // A constant in each build: a release build leaves the handle's code out altogether. Written out
   // here, not imported, so that the bundler sees the constant where it decides on the handle's chunk.
   const testHandleBuild = import.meta.env.MODE === 'development' || import.meta.env.VITE_TEST_HANDLE === '1';
   if (testHandleBuild && shell.options.test) {
-    const pages = world.scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
+    const pages = ui?.pages;
     await new Promise<void>((done) => (pages ? pages.groups.load(FIRST_GROUPS, () => done()) : done()));
     const { installBrowserHandle } = await import('../testing/browserHandle');
     installBrowserHandle(page, world, platform, { renderer, loop, fit, audio }, o.hostSim);

@@ -12,6 +12,7 @@ import {
   TouchRouter,
   World,
 } from '../engine';
+import { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { buildScene } from '../game/Scene';
 import type { SceneRenderer } from '../render/SceneRenderer';
 import type { ScreenFit } from '../render/ScreenFit';
@@ -46,6 +47,8 @@ export interface Launched {
   platform: BasicPlatform;
   /** Turns the shell's presses into the scene's touch events. */
   router: TouchRouter;
+  /** The root UI, with the page switch and the loading of the pages' pictures. */
+  ui: MibbleGameMainUI | null;
 }
 
 /**
@@ -66,7 +69,8 @@ export function launchWorld(p: LaunchParts): Launched {
   });
   p.fit.applyTo(world);
   for (const step of p.beforeScene ?? []) step();
-  world.run(buildScene());
+  const root = buildScene();
+  world.run(root);
   p.renderer.attach(world.scene);
-  return { world, platform, router: new TouchRouter(world.scene) };
+  return { world, platform, router: new TouchRouter(world.scene), ui: root.getComponent(MibbleGameMainUI) };
 }

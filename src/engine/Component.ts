@@ -13,8 +13,8 @@ const DESTROYED = 8;
 const ENABLED = 16;
 const ASLEEP = 32;
 
-/** A component class; subclasses set `static className` so that lookups survive minification. */
-export type ComponentClass<T extends Component> = (new () => T) & { className?: string };
+/** A component class: what nodes add, look up and bind clicks by. */
+export type ComponentClass<T extends Component> = new () => T;
 
 /**
  * Behaviour attached to a node, with the usual lifecycle: onLoad at the node's first activation in the
@@ -23,7 +23,6 @@ export type ComponentClass<T extends Component> = (new () => T) & { className?: 
  * is cancelled when it is destroyed.
  */
 export class Component implements ClockOwner {
-  static className = 'Component';
   // The fields are declared here and set in the constructor: a field initialiser of a class with so
   // many subclasses is run as a define on objects of as many shapes, which V8 does slowly, while a
   // plain store in the constructor stays fast. A component is made for every piece and sparkle.

@@ -269,12 +269,8 @@ export class Node extends Transform {
   }
 
   /** The first component of the class (or of a subclass), or null. */
-  getComponent<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
     const list = this._components;
-    if (typeof cls === 'string') {
-      for (let i = 0; i < list.length; i++) if (classNameOf(list[i]) === cls) return list[i] as T;
-      return null;
-    }
     for (let i = 0; i < list.length; i++) if (list[i] instanceof cls) return list[i] as T;
     return null;
   }
@@ -284,7 +280,7 @@ export class Node extends Transform {
   }
 
   /** The first component of the class on this node or a descendant, depth-first. */
-  getComponentInChildren<T extends Component>(cls: ComponentClass<T> | string): T | null {
+  getComponentInChildren<T extends Component>(cls: ComponentClass<T>): T | null {
     const own = this.getComponent(cls);
     if (own) return own;
     for (const ch of this._children) {
@@ -388,13 +384,4 @@ export class Node extends Transform {
     for (const ch of this._children) ch.destroyComponentsDeep();
     this.listeners = null;
   }
-}
-
-/** The name a component class is known by, which survives minification. */
-export function classNameOf(c: Component | ComponentClass<Component>): string {
-  const cls = (typeof c === 'function' ? c : c.constructor) as unknown as {
-    className?: string;
-    name: string;
-  };
-  return Object.hasOwn(cls, 'className') && cls.className ? cls.className : cls.name;
 }

@@ -285,8 +285,8 @@ export abstract class Transform {
     const dy = p.y - m.ty;
     const lx = (m.d * dx - m.c * dy) / det;
     const ly = (-m.b * dx + m.a * dy) / det;
-    const w = this.hitMin > this._w ? this.hitMin : this._w;
-    const h = this.hitMin > this._h ? this.hitMin : this._h;
+    const w = Math.max(this.hitMin, this._w);
+    const h = Math.max(this.hitMin, this._h);
     const x0 = -this._ax * this._w - (w - this._w) / 2;
     const y0 = -this._ay * this._h - (h - this._h) / 2;
     return lx >= x0 && lx <= x0 + w && ly >= y0 && ly <= y0 + h;

@@ -14,11 +14,9 @@ export interface SpriteSpec {
   color?: string;
 }
 
-/** A button in a layout: the handler it calls (on a component of that class above it) and its data. */
+/** A button in a layout: the handler it calls (`clickOn`: a component class above it and its method). */
 export interface ButtonSpec {
-  component?: string;
-  handler?: string;
-  data?: string;
+  click?: ClickBinding;
   interactable?: boolean;
   /** How a press looks; 'spring' unless said (see Button.transition). */
   transition?: 'scale' | 'spring' | 'none';
@@ -88,10 +86,7 @@ export function buildNode(desc: NodeSpec): Node {
   if (desc.button) {
     const b = n.addComponent(Button);
     const bs: ButtonSpec = desc.button === true ? {} : desc.button;
-    if (bs.handler) {
-      const binding: ClickBinding = { component: bs.component ?? '', handler: bs.handler, data: bs.data };
-      b.clickEvents.push(binding);
-    }
+    if (bs.click) b.clickEvents.push(bs.click);
     if (bs.interactable === false) b.interactable = false;
     b.transition = bs.transition ?? 'spring';
     if (bs.dimWhenOff) b.dimWhenOff = true;

@@ -1,5 +1,6 @@
-import { AudioSource, buildNode, type Node } from '../engine';
+import { AudioSource, buildNode, type Component, type ComponentClass, type Node } from '../engine';
 import { boardLayout } from './board/BoardLayout';
+import { MibbleGame } from './board/MibbleGame';
 import { homeLayout } from './flow/HomeLayout';
 import { loadingMarkLayout } from './flow/LoadingMarkLayout';
 import { MibbleGameMainUI } from './flow/MibbleGameMainUI';
@@ -8,6 +9,8 @@ import { privacyLayout } from './settings/PrivacyLayout';
 import { startLayerLayout } from './settings/StartLayerLayout';
 import { chooseLayout } from './setup/ChooseLayout';
 import { drawLayout } from './setup/DrawLayout';
+import { MibbleGameChoose } from './setup/MibbleGameChoose';
+import { MibbleGameDraw } from './setup/MibbleGameDraw';
 
 /**
  * The launch scene: the root node with the root UI, the four pages, the page transition, the privacy
@@ -38,5 +41,17 @@ export function buildScene(): Node {
   ui.setting = root.getChildByPath('main/setting');
   ui.startLayer = root.getChildByName('startLayer');
   ui.transition = root.getChildByName('pageVeil')?.getComponent(PageTransition) ?? null;
+  ui.pageSet = {
+    choose: pageOn(root, 'choose', MibbleGameChoose),
+    draw: pageOn(root, 'draw', MibbleGameDraw),
+    game: pageOn(root, 'game', MibbleGame),
+  };
   return root;
+}
+
+/** The page component its layout put on the page node. */
+function pageOn<C extends Component>(root: Node, name: string, cls: ComponentClass<C>): C {
+  const page = root.getChildByName(name)?.getComponent(cls);
+  if (!page) throw new Error(`the scene has no page "${name}"`);
+  return page;
 }

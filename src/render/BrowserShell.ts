@@ -1,6 +1,6 @@
 import type { Renderer } from 'pixi.js';
 import type { Catalogue, KeyValueStore, TouchRouter, World } from '../engine';
-import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import type { PageAssets } from '../game/flow/PageAssets';
 import type { BrowserAssetSource } from './BrowserAssetSource';
 import { CoverCulling } from './coverCulling';
 import { FrameLoop } from './FrameLoop';
@@ -75,14 +75,16 @@ export class BrowserShell {
     return shell;
   }
 
-  /** Drives a started world: pointer input, the frame loop, and the page's visibility. */
-  run(world: World, router: TouchRouter): FrameLoop {
+  /**
+   * Drives a started world: pointer input, the frame loop, and the page's visibility; `pages` says when
+   * every page's pictures are in.
+   */
+  run(world: World, router: TouchRouter, pages: PageAssets | null): FrameLoop {
     this.world = world;
     this.fit.applyTo(world);
     new PointerInput(this.renderer.canvas, (p) => this.fit.toScene(p), router);
     const renderer = this.renderer;
     const scene = world.scene;
-    const pages = scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI')?.pages;
     // The page's first frame is marked already: it was the start layer's stand-in.
     const marks = new StartupMarks(
       () => homeShows(scene),

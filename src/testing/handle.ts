@@ -1,7 +1,7 @@
 import {
   Button,
   type Component,
-  classNameOf,
+  type ComponentClass,
   type HostCall,
   Label,
   type Node,
@@ -14,7 +14,8 @@ import {
 import { DataManager, type GameData } from '../game/flow/DataManager';
 import { EventMgr } from '../game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from '../game/flow/GameEnums';
-import type { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
+import { COMPONENTS, type ComponentName } from './components';
 import { PathCache } from './pathCache';
 
 /** The longest frame the handle's advance runs, in clock ticks (µs): a browser's frame at 60 Hz. */
@@ -42,8 +43,8 @@ export interface GameHandle {
   frame(path: string): string | null;
   /** Touch start then end on the node, as a finger would. Throws when no node is at the path. */
   tap(path: string): void;
-  /** The component of that class on the node at path, or the first in the scene, depth-first. */
-  component<T = Component>(className: string, path?: string): T | null;
+  /** The component of that class on the node (or the node at path), or the first in the scene, depth-first. */
+  component<T = Component>(name: ComponentName, at?: string | Node): T | null;
   /** Puts the setup record into the data manager and switches to the board. */
   play(record: GameData): void;
   /** The current setup record. */
@@ -130,7 +131,7 @@ export function createHandle(
   const jumps = options.idleJumps ?? false;
   const cache = new PathCache(world, (path, firstOf) => findPath(world.scene, path, firstOf));
   const find = (path: string): Node | null => cache.find(path);
-  const root = () => world.scene.getComponentInChildren<MibbleGameMainUI>('MibbleGameMainUI');
+  const root = () => world.scene.getComponentInChildren(MibbleGameMainUI);
   return {
     world,
     sounds,
@@ -187,10 +188,11 @@ export function createHandle(
       if (b && (!b.interactable || !b.enabledInHierarchy)) return;
       world.enter(() => tapNode(n));
     },
-    component<T>(className: string, path?: string): T | null {
-      if (path === undefined) return world.scene.getComponentInChildren(className) as T | null;
-      const n = find(path);
-      return (n?.components.find((c) => classNameOf(c) === className) ?? null) as T | null;
+    component<T>(name: ComponentName, at?: string | Node): T | null {
+      const cls: ComponentClass<Component> = COMPONENTS[name];
+      if (at === undefined) return world.scene.getComponentInChildren(cls) as T | null;
+      const n = typeof at === 'string' ? find(at) : at;
+      return (n?.getComponent(cls) ?? null) as T | null;
     },
     play(record) {
       const ui = root();

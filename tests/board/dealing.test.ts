@@ -178,7 +178,7 @@ describe('a deal', () => {
       const s = startBoard({ packsNum: 9, luckMibbleId: ABSENT, drawId: 3 });
       game = s.game;
       untilNormal(game, s.board);
-      s.board.store.preset({ GameType: stage });
+      s.board.rules.preset({ GameType: stage });
       const btn = game.find('btnSend')!;
       btn.emit('touch-start');
       expect([btn.scaleX, btn.scaleY]).toEqual([1, 0.9]);
@@ -258,7 +258,7 @@ describe('SR and SSR tags', () => {
     const s = startBoard({ packsNum: 5, luckMibbleId: ABSENT, drawId: 1 });
     game = s.game;
     untilNormal(game, s.board);
-    s.board.store.preset({ sendPackCount: 60 });
+    s.board.rules.preset({ sendPackCount: 60 });
     game.tap('btnSend');
     game.advance(2);
     expect(s.board.switchIsOn30).toBe(false);

@@ -1,4 +1,4 @@
-import type { Node } from '../../src/engine';
+import { type Node, Sprite } from '../../src/engine';
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
 import { COLLECT_FLIGHT } from '../../src/game/board/Collector';
 import {
@@ -71,7 +71,7 @@ export function cellColours(board: MibbleGame): (number | null)[] {
 export function labels(game: GameHandle): string[] {
   const host = game.find('ui/creatLbl')!;
   return host.children
-    .map((n: Node) => n.getComponent('Sprite') as unknown as { spriteFrame: { name: string } | null })
+    .map((n: Node) => n.getComponent(Sprite) as unknown as { spriteFrame: { name: string } | null })
     .map((s) => s.spriteFrame?.name ?? '?');
 }
 
@@ -130,7 +130,7 @@ export function playToEnd(
  * later, and then `more` seconds (its growth takes 0.2 s).
  */
 export function reachFifty(game: GameHandle, board: MibbleGame, more = 0): void {
-  board.store.preset({ collectCount: 48 });
+  board.rules.preset({ collectCount: 48 });
   deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
   game.advance(COLLECT_FLIGHT + 0.2 + more);
 }

@@ -26,7 +26,7 @@ describe('leaving in mid-play', () => {
     game = s.game;
     const board = s.board;
     // A line that brings figures 9 to 11 (the tenth-figure bonus is due), a lucky figure to follow.
-    board.store.preset({ collectCount: 8 });
+    board.rules.preset({ collectCount: 8 });
     deal(game, board, [5, 5, 5, 2, 0, 1, 3, 4, 6]);
     game.advance(after);
     goHome(game);

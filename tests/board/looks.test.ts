@@ -36,7 +36,10 @@ describe('the send button look', () => {
     // A pair is collected (and pays a bag), leaving two empty cells.
     deal(game, s.board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     untilNormal(game, s.board);
-    if (emptyPile) s.board.packs!.destroyAllChildren();
+    if (emptyPile) {
+      s.board.packs!.destroyAllChildren();
+      s.board.rules.preset({ pile: [] });
+    }
     game.advance(0.05);
     expect(s.board.map.flat().filter((p) => !p)).toHaveLength(2);
     expect(sendLook(game).dimmed).toBe(dimmed);
@@ -156,7 +159,7 @@ describe('the weight of a collection', () => {
     game.advance(0.5);
     expect([box.scaleX, box.scaleY]).toEqual([1, 1]);
     expect(layer.children.filter((n) => n.active)).toEqual([]);
-    expect(s.board.collectFx.perColour[0]).toBe(2);
+    expect(s.board.rules.state.perColour[0]).toBe(2);
   });
 
   it('shows the sparkles of nine trails at once unseen, draws each from its drop, and puts all away in one frame', () => {
@@ -234,7 +237,7 @@ describe('the tally', () => {
     const perColour = game
       .find('gameOver/panel/spList')!
       .children.map((n) => Number(n.getChildByName('count')!.getComponent(Label)!.string.slice(1)));
-    expect(perColour).toEqual(s.board.collectFx.perColour);
+    expect(perColour).toEqual(s.board.rules.state.perColour);
     expect(perColour.reduce((a, b) => a + b, 0)).toBe(total);
   });
 });

@@ -191,7 +191,7 @@ describe('the prize draw', () => {
     game.play({ luckMibbleId: ABSENT, drawId: 3 });
     expect(game.visible(PANEL)).toBe(false);
     expect(game.find(PANEL)!.scaleX).toBe(0);
-    board.store.preset({ collectCount: 48 });
+    board.rules.preset({ collectCount: 48 });
     deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     game.advance(0.65);
     const boxes = game.find(`${PANEL}/prizeBox`)!.children as Node[];

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Sprite } from '../../src/engine';
 import { GAME_STAGE } from '../../src/game/board/BoardEnums';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import type { GameHandle } from '../../src/testing';
@@ -241,7 +242,7 @@ describe('progress toward fifty', () => {
     [51, '100%', 1, true],
   ])('at %s figures: %s, fill %s, completion mark %s', (count, pct, fill, mark) => {
     const { game, board } = emptyBoard(ABSENT, 3);
-    board.store.preset({ collectCount: count - 2 });
+    board.rules.preset({ collectCount: count - 2 });
     const opened = vi.spyOn(board, 'openDraw');
     deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
     arrive(game);
@@ -251,7 +252,7 @@ describe('progress toward fifty', () => {
     expect(game.text(`${RATIO}/goal`)).toBe('50');
     expect(game.visible(`${RATIO}/an`)).toBe(true);
     expect(game.visible(`${RATIO}/text`)).toBe(mark);
-    const fillSprite = game.find(FILL)!.getComponent('Sprite') as unknown as { fillRange: number };
+    const fillSprite = game.find(FILL)!.getComponent(Sprite) as unknown as { fillRange: number };
     expect(fillSprite.fillRange).toBeCloseTo(fill);
     expect(game.find(`${FILL}/ball`)!.x).toBeCloseTo(450 * fill - 225);
     game.advance(0.3);
@@ -261,7 +262,7 @@ describe('progress toward fifty', () => {
 
   it('opens the prize draw 0.2 s after the fiftieth figure, also in mid-collection, and never again', () => {
     const { game, board } = emptyBoard(ABSENT, 3);
-    board.store.preset({ collectCount: 48 });
+    board.rules.preset({ collectCount: 48 });
     const opened = vi.spyOn(board, 'openDraw');
     deal(game, board, [5, 5, 5, 0, 1, 2, 3, 4, 6]);
     arrive(game);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SpriteFrame } from '../../src/engine';
 import { gameOverPrefab } from '../../src/game/end/GameOverPrefab';
-import type { MibbleGameOver } from '../../src/game/end/MibbleGameOver';
+import { MibbleGameOver } from '../../src/game/end/MibbleGameOver';
 import { DataManager, endOfGameRecord } from '../../src/game/flow/DataManager';
 import { EventMgr } from '../../src/game/flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../../src/game/flow/GameEnums';
@@ -68,7 +68,7 @@ describe('the end of the bags', () => {
     DataManager.instance.soundSwitch = true;
     const tally = gameOverPrefab.create();
     tally.setParent(game.find('game')!);
-    tally.getComponent<MibbleGameOver>('MibbleGameOver')!.init(null as SpriteFrame[] | null, 7);
+    tally.getComponent(MibbleGameOver)!.init(null as SpriteFrame[] | null, 7);
     expect(game.sounds).not.toContain('success_sound');
     expect(game.text('CollectNum')).toBe('7');
   });

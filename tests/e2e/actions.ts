@@ -160,7 +160,7 @@ export function missingPictures(page: Page): Promise<string[]> {
     const out = [];
     const walk = (n) => {
       if (!n.activeInHierarchy) return;
-      const f = n.getComponent('Sprite')?.spriteFrame;
+      const f = h.component('Sprite', n)?.spriteFrame;
       if (f && !h.world.assets.isLoaded('texture', f.path)) out.push(n.name + ': ' + f.path);
       for (const c of n.children) walk(c);
     };

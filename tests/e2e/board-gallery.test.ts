@@ -43,7 +43,7 @@ describe('board pictures in motion, for looking at', () => {
   it('shows the clear-board banner, the tenth-figure bonus and an SR bag', async () => {
     await playBoard(page, { luckMibbleId: 9, drawId: 1 });
     await inGame(page, (h) => {
-      h.component('MibbleGame').store.preset({ sendPackCount: 60, collectCount: 9 });
+      h.component('MibbleGame').rules.preset({ sendPackCount: 60, collectCount: 9 });
     });
     await deal([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     await advance(page, 0.05);

@@ -114,7 +114,7 @@ describe.each(PHONES)('feel at $name: presses, pops, arrivals and the top bar', 
           const board = h.component('MibbleGame');
           // Counted one by one, as a game counts them.
           for (let k = board.collectCount + 1; k <= c; k++) {
-            board.store.preset({ collectCount: k });
+            board.rules.preset({ collectCount: k });
             board.updProgress();
           }
         },

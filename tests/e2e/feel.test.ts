@@ -32,9 +32,9 @@ describe('feel: motion drawn over the game, in frame strips', () => {
     await stackBags(page, [5, 5, 1, 2, 3, 4, 6, 7, 8]);
     await advance(page, 0.3);
     await shot(page, 'feel-send-dimmed');
-    expect(await inGame(page, (h) => h.find('btnSend').getComponent('Button').looksOff)).toBe(true);
+    expect(await inGame(page, (h) => h.component('Button', 'btnSend').looksOff)).toBe(true);
     await advance(page, 1.2);
-    expect(await inGame(page, (h) => h.find('btnSend').getComponent('Button').looksOff)).toBe(false);
+    expect(await inGame(page, (h) => h.component('Button', 'btnSend').looksOff)).toBe(false);
     await shot(page, 'feel-send-lit');
     // A mouse over the lit button grows it a little.
     const p = (await inGame(page, (h) => h.pagePoint('btnSend')))!;
@@ -47,7 +47,7 @@ describe('feel: motion drawn over the game, in frame strips', () => {
     await advance(page, 2.8);
     const board = { x: 0, y: 250, width: 390, height: 420 };
     await strip('collection', [0, 0.05, 0.1, 0.15, 0.2, 0.25, 0.32, 0.4], board);
-    expect(await inGame(page, (h) => h.component('MibbleGame').collectFx.perColour[5])).toBe(2);
+    expect(await inGame(page, (h) => h.component('MibbleGame').rules.state.perColour[5])).toBe(2);
   });
 
   it('counts the tally up from 0', async () => {
@@ -55,8 +55,8 @@ describe('feel: motion drawn over the game, in frame strips', () => {
     // A game of 37 figures, told by colour (the board counts them so as they arrive).
     await inGame(page, (h) => {
       const board = h.component('MibbleGame');
-      board.store.preset({ collectCount: 37 });
-      board.collectFx.perColour.splice(0, 10, 5, 4, 0, 6, 2, 4, 3, 6, 3, 4);
+      board.rules.preset({ collectCount: 37 });
+      board.rules.state.perColour.splice(0, 10, 5, 4, 0, 6, 2, 4, 3, 6, 3, 4);
     });
     await stackBags(page, [0, 1, 2]);
     await advance(page, 1.5);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { RenderProbe as PageRenderProbe } from '../../src/render/RenderProbe';
+import type { ComponentName } from '../../src/testing/components';
 import type { GameHandle } from '../../src/testing/handle';
 
 /**
@@ -10,8 +11,8 @@ import type { GameHandle } from '../../src/testing/handle';
 export type BrowserHandle = Omit<GameHandle, 'find' | 'component' | 'world'> & {
   // biome-ignore lint/suspicious/noExplicitAny: a node as the page holds it; tests reach into it there
   find(path: string): any;
-  // biome-ignore lint/suspicious/noExplicitAny: a component as the page holds it
-  component(className: string, path?: string): any;
+  // biome-ignore lint/suspicious/noExplicitAny: a component (on a path, or on a node) as the page holds it
+  component(name: ComponentName, at?: any): any;
   // biome-ignore lint/suspicious/noExplicitAny: the world as the page holds it
   world: any;
   pause(): void;

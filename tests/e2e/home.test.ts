@@ -35,7 +35,7 @@ async function untilMusic(playing: boolean): Promise<boolean> {
       const h = window.pellaroo;
       const start = (window.__musicWaitStart ??= h.now());
       h.advance(1 / 60);
-      const now = h.find('root').getComponent('AudioSource').playing === ${playing};
+      const now = h.component('AudioSource', 'root').playing === ${playing};
       if (!now && h.now() - start < 5) return false;
       delete window.__musicWaitStart;
       return { reached: now };

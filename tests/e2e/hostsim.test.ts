@@ -302,7 +302,7 @@ describe('the simulated host on a touch screen', () => {
     await page.locator('#hostsim-finish').tap();
     await expect.poll(() => overlay.count()).toBe(0);
     await advance(page, 0.1);
-    const pressable = await inGame(page, (h) => h.find('draw/icon2').getComponent('Button').interactable);
+    const pressable = await inGame(page, (h) => h.component('Button', 'draw/icon2').interactable);
     expect(pressable).toBe(true);
     expect(game.errors).toEqual([]);
   });

@@ -124,8 +124,7 @@ describe('setup pages in Chromium, by real clicks', () => {
     await advance(page, 0.1);
     const grid = await inGame(page, (h) =>
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(
-        (k) =>
-          h.find(`choose/selectLuck/packsSelect/item${k}/figure`)?.getComponent('Sprite')?.spriteFrame?.path,
+        (k) => h.component('Sprite', `choose/selectLuck/packsSelect/item${k}/figure`)?.spriteFrame?.path,
       ),
     );
     expect(grid).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((k) => `texture/mib3/${k}`));

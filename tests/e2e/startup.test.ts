@@ -72,12 +72,12 @@ describe('the built game in Chromium', () => {
     expect(game.errors).toEqual([]);
   });
 
-  it("keeps the components' class names through the production build's minification", async () => {
+  it('finds components by their handle names in the production build, whose class names are shortened', async () => {
     const { page } = game;
-    const names = await inGame(page, (h) =>
-      ['MibbleGameMainUI', 'Button', 'Label', 'Sprite'].map((n) => h.component(n)?.constructor.name),
+    const found = await inGame(page, (h) =>
+      (['MibbleGameMainUI', 'Button', 'Label', 'Sprite'] as const).map((n) => h.component(n) !== null),
     );
-    expect(names).toEqual(['MibbleGameMainUI', 'Button', 'Label', 'Sprite']);
+    expect(found).toEqual([true, true, true, true]);
 
     expect(game.errors).toEqual([]);
   });

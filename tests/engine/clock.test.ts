@@ -15,9 +15,7 @@ function run(w: World, total: number, step: number): void {
   }
 }
 
-class Owner extends Component {
-  static override className = 'Owner';
-}
+class Owner extends Component {}
 
 describe('clock', () => {
   it.each([[1 / 60], [0.05], [0.9], [0.37], [2]])(

@@ -18,7 +18,6 @@ afterEach(() => world?.end());
 
 const log: string[] = [];
 class Probe extends Component {
-  static override className = 'Probe';
   protected override onLoad() {
     log.push(`load ${this.node.name}`);
   }
@@ -204,7 +203,6 @@ describe('tweens, prefabs and keyframes', () => {
 describe('the first start', () => {
   /** Logs its start; runs `onStart` there, once. */
   class Starter extends Component {
-    static override className = 'Starter';
     onStart: (() => void) | null = null;
     protected override start() {
       log.push(`start ${this.node.name}`);

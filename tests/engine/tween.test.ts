@@ -5,9 +5,7 @@ import { bareWorld } from './helpers';
 let world: World;
 afterEach(() => world?.end());
 
-class Owner extends Component {
-  static override className = 'TweenOwner';
-}
+class Owner extends Component {}
 
 /** A node under the scene and a fresh world. */
 function setup(): Node {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Button, classNameOf, type Node } from '../../src/engine';
+import { Button, buildNode, Component, type ComponentClass, clickOn, Node } from '../../src/engine';
 import { packPrefab } from '../../src/game/board/PiecePrefab';
 import { gameOverPrefab } from '../../src/game/end/GameOverPrefab';
 import { overTipsPrefab } from '../../src/game/end/OverTipsPrefab';
@@ -28,9 +28,9 @@ function* walk(n: Node): Generator<Node> {
 const nodes = trees.flatMap((t) => [...walk(t)]);
 
 /** The component of that class on the node or its nearest ancestor, as a click finds it. */
-function ownerOf(node: Node, className: string): Record<string, unknown> | null {
+function ownerOf(node: Node, cls: ComponentClass<Component>): Record<string, unknown> | null {
   for (let n: Node | null = node; n; n = n.parent) {
-    const c = n.components.find((x) => classNameOf(x) === className);
+    const c = n.getComponent(cls);
     if (c) return c as unknown as Record<string, unknown>;
   }
   return null;
@@ -75,7 +75,7 @@ describe('every built layout', () => {
   it('binds every button to a method of a component on the button or above it', () => {
     const broken = bindings
       .filter((b) => typeof ownerOf(b.node, b.component)?.[b.handler] !== 'function')
-      .map((b) => `${b.at}: ${b.component}.${b.handler}`);
+      .map((b) => `${b.at}: ${b.component.name}.${b.handler}`);
     expect(broken).toEqual([]);
   });
 
@@ -84,5 +84,36 @@ describe('every built layout', () => {
       .filter(({ path }) => !nodes.some((n) => n.getChildByPath(path)))
       .map(({ file, path }) => `${file}: ${path}`);
     expect(missing).toEqual([]);
+  });
+});
+
+/** A component with one handler and one field that is not a handler. */
+class Owner extends Component {
+  got: string[] = [];
+  notAHandler = 3;
+  pressed(_button: Button, data: string): void {
+    this.got.push(data);
+  }
+}
+
+describe('a click binding', () => {
+  it('calls the handler of the nearest component of its class, with the click data', () => {
+    const got = game.world.enter(() => {
+      const outer = new Node('outer');
+      const far = outer.addComponent(Owner);
+      const inner = new Node('inner');
+      inner.setParent(outer);
+      const near = inner.addComponent(Owner);
+      const button = buildNode({ name: 'button', button: { click: clickOn(Owner, 'pressed', 2) } });
+      button.setParent(inner);
+      button.getComponent(Button)!.click();
+      return [far.got, near.got];
+    });
+    expect(got).toEqual([[], ['2']]);
+    // The type checker refuses a name the class lacks and a field that is no handler.
+    // @ts-expect-error: Owner has no method of that name
+    expect(() => clickOn(Owner, 'presed')).not.toThrow();
+    // @ts-expect-error: a field is not a handler
+    expect(() => clickOn(Owner, 'notAHandler')).not.toThrow();
   });
 });

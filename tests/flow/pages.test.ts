@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { MibbleGame } from '../../src/game/board/MibbleGame';
+import { DataManager } from '../../src/game/flow/DataManager';
 import { PAGE_STATE } from '../../src/game/flow/GameEnums';
 import { VideoCountdown } from '../../src/game/flow/VideoCountdown';
 import { androidGame, earnVideo, type Game, openChoose, openDraw, rootUI } from '../setup/helpers';
 
 let game: Game | undefined;
 afterEach(() => game?.destroy());
+
+const drawPage = (g: Game) => g.component<{ packsNum: number | null }>('MibbleGameDraw')!;
+const board = (g: Game) => g.component<MibbleGame>('MibbleGame')!;
 
 const RECORD = { packsNum: 25, luckMibbleId: 4, spfs: [] };
 
@@ -76,6 +81,19 @@ describe('leaving a page ends what it owns', () => {
     g.tap('draw/startBtn');
     g.advance(0.5);
     expect(g.sounds.slice(heard)).toContain('luckyClick_sound');
+  });
+});
+
+describe('the setup a page opens with', () => {
+  // The record the switch hands over is the page's setup, whatever the data manager holds.
+  it.each([
+    { page: 'the power draw', state: PAGE_STATE.draw, ordered: (g: Game) => drawPage(g).packsNum },
+    { page: 'the board', state: PAGE_STATE.game, ordered: (g: Game) => board(g).state.payments[0] },
+  ])('is the one $page is given', ({ state, ordered }) => {
+    game = androidGame();
+    DataManager.instance.gameData = { packsNum: 45, luckMibbleId: 1, spfs: [] };
+    rootUI(game).changeState(state, RECORD);
+    expect(ordered(game)).toBe(25);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlatformKind } from '../../src/engine';
+import { MibbleGameMainUI } from '../../src/game/flow/MibbleGameMainUI';
 import { type GameHandle, startGame } from '../../src/testing';
 
 let game: GameHandle | undefined;
@@ -31,7 +32,7 @@ describe('more games', () => {
     game = startGame({ platform: 'android', hostFlavor: 'oppo' });
     const btn = game.find('main/moreGame')!;
     const root = game.find('root')!;
-    root.removeComponent(root.getComponent('MibbleGameMainUI')!);
+    root.removeComponent(root.getComponent(MibbleGameMainUI)!);
     btn.emit('click');
     expect(game.hostCalls.filter((c) => c.method === 'govantorelle')).toEqual([]);
   });

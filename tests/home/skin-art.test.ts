@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SpriteFrame } from '../../src/engine';
+import { Sprite, type SpriteFrame } from '../../src/engine';
 import { type GameHandle, startGame } from '../../src/testing';
 
 let game: GameHandle | undefined;
@@ -25,7 +25,7 @@ describe('skin pictures', () => {
 
   it('shows each skin box the first figure of its own skin', () => {
     game = startGame();
-    const paths = [1, 2, 3, 4].map((b) => game!.find(`main/shelf/box${b}/pic`)?.getComponent('Sprite'));
+    const paths = [1, 2, 3, 4].map((b) => game!.find(`main/shelf/box${b}/pic`)?.getComponent(Sprite));
     expect(paths.map((s) => (s as unknown as { spriteFrame: SpriteFrame | null }).spriteFrame?.path)).toEqual(
       ['texture/mib/1', 'texture/mib2/1', 'texture/mib3/1', 'texture/mib4/1'],
     );

@@ -14,9 +14,7 @@ afterEach(() => {
 });
 
 /** A page component standing in for one that asks for a video. */
-class AskingPage extends Component {
-  static override className = 'AskingPage';
-}
+class AskingPage extends Component {}
 
 function pageInScene(): AskingPage {
   const n = new Node('asking');

@@ -204,7 +204,7 @@ class Player {
     const start = g.now();
     for (;;) {
       if (g.now() - start > GAME_LIMIT) throw new Error(`the game did not end within ${GAME_LIMIT} s`);
-      const dialog = b.state.endDialog?.isValid ? b.state.endDialog.name : null;
+      const dialog = b.endDialog?.isValid ? b.endDialog.name : null;
       if (dialog === 'gameOver') break;
       if (drawBtn?.activeInHierarchy) {
         reachedDraw = true;
@@ -241,10 +241,10 @@ class Player {
     if (pack !== 'declined') {
       g.tap(`overTips/${pack === 'normal' ? 'list1' : 'list2'}/btnVideo`);
       // The deluxe pack asks for its second video by itself; the offer goes when the pack is won.
-      while (this.board.state.endDialog?.isValid && this.board.state.endDialog.name === 'overTips') {
+      while (this.board.endDialog?.isValid && this.board.endDialog.name === 'overTips') {
         if (!this.video()) break;
       }
-      if (!this.board.state.endDialog?.isValid) return pack;
+      if (!this.board.endDialog?.isValid) return pack;
     }
     g.tap('overTips/btnClose');
     return 'declined';

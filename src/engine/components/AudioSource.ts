@@ -4,7 +4,6 @@ import { Component } from '../Component';
 
 /** Plays a clip (music, looping or not) and one-shot effects over the world's audio backend. */
 export class AudioSource extends Component {
-  static override className = 'AudioSource';
   /** The clip that play() starts. */
   clip: AudioClip | null = null;
   loop = false;

@@ -1,15 +1,36 @@
-import { Component } from '../Component';
-import { classNameOf, type Node } from '../Node';
+import { Component, type ComponentClass } from '../Component';
+import type { Node } from '../Node';
 import type { Tween } from '../Tween';
 
-/** A click binding: the handler of a component found on the button's node or an ancestor. */
+/** What a button calls on a click: the button itself and its click-data text. */
+export type ClickHandler = (button: Button, data: string) => void;
+
+/** The names of a component class's methods that a button can call. */
+export type HandlerOf<C> = { [K in keyof C]: C[K] extends ClickHandler ? K : never }[keyof C] & string;
+
+declare const bound: unique symbol;
+
+/**
+ * A click binding: a handler of the nearest component of a class on the button's node or above it.
+ * Made only by `clickOn`, which checks the handler against the class.
+ */
 export interface ClickBinding {
-  /** Class name of the component that owns the handler. */
-  component: string;
-  /** Method name on that component. */
-  handler: string;
+  /** The class of the component that owns the handler. */
+  readonly component: ComponentClass<Component>;
+  /** The handler's name on that class. */
+  readonly handler: string;
   /** The click-data text passed as the handler's second argument. */
-  data?: string;
+  readonly data: string;
+  readonly [bound]: true;
+}
+
+/** A binding of a button to a handler of a component class; a name the class lacks does not compile. */
+export function clickOn<C extends Component>(
+  component: ComponentClass<C>,
+  handler: HandlerOf<C>,
+  data: string | number = '',
+): ClickBinding {
+  return { component, handler, data: String(data) } as Omit<ClickBinding, typeof bound> as ClickBinding;
 }
 
 /** The touch event names nodes emit. */
@@ -23,7 +44,6 @@ export const CLICK = 'click';
  * and calls every bound handler with the click data. A non-interactable button ignores touches.
  */
 export class Button extends Component {
-  static override className = 'Button';
   private _interactable = true;
   /** The handlers a click calls, in order. */
   clickEvents: ClickBinding[] = [];
@@ -226,19 +246,17 @@ export class Button extends Component {
     if (this.breath) this.stopBreathing();
     this.node.emit(CLICK, this);
     for (const b of [...this.clickEvents]) {
-      const owner = findOwner(this.node, b.component);
-      if (!owner) throw new Error(`no ${b.component} above ${this.node.name} for ${b.handler}`);
-      const fn = (owner as unknown as Record<string, unknown>)[b.handler];
-      if (typeof fn !== 'function') throw new Error(`${b.component} has no handler ${b.handler}`);
-      fn.call(owner, this, b.data ?? '');
+      const owner = ownerOf(this.node, b.component);
+      if (!owner) throw new Error(`no owner above ${this.node.name} for ${b.handler}`);
+      (owner as unknown as Record<string, ClickHandler>)[b.handler].call(owner, this, b.data);
     }
   }
 }
 
-/** The component of that class name on the node or its nearest ancestor that has one. */
-function findOwner(node: Node, className: string): Component | null {
+/** The component of that class on the node or its nearest ancestor that has one. */
+export function ownerOf<C extends Component>(node: Node, cls: ComponentClass<C>): C | null {
   for (let n: Node | null = node; n; n = n.parent) {
-    const c = n.components.find((x) => classNameOf(x) === className);
+    const c = n.getComponent(cls);
     if (c) return c;
   }
   return null;

@@ -25,7 +25,6 @@ export interface KeyClip {
  * drawn by moving, turning, scaling and fading the parts. Time runs with the frame.
  */
 export class KeyframePlayer extends Component {
-  static override className = 'KeyframePlayer';
   /** The clips this player knows, by name. */
   clips: Record<string, KeyClip> = {};
   /** Speed factor; 2 plays twice as fast. */
@@ -276,8 +275,6 @@ function sampledOf(clip: KeyClip): SampledTrack[] {
 
 /** A skeletal animation stand-in: named animations played once or looping, with a time scale. */
 export class Skeleton extends KeyframePlayer {
-  static override className = 'Skeleton';
-
   /** Plays the named animation from its start. The track index is accepted for familiarity. */
   setAnimation(_track: number, name: string, loop: boolean): void {
     this.playClip(name, loop);
@@ -291,8 +288,6 @@ export class Skeleton extends KeyframePlayer {
 
 /** A clip animation: named clips such as "open". */
 export class Animation extends KeyframePlayer {
-  static override className = 'Animation';
-
   /** Plays the named clip once from its start. */
   play(name: string): void {
     this.playClip(name, false);

@@ -5,7 +5,6 @@ export { LABEL_DEFAULTS, type LabelStyle } from './labelStyle';
 
 /** A line (or block) of text. */
 export class Label extends Component {
-  static override className = 'Label';
   private _string = '';
   private _style: LabelStyle = { ...LABEL_DEFAULTS };
 

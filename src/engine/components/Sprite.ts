@@ -6,7 +6,6 @@ import { Component } from '../Component';
  * `fillRange` part (0 to 1) is drawn, as progress bars need.
  */
 export class Sprite extends Component {
-  static override className = 'Sprite';
   private _frame: SpriteFrame | null = null;
   private _fillRange = 1;
   private _color = '#ffffff';

@@ -2,8 +2,6 @@ import { Component } from '../Component';
 
 /** The node's opacity as a component, so that it can be tweened on its own (0 to 255). */
 export class UIOpacity extends Component {
-  static override className = 'UIOpacity';
-
   get opacity(): number {
     return this.node.opacity;
   }

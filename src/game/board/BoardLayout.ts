@@ -1,4 +1,4 @@
-import { frameAt, Label, type Node, type NodeSpec } from '../../engine';
+import { clickOn, frameAt, Label, type Node, type NodeSpec } from '../../engine';
 import { BreatheUntilPressed } from '../flow/BreatheUntilPressed';
 import { bannerLayout } from './BannerLayout';
 import { LABEL_FRAMES, SR_FRAME, SSR_FRAME } from './BoardArt';
@@ -8,8 +8,6 @@ import { BANNERS, MibbleGame } from './MibbleGame';
 import { MibbleRewardLbl } from './MibbleRewardLbl';
 import { packPrefab } from './PiecePrefab';
 import { SendButtonLook } from './SendButtonLook';
-
-const BOARD = 'MibbleGame';
 
 /** Centre of the three-by-three board and the distance between cells. */
 export const BOARD_Y = 100;
@@ -179,7 +177,7 @@ export function boardLayout(): NodeSpec {
         w: 96,
         h: 96,
         sprite: 'texture/board/btn_back',
-        button: { component: BOARD, handler: 'clickBtnBack' },
+        button: { click: clickOn(MibbleGame, 'clickBtnBack') },
       },
       {
         name: 'clickGamePlay',
@@ -188,7 +186,7 @@ export function boardLayout(): NodeSpec {
         w: 96,
         h: 96,
         sprite: 'texture/board/btn_help',
-        button: { component: BOARD, handler: 'clickGamePlay' },
+        button: { click: clickOn(MibbleGame, 'clickGamePlay') },
       },
       progressLayout(),
       luckBadge('luckNode', -270, true),
@@ -216,8 +214,8 @@ export function boardLayout(): NodeSpec {
         w: 320,
         h: 126,
         sprite: 'texture/board/btn_send',
-        // The board squashes it on a press itself; the button only lends its hover and dimmed looks.
-        button: { transition: 'none' },
+        // The board squashes it on a press itself; the button lends its click, hover and dimmed looks.
+        button: { click: clickOn(MibbleGame, 'onBtnSend'), transition: 'none' },
       },
       {
         name: 'ui',

@@ -1,6 +1,5 @@
-import type { NodeSpec } from '../../engine';
-
-const BOARD = 'MibbleGame';
+import { clickOn, type HandlerOf, type NodeSpec } from '../../engine';
+import { MibbleGame } from './MibbleGame';
 
 /** The dim backdrop behind a panel; it keeps touches from reaching the board. */
 function backdrop(active = true): NodeSpec {
@@ -8,12 +7,18 @@ function backdrop(active = true): NodeSpec {
 }
 
 /** A pill button with its caption drawn in. */
-function pillButton(name: string, x: number, y: number, frame: string, handler: string): NodeSpec {
-  return { name, x, y, w: 250, h: 100, sprite: frame, button: { component: BOARD, handler } };
+function pillButton(
+  name: string,
+  x: number,
+  y: number,
+  frame: string,
+  handler: HandlerOf<MibbleGame>,
+): NodeSpec {
+  return { name, x, y, w: 250, h: 100, sprite: frame, button: { click: clickOn(MibbleGame, handler) } };
 }
 
 /** The round close button at a panel's upper right corner, named after its handler. */
-function closeButton(x: number, y: number, handler: string): NodeSpec {
+function closeButton(x: number, y: number, handler: HandlerOf<MibbleGame>): NodeSpec {
   return {
     name: handler,
     x,
@@ -21,7 +26,7 @@ function closeButton(x: number, y: number, handler: string): NodeSpec {
     w: 84,
     h: 84,
     sprite: 'texture/board/btn_close',
-    button: { component: BOARD, handler },
+    button: { click: clickOn(MibbleGame, handler) },
   };
 }
 
@@ -94,7 +99,7 @@ export function powerLayout(): NodeSpec {
         w: 280,
         h: 124,
         sprite: 'texture/board/btn_power',
-        button: { component: BOARD, handler: 'clickPower' },
+        button: { click: clickOn(MibbleGame, 'clickPower') },
       },
       { name: 'text', x: 210, y: 449, w: 214, h: 60, sprite: {} },
       backdrop(false),

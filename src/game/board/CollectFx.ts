@@ -29,12 +29,10 @@ interface Flight {
  * collection moves it, in its cell, but is drawn by a still copy of it in a layer over the board, so
  * that it passes over the other cells rather than under them; the copy makes the same flight at the
  * same time, squashes as it leaves and drops a short trail of sparkles. The collect box bumps at each
- * arrival. It also counts this game's figures by colour, for the tally. Everything runs on the board's
+ * arrival. Everything runs on the board's
  * timers and tweens, so the end of a game stops it with the rest.
  */
 export class CollectFx {
-  /** Figures collected in this game, by colour index. */
-  readonly perColour: number[] = new Array(10).fill(0);
   /** The sparkle picture, set by the layout. */
   sparkleFrame: SpriteFrame | null = null;
   private readonly sparkles: Node[] = [];
@@ -49,11 +47,6 @@ export class CollectFx {
   private fresh: { at: number; first: Node } | null = null;
 
   constructor(private readonly board: MibbleGame) {}
-
-  /** A new game: no figures counted. */
-  reset(): void {
-    this.perColour.fill(0);
-  }
 
   /** The board was cleared: every sparkle goes, and the box stands still at its own size. */
   stop(): void {
@@ -107,15 +100,14 @@ export class CollectFx {
     }
   }
 
-  /** The figure `piece` of `colour` reached the box: it shows again there, and the box bumps. */
-  land(piece: Node, colour: number | null): void {
+  /** The figure `piece` reached the box: it shows again there, and the box bumps. */
+  land(piece: Node): void {
     const flight = this.flights.get(piece);
     if (flight) {
       this.flights.delete(piece);
       piece.opacity = flight.opacity;
       if (flight.proxy.isValid) flight.proxy.destroy();
     }
-    if (colour !== null && colour >= 0 && colour < this.perColour.length) this.perColour[colour]++;
     const box = this.box();
     if (!box) return;
     box.setScale(1.12, 0.9);

@@ -1,8 +1,14 @@
-import { type Component, instantiate, Node, Sprite, type SpriteFrame, treeVersion } from '../../engine';
+import {
+  type Component,
+  instantiate,
+  Node,
+  Sprite,
+  type SpriteFrame,
+  type TimerHandle,
+  treeVersion,
+} from '../../engine';
 import { requestSound } from '../flow/sound';
-import { GAME_STAGE, POWER } from './BoardEnums';
-import { emptyCellsOf, type TagKind } from './BoardState';
-import type { BoardStore } from './BoardStore';
+import type { BoardEvent, BoardRules, TagKind } from './BoardRules';
 import { type Cell, SIDE } from './Matching';
 import { mibbleTs } from './mibbleTs';
 
@@ -11,17 +17,22 @@ export type BoardClock = Pick<Component, 'scheduleOnce' | 'unschedule' | 'tween'
 
 /** What the dealer sees of the board. */
 export interface DealerBoard extends BoardClock {
-  readonly store: BoardStore;
+  readonly rules: BoardRules;
   readonly pack_pre: Node | null;
   readonly packs: Node | null;
   readonly btnSend: Node | null;
   readonly mapNode: Node | null;
   readonly srImg: SpriteFrame | null;
   readonly ssrImg: SpriteFrame | null;
+  readonly mibbleSpfs: SpriteFrame[] | null;
+  /** The piece node of each cell. */
+  readonly map: (Node | null)[][];
   /** Rewrites the pile and collected counters. */
   updUi(): void;
   /** The scan that follows a deal. */
   checkCollect(): void;
+  /** Shows what a step of the rules did. */
+  show(events: readonly BoardEvent[]): void;
 }
 
 /** Seconds between two bags arriving on the pile. */
@@ -40,16 +51,8 @@ export const DEAL_FLIGHT = 0.2;
 /** Seconds from a deal's last landing to the scan of the board. */
 export const SCAN_AFTER_DEAL = 1;
 
-/** The once-per-game tags a power puts on the bag that fills a deal's last cell, late enough. */
-const DEAL_TAGS: readonly {
-  kind: TagKind;
-  name: string;
-  given: (p: number | null) => boolean;
-  after: number;
-}[] = [
-  { kind: 'sr', name: 'srNode2', given: POWER.isSr, after: 60 },
-  { kind: 'ssr', name: 'ssrNode2', given: POWER.isSsr, after: 90 },
-];
+/** The tag node each tag kind puts on its piece. */
+const TAG_NODES: Record<TagKind, string> = { sr: 'srNode2', ssr: 'ssrNode2' };
 
 /** Bags kept built ahead, out of the scene, for the next arrivals. */
 export const BAGS_AHEAD = 3;
@@ -58,16 +61,18 @@ export const BAGS_AHEAD = 3;
 const SPAWN_X = [200, 100, 0, -100, -200];
 
 /**
- * The board's pile and deals: bags arrive on the pile, and each press of the send button deals them
- * onto the empty cells. Every wait is the board's own timer or tween, so that the end of a game
- * cancels all of it.
+ * The board's pile and deals as they are drawn: bags appear and fly onto the pile, and each deal the
+ * rules start flies its bags to their cells. Every wait is the board's own timer or tween, so that the
+ * end of a game cancels all of it; the rules hear of each landing as it happens.
  *
  * Two rules keep overlapping batches harmless: only bags that have landed on the pile can be dealt,
  * and a deal runs alone, from its start until the scan that follows it, even when a batch that lands
  * meanwhile re-opens the send button.
  */
 export class Dealer {
-  /** Bags paid whose node is not on the pile yet (each appears 0.05 s after the one before). */
+  /** The pending timer that re-opens the send button after a batch of bags. */
+  preComplete: TimerHandle | null = null;
+  /** Bags asked for whose node is not on the pile yet (each appears 0.05 s after the one before). */
   private coming = 0;
   /**
    * Fresh copies of the piece template, built in quiet frames, out of the scene: an arrival then
@@ -103,19 +108,24 @@ export class Dealer {
     }
   }
 
-  /** Bags on the pile, flying onto it or paid and about to appear: the bags the game still owes. */
+  /**
+   * The bags drawn on the pile, flying onto it or asked for and about to appear: what the pile shows
+   * of the bags the game owes, counted from the nodes (the rules keep their own count).
+   */
   bagsOwed(): number {
     return this.coming + (this.board.packs?.children.length ?? 0);
   }
 
-  /** The game's pending steps were cancelled: no paid bag is still to appear. */
-  forgetComing(): void {
+  /** The game's pending steps were cancelled: no bag is still to appear, and no timer re-opens. */
+  endGame(): void {
     this.coming = 0;
+    this.preComplete = null;
   }
 
   private addBag(t: number, count: number, colour: number | undefined): void {
     this.coming = Math.max(0, this.coming - 1);
     const b = this.board;
+    b.rules.arrive();
     const template = b.pack_pre;
     const packs = b.packs;
     if (!template || !packs) return;
@@ -132,7 +142,7 @@ export class Dealer {
     const look = random.int(0, 4);
     const figure = colour ?? random.int(0, 10);
     const piece = bag.getComponent(mibbleTs)!;
-    piece.init(look, figure, b.store.state.mibbleSpfs);
+    piece.init(look, figure, b.mibbleSpfs);
     const land = { x: box.x + random.range(-25, 25), y: box.y + random.range(-25, 25) };
     requestSound('sendpack_sound');
     b.tween(bag)
@@ -140,6 +150,7 @@ export class Dealer {
       .to(BAG_DROP, { scale: 0.6, x: land.x, y: land.y })
       .call(() => {
         piece.onPile = true;
+        b.rules.stack(figure);
         b.updUi();
         if (t === count - 1) this.batchLanded();
       })
@@ -149,18 +160,22 @@ export class Dealer {
   /** The final bag of a batch is on the pile: the send button opens 600 ms later. */
   private batchLanded(): void {
     const b = this.board;
-    b.unschedule(b.store.state.preComplete);
-    b.store.setPreComplete(
-      b.scheduleOnce(() => {
-        b.store.setPreComplete(null);
-        b.store.setStage(GAME_STAGE.NORMAL);
-      }, SEND_REOPEN),
-    );
+    b.unschedule(this.preComplete);
+    this.preComplete = b.scheduleOnce(() => {
+      this.preComplete = null;
+      b.rules.reopen();
+    }, SEND_REOPEN);
+  }
+
+  /** A collection started: the send button waits for the bags it pays instead. */
+  cancelReopen(): void {
+    this.board.unschedule(this.preComplete);
+    this.preComplete = null;
   }
 
   /** Empty cells in row-major order. */
   emptyCells(): Cell[] {
-    return emptyCellsOf(this.board.store.state.map);
+    return this.board.rules.emptyCells();
   }
 
   /** The node of a cell: child row × 3 + column of the cells' parent. */
@@ -188,86 +203,67 @@ export class Dealer {
    * button's look, so it allocates nothing.
    */
   canSend(): boolean {
-    const b = this.board;
-    const s = b.store.state;
-    if (s.GameType !== GAME_STAGE.NORMAL || s.dealing || s.endDialog?.isValid) return false;
-    let empty = false;
-    for (let row = 0; row < SIDE; row++) {
-      for (let col = 0; col < SIDE; col++) if (!s.map[row][col]) empty = true;
-    }
-    if (!empty) return false;
-    const pile = b.packs?.children;
-    if (!pile) return false;
-    for (let i = 0; i < pile.length; i++) {
-      if (pile[i].isValid && pile[i].getComponent(mibbleTs)?.onPile) return true;
-    }
-    return false;
+    return this.board.rules.canDeal();
   }
 
   /** The send button was released: deals when the board waits for the player and can deal. */
   onBtnSend(): void {
     const b = this.board;
-    const s = b.store.state;
     b.btnSend?.setScale(1, 1, 1);
     requestSound('click_sound');
-    if (!this.canSend()) return;
-    this.runMoveAni(s.powerId);
-    b.store.countDeal();
+    this.runMoveAni(b.rules.state.powerId);
   }
 
-  /** One deal: the top bags fly, 0.2 s apart, to the empty cells in row-major order. */
-  runMoveAni(powerId: number | null): void {
+  /** One deal, when the rules allow one now (the power in force is theirs). */
+  runMoveAni(_powerId: number | null): void {
     const b = this.board;
-    const cells = this.emptyCells();
+    b.show(b.rules.deal());
+  }
+
+  /** A deal the rules started: the top bags fly, 0.2 s apart, to their cells in row-major order. */
+  deal(cells: readonly Cell[]): void {
+    const b = this.board;
     const bags = this.dealableBags();
-    b.store.startDeal(bags.length, cells.length);
     const pairs = Math.min(cells.length, bags.length);
-    if (pairs === 0) return;
     for (let k = 0; k < pairs; k++) {
       const bag = bags[k];
       // Claimed now, so that nothing else can take it while it waits for its turn.
       bag.getComponent(mibbleTs)!.onPile = false;
-      if (k === 0) this.dealPair(bag, cells[k], k === pairs - 1, powerId);
-      else b.scheduleOnce(() => this.dealPair(bag, cells[k], k === pairs - 1, powerId), k * DEAL_GAP);
+      if (k === 0) this.dealPair(bag, cells[k]);
+      else b.scheduleOnce(() => this.dealPair(bag, cells[k]), k * DEAL_GAP);
     }
   }
 
-  private dealPair(bag: Node, cell: Cell, last: boolean, powerId: number | null): void {
+  private dealPair(bag: Node, cell: Cell): void {
     const b = this.board;
     const cellNode = this.cellNode(cell);
     const packs = b.packs;
     if (!cellNode || !packs || !bag.isValid) return;
-    b.store.place(cell, bag);
+    b.map[cell.row][cell.col] = bag;
     requestSound('撕开');
     const to = packs.toLocal(cellNode.worldPosition);
     b.tween(bag)
       .to(DEAL_FLIGHT, { x: to.x, y: to.y, angle: 0, scale: 1 })
-      .call(() => {
-        b.store.bagLanded();
-        this.tagCheck(bag, powerId);
-        bag.setParent(cellNode);
-        bag.setPosition(0, 0);
-        bag.getComponent(mibbleTs)?.open();
-        b.updUi();
-        if (!last) return;
-        b.scheduleOnce(() => {
-          b.store.dealDone();
-          b.checkCollect();
-        }, SCAN_AFTER_DEAL);
-      })
+      .call(() => b.show(b.rules.land(cell)))
       .start();
   }
 
-  /** Once per game, the SR or SSR power tags the bag that fills a deal's last cell, late enough. */
-  private tagCheck(bag: Node, powerId: number | null): void {
+  /** A dealt bag is in its cell: it tears open there; after the deal's last, the board is scanned. */
+  landed(cell: Cell, tag: TagKind | null, last: boolean): void {
     const b = this.board;
-    const s = b.store.state;
-    if (s.lessMapCount !== 0) return;
-    for (const tag of DEAL_TAGS) {
-      if (tag.given(powerId) && s.sendPackCount >= tag.after && b.store.claimTag(tag.kind)) {
-        this.attachTag(bag, tag.name, tag.kind === 'sr' ? b.srImg : b.ssrImg);
-      }
-    }
+    const bag = b.map[cell.row][cell.col];
+    const cellNode = this.cellNode(cell);
+    if (!bag || !cellNode) return;
+    if (tag) this.attachTag(bag, TAG_NODES[tag], tag === 'sr' ? b.srImg : b.ssrImg);
+    bag.setParent(cellNode);
+    bag.setPosition(0, 0);
+    bag.getComponent(mibbleTs)?.open();
+    b.updUi();
+    if (!last) return;
+    b.scheduleOnce(() => {
+      b.rules.dealDone();
+      b.checkCollect();
+    }, SCAN_AFTER_DEAL);
   }
 
   private attachTag(bag: Node, name: string, frame: SpriteFrame | null): void {

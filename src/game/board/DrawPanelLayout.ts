@@ -1,8 +1,7 @@
-import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
+import { clickOn, type HandlerOf, type KeyClip, type NodeSpec, Skeleton } from '../../engine';
 import { PRIZE_COUNTS } from '../tables';
+import { MibbleGame } from './MibbleGame';
 import { PrizeDrawFx } from './PrizeDrawFx';
-
-const BOARD = 'MibbleGame';
 
 /** The three boxes' starting places, with the count of each. */
 const BOXES = [-205, 0, 205].map((x, i) => ({ x, count: PRIZE_COUNTS[i] }));
@@ -338,14 +337,20 @@ function prizeLayout(i: number): NodeSpec {
         y: -6,
         w: 196,
         h: 256,
-        button: { component: BOARD, handler: 'clickChoose', data: String(i) },
+        button: { click: clickOn(MibbleGame, 'clickChoose', i) },
       },
     ],
   };
 }
 
 /** A wide pill button with its caption drawn in. */
-function button(name: string, x: number, frame: string, handler: string, active = true): NodeSpec {
+function button(
+  name: string,
+  x: number,
+  frame: string,
+  handler: HandlerOf<MibbleGame>,
+  active = true,
+): NodeSpec {
   return {
     name,
     x,
@@ -354,7 +359,7 @@ function button(name: string, x: number, frame: string, handler: string, active 
     h: 108,
     active,
     sprite: frame,
-    button: { component: BOARD, handler },
+    button: { click: clickOn(MibbleGame, handler) },
   };
 }
 

@@ -8,23 +8,23 @@ import {
   type SpriteFrame,
   type TimerHandle,
   TOUCH_CANCEL,
-  TOUCH_END,
   TOUCH_START,
   type Vec3,
 } from '../../engine';
 import { gameOverPrefab } from '../end/GameOverPrefab';
 import { overTipsPrefab } from '../end/OverTipsPrefab';
-import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
+import { type GameSetup, isEmpty } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import type { Page } from '../flow/Page';
+import { requestSound } from '../flow/sound';
 import type { GAME_STAGE, PAY_REASON } from './BoardEnums';
-import { BoardStore, type BoardView } from './BoardStore';
+import { type BannerName, type BoardEvent, BoardRules, type BoardState } from './BoardRules';
 import { CollectFx } from './CollectFx';
 import { Collector } from './Collector';
 import { Dealer } from './Dealer';
-import type { ColourGrid } from './Matching';
+import { type ColourGrid, SIDE } from './Matching';
 import type { MibbleRewardLbl } from './MibbleRewardLbl';
 import { mibbleTs } from './mibbleTs';
 import { Panels } from './Panels';
@@ -32,18 +32,17 @@ import { PrizeDraw } from './PrizeDraw';
 import { ProgressDisplay } from './ProgressDisplay';
 
 /** The four banners under "ui". */
-export const BANNERS = ['addpack10', '3lian', '3luckcolor', 'qingtai'] as const;
-export type BannerName = (typeof BANNERS)[number];
+export const BANNERS: readonly BannerName[] = ['addpack10', '3lian', '3luckcolor', 'qingtai'];
+export type { BannerName };
 
 /**
  * The board page: the pile of bags, the three-by-three board, dealing, the counters and the progress
- * toward fifty figures. Its state is one plain object written only by `BoardStore`; dealing, matching
- * and rewards, the prize draw and the small panels live in Dealer, Collector, PrizeDraw and Panels,
- * each of which sees the board through its own narrow interface.
+ * toward fifty figures. The game itself is `BoardRules`, plain data and pure steps; the board calls
+ * the steps as its animations reach them and shows what each returns (`show`). Dealing, collecting,
+ * the prize draw and the small panels are drawn by Dealer, Collector, PrizeDraw and Panels, each of
+ * which sees the board through its own narrow interface.
  */
-export class MibbleGame extends Component implements Page {
-  static override className = 'MibbleGame';
-
+export class MibbleGame extends Component implements Page<GameSetup> {
   // ---- parts of the page, set by the layout ------------------------------------------------------
   btnSend: Node | null = null;
   /** The piece template; every bag is a clone of it. */
@@ -69,8 +68,8 @@ export class MibbleGame extends Component implements Page {
   ssrImg: SpriteFrame | null = null;
 
   // ---- the game's state --------------------------------------------------------------------------
-  /** The one writer of the board's state; everything below reads it. */
-  readonly store = new BoardStore();
+  /** The game's rules and their plain state; the board shows what their steps return. */
+  readonly rules = new BoardRules();
   /** The pile; its last child is the top. */
   packs: Node | null = null;
   /** The root UI component that started the game. */
@@ -79,77 +78,80 @@ export class MibbleGame extends Component implements Page {
   prizeBox: Node | null = null;
   /** Hears of every payment onto the pile, with its reason, as it is made; for tools and tests. */
   onPay: ((reason: PAY_REASON, count: number) => void) | null = null;
+  /**
+   * By row, then column: the piece node that occupies each cell, set when a bag's flight to the cell
+   * starts and cleared when its figure leaves for the collect box.
+   */
+  map: (Node | null)[][] = emptyMap();
+  /** The skin's figure pictures; null for the template's own. */
+  mibbleSpfs: SpriteFrame[] | null = null;
+  /** The power's name picture. */
+  powerName: SpriteFrame | null = null;
+  /** The refill offer or the tally while one is open. */
+  endDialog: Node | null = null;
 
-  /** The game's state, read-only. */
-  get state(): BoardView {
-    return this.store.state;
-  }
-  get map(): BoardView['map'] {
-    return this.store.state.map;
+  /** The rules' state, read-only. */
+  get state(): Readonly<BoardState> {
+    return this.rules.state;
   }
   get GameType(): GAME_STAGE {
-    return this.store.state.GameType;
+    return this.rules.state.GameType;
   }
   get collectCount(): number {
-    return this.store.state.collectCount;
+    return this.rules.state.collectCount;
   }
   get collectGoal(): number {
-    return this.store.state.collectGoal;
+    return this.rules.state.collectGoal;
   }
   get luckMibbleId(): number | null {
-    return this.store.state.luckMibbleId;
+    return this.rules.state.luckMibbleId;
   }
   get luckMibbleId2(): number | null {
-    return this.store.state.luckMibbleId2;
-  }
-  get mibbleSpfs(): SpriteFrame[] | null {
-    return this.store.state.mibbleSpfs;
+    return this.rules.state.luckMibbleId2;
   }
   get powerId(): number | null {
-    return this.store.state.powerId;
+    return this.rules.state.powerId;
   }
-  get powerName(): SpriteFrame | null {
-    return this.store.state.powerName;
-  }
+  /** The pending timer that re-opens the send button after a batch of bags. */
   get preComplete(): TimerHandle | null {
-    return this.store.state.preComplete;
+    return this.dealer.preComplete;
   }
   get _isReview(): boolean {
-    return this.store.state._isReview;
+    return this.rules.state._isReview;
   }
   get lessPackCount(): number {
-    return this.store.state.lessPackCount;
+    return this.rules.state.lessPackCount;
   }
   get lessMapCount(): number {
-    return this.store.state.lessMapCount;
+    return this.rules.state.lessMapCount;
   }
   get sendPackCount(): number {
-    return this.store.state.sendPackCount;
+    return this.rules.state.sendPackCount;
   }
   get switchIsOn30(): boolean {
-    return this.store.state.switchIsOn30;
+    return this.rules.state.switchIsOn30;
   }
   get switchIsOn50(): boolean {
-    return this.store.state.switchIsOn50;
+    return this.rules.state.switchIsOn50;
   }
   get threeLuck(): boolean {
-    return this.store.state.threeLuck;
+    return this.rules.state.threeLuck;
   }
   get dealing(): boolean {
-    return this.store.state.dealing;
+    return this.rules.state.dealing;
   }
   get originalPositions(): readonly Vec3[] {
-    return this.store.state.originalPositions;
+    return this.prize.originalPositions;
   }
   get numLabel(): number {
-    return this.store.state.numLabel;
+    return this.prize.numLabel;
   }
 
   readonly dealer = new Dealer(this);
   readonly collector = new Collector(this);
   readonly prize = new PrizeDraw(this);
   readonly panels = new Panels(this);
-  /** Squash, sparkles and the box's bump of a collection, and this game's count by colour. */
+  /** Squash, sparkles and the box's bump of a collection. */
   readonly collectFx = new CollectFx(this);
 
   private readonly progress = new ProgressDisplay();
@@ -164,7 +166,6 @@ export class MibbleGame extends Component implements Page {
     const send = this.btnSend;
     if (send) {
       send.on(TOUCH_START, this.dealer.onSendStart, this.dealer);
-      send.on(TOUCH_END, this.onBtnSend, this);
       send.on(TOUCH_CANCEL, this.dealer.onSendCancel, this.dealer);
     }
     EventMgr.on(MIBBLE_GAME_EVENT.RESTART_GAME, this.onRestartGame, this);
@@ -174,7 +175,6 @@ export class MibbleGame extends Component implements Page {
     const send = this.btnSend;
     if (send?.isValid) {
       send.off(TOUCH_START, this.dealer.onSendStart, this.dealer);
-      send.off(TOUCH_END, this.onBtnSend, this);
       send.off(TOUCH_CANCEL, this.dealer.onSendCancel, this.dealer);
     }
     EventMgr.off(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH);
@@ -194,17 +194,18 @@ export class MibbleGame extends Component implements Page {
   // ---- a game ---------------------------------------------------------------------------------------
 
   /** Starts a game from the setup record. */
-  init(mainUi: MibbleGameMainUI, _data?: GameData): void {
-    const rec = DataManager.instance.gameData;
+  init(mainUi: MibbleGameMainUI, rec: GameSetup): void {
     this.node.active = true;
     // A game always starts on an empty board, even when the last one was not closed.
     this.clearBoard();
-    this.store.startGame({
-      spfs: isEmpty(rec.spfs) ? null : rec.spfs,
+    if (!isEmpty(rec.spfs)) this.mibbleSpfs = rec.spfs;
+    this.map = emptyMap();
+    this.rules.start({
       lucky1: isEmpty(rec.luckMibbleId) ? null : rec.luckMibbleId,
       lucky2: isEmpty(rec.luckMibbleId2) ? null : rec.luckMibbleId2,
-      power: isEmpty(rec.drawId) ? null : { id: rec.drawId, name: rec.drawName ?? null },
+      power: isEmpty(rec.drawId) ? null : rec.drawId,
     });
+    if (!isEmpty(rec.drawId)) this.powerName = rec.drawName ?? null;
     const s = this.state;
     if (s.luckMibbleId !== null) this.initLuckMib(s.luckMibbleId);
     if (s.luckMibbleId2 !== null) this.initLuckMib2(s.luckMibbleId2);
@@ -217,7 +218,6 @@ export class MibbleGame extends Component implements Page {
     for (const b of BANNERS) this.hideBanner(b);
     this.prize.prepare();
     this.panels.closeAll();
-    this.collectFx.reset();
   }
 
   /** The board is hidden: it drops its pieces and everything it still had pending. */
@@ -227,13 +227,13 @@ export class MibbleGame extends Component implements Page {
 
   /** Sets the first lucky colour and shows it on its badge. */
   initLuckMib(colour: number): void {
-    this.store.setLucky(1, colour);
+    this.rules.setLucky(1, colour);
     this.showBadge(this.luckNode, colour);
   }
 
   /** Sets the second lucky colour and shows its badge. */
   initLuckMib2(colour: number): void {
-    this.store.setLucky(2, colour);
+    this.rules.setLucky(2, colour);
     this.showBadge(this.luckNode2, colour);
     if (this.luckNode2) this.luckNode2.active = true;
   }
@@ -245,14 +245,13 @@ export class MibbleGame extends Component implements Page {
 
   /** Adds bags to the pile, 0.05 s apart; `colours` fixes their figures front to back. */
   getPack(count: number, colours?: readonly number[]): void {
-    this.store.paid(count);
+    this.rules.owe(count);
     this.dealer.getPack(count, colours);
   }
 
   /** Adds bags to the pile for a reason, which `onPay` hears first. */
   pay(reason: PAY_REASON, count: number): void {
-    this.onPay?.(reason, count);
-    this.getPack(count);
+    this.show(this.rules.pay(reason, count));
   }
 
   /** The send button was released: deals when the board is waiting for the player. */
@@ -262,12 +261,69 @@ export class MibbleGame extends Component implements Page {
 
   /** The colours on the board, for the grid rules. */
   colourGrid(): ColourGrid {
-    return this.map.map((row) => row.map((p) => (p ? (p.getComponent(mibbleTs)?.mibbleIdx ?? null) : null)));
+    return this.rules.colourGrid();
   }
 
   /** Scans the board and starts at most one collection, a whole-board bonus or the end of the bags. */
   checkCollect(): void {
-    this.collector.checkCollect();
+    this.show(this.rules.scan());
+  }
+
+  /**
+   * Shows what a step of the rules did, event by event: bags on their way to the pile, deals, landings,
+   * collections, sounds, labels and banners, the prize draw and the end of the bags.
+   */
+  show(events: readonly BoardEvent[]): void {
+    for (const e of events) {
+      switch (e.type) {
+        case 'pay':
+          this.pay(e.reason, e.count);
+          break;
+        case 'paid':
+          this.onPay?.(e.reason, e.count);
+          this.dealer.getPack(e.count);
+          break;
+        case 'dealt':
+          this.dealer.deal(e.cells);
+          break;
+        case 'landed':
+          this.dealer.landed(e.cell, e.tag, e.last);
+          break;
+        case 'collecting':
+          this.collector.moveToCollect(e.cells, e.kind);
+          break;
+        case 'collected':
+          this.collector.arrived();
+          break;
+        case 'sound':
+          requestSound(e.clip);
+          break;
+        case 'label':
+          this.rewardLbl?.crateLbl(e.kind);
+          break;
+        case 'banner':
+          this.collector.banner(e);
+          break;
+        case 'prizeDue':
+          this.scheduleOnce(() => this.openDraw(), e.after);
+          break;
+        case 'bagsOut':
+          this.opeanOverTips();
+          break;
+        case 'refillDue':
+          this.collector.openOffer();
+          break;
+        case 'gameOver':
+          this.collector.openTally();
+          break;
+      }
+    }
+  }
+
+  /** The player went home from the board: the game's lucky colours and power are forgotten. */
+  forgetChoices(): void {
+    this.rules.forgetChoices();
+    this.powerName = null;
   }
 
   /** Opens the refill offer, or the tally once the offer has been answered. */
@@ -279,7 +335,7 @@ export class MibbleGame extends Component implements Page {
 
   /** Writes the bags in the pile and the figures collected into their counters. */
   updUi(): void {
-    if (this.lessCountLbl) this.lessCountLbl.string = String(this.packs?.children.length ?? 0);
+    if (this.lessCountLbl) this.lessCountLbl.string = String(this.rules.pileShown());
     if (this.collectCountLbl) this.collectCountLbl.string = String(this.collectCount);
   }
 
@@ -377,14 +433,15 @@ export class MibbleGame extends Component implements Page {
    */
   private clearBoard(): void {
     this.unscheduleAllCallbacks();
-    this.dealer.forgetComing();
     for (const cell of this.mapNode?.children ?? []) cell.destroyAllChildren();
     this.collectTarget()?.destroyAllChildren();
     this.packs?.destroyAllChildren();
     EventMgr.off(MIBBLE_GAME_EVENT.OVERTIPS_SWITCH, this.collector.onOverTipsSwitch, this.collector);
-    const dialog = this.state.endDialog;
+    const dialog = this.endDialog;
     if (dialog?.isValid) dialog.destroy();
-    this.store.endGame();
+    this.endDialog = null;
+    this.dealer.endGame();
+    this.rules.end();
     this.rewardLbl?.clear();
     this.prize.stop();
     this.collectFx.stop();
@@ -403,4 +460,9 @@ export class MibbleGame extends Component implements Page {
     const pic = badge?.getChildByName('mib')?.getComponent(Sprite);
     if (pic) pic.spriteFrame = this.figureFrame(colour);
   }
+}
+
+/** A 3 × 3 grid of empty cells. */
+function emptyMap(): (Node | null)[][] {
+  return Array.from({ length: SIDE }, () => Array.from({ length: SIDE }, () => null));
 }

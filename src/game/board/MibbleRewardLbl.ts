@@ -27,7 +27,6 @@ const FADED = { opacity: 0 };
  * fades out and goes back to a pool of reusable label nodes.
  */
 export class MibbleRewardLbl extends Component {
-  static override className = 'MibbleRewardLbl';
   /** Word pictures indexed by collection kind (LUCK, DOUBLE, TRIPLET, CLEAR). */
   lblSpfs: (SpriteFrame | null)[] = [];
   /** Label nodes out of the scene, ready for reuse. */

@@ -1,15 +1,18 @@
-import { Label, type Node, Sprite, type Tween } from '../../engine';
+import { Label, type Node, Sprite, type SpriteFrame, type Tween } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { DataManager, endOfGameRecord } from '../flow/DataManager';
 import { EventMgr } from '../flow/EventMgr';
 import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
-import type { BoardStore } from './BoardStore';
+import type { BoardRules } from './BoardRules';
 import type { BoardClock } from './Dealer';
 
 /** What the small panels see of the board. */
 export interface PanelsBoard extends BoardClock {
-  readonly store: BoardStore;
+  readonly rules: BoardRules;
+  readonly powerName: SpriteFrame | null;
+  /** The player went home: the game's lucky colours and power are forgotten. */
+  forgetChoices(): void;
   readonly btnBox: Node | null;
   readonly gamePlay: Node | null;
   readonly power: Node | null;
@@ -88,7 +91,8 @@ export class Panels {
   /** Shows the power's name picture on the power button and on the power panel. */
   initDraw(): void {
     const b = this.board;
-    const { powerId, powerName } = b.store.state;
+    const { powerId } = b.rules.state;
+    const powerName = b.powerName;
     for (const path of ['text', 'box/name']) {
       const sprite = b.power?.getChildByPath(path)?.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = powerName;
@@ -142,7 +146,7 @@ export class Panels {
     }
     EventMgr.emit(MIBBLE_GAME_EVENT.RESTART_GAME);
     DataManager.instance.gameData = endOfGameRecord();
-    b.store.forgetChoices();
+    b.forgetChoices();
   }
 
   clickGamePlay(): void {

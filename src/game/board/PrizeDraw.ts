@@ -1,15 +1,14 @@
-import { type Node, Skeleton } from '../../engine';
+import { type Node, Skeleton, type Vec3 } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
 import { ALL_BOXES, PRIZE_COUNTS } from '../tables';
 import type { PAY_REASON } from './BoardEnums';
-import type { BoardStore } from './BoardStore';
 import type { BoardClock } from './Dealer';
+import { PrizeDrawFx } from './PrizeDrawFx';
 
 /** What the prize draw sees of the board. */
 export interface PrizeBoard extends BoardClock {
-  readonly store: BoardStore;
   readonly draw_50: Node | null;
   prizeBox: Node | null;
   readonly isValid: boolean;
@@ -27,6 +26,10 @@ export class PrizeDraw {
   private pulsing = new Set<Node>();
   /** The take-all video requests of this game. */
   private readonly videos = new VideoTickets('prize draw');
+  /** The boxes' places, permuted at each draw and kept from one draw to the next. */
+  originalPositions: Vec3[] = [];
+  /** The count of the picked box; written at each pick and never cleared. */
+  numLabel = 0;
 
   constructor(private readonly board: PrizeBoard) {}
 
@@ -106,14 +109,14 @@ export class PrizeDraw {
   private shuffleBoxes(): void {
     const b = this.board;
     const boxes = this.boxes();
-    const places = [...b.store.state.originalPositions];
+    const places = [...this.originalPositions];
     boxes.forEach((box, i) => {
       setActive(box.getChildByName('num'), false);
       setActive(box.getChildByName('active'), true);
       places[i] = box.position;
     });
     this.shuffleArray(places);
-    b.store.setBoxPlaces(places);
+    this.originalPositions = places;
     boxes.forEach((box, i) => {
       const p = places[i];
       box.setPosition(p.x, p.y, p.z);
@@ -164,7 +167,7 @@ export class PrizeDraw {
     }
     this.board.scheduleOnce(() => setActive(box.getChildByName('active'), false), 0.2);
     // The boxes keep their child order when they are shuffled: box i holds the count of prize i.
-    this.board.store.setPicked(PRIZE_COUNTS[i] ?? 0);
+    this.numLabel = PRIZE_COUNTS[i] ?? 0;
     this.closeChoose();
     setActive(this.part('okChoose'), true);
     setActive(this.part('allChoose'), true);
@@ -206,7 +209,7 @@ export class PrizeDraw {
   clickBtnOkChoose(): void {
     requestSound('click_sound');
     setActive(this.panel, false);
-    this.board.pay('prize', this.board.store.state.numLabel);
+    this.board.pay('prize', this.numLabel);
   }
 
   /** Take all: after a rewarded video, 16 bags whatever box was picked. */
@@ -231,9 +234,10 @@ export class PrizeDraw {
   /** The game ended: the board's tweens are gone, so the parts they moved are set straight. */
   stop(): void {
     this.endOfGame();
+    this.panel?.getComponent(PrizeDrawFx)?.forget();
     for (const n of this.pulsing) if (n.isValid) n.setScale(1, 1);
     this.pulsing.clear();
-    const places = this.board.store.state.originalPositions;
+    const places = this.originalPositions;
     this.boxes().forEach((box, i) => {
       const p = places[i];
       if (p) box.setPosition(p.x, p.y, p.z);

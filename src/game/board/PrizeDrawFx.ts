@@ -1,5 +1,5 @@
 import { Component, Node, Sprite } from '../../engine';
-import type { MibbleGame } from './MibbleGame';
+import { MibbleGame } from './MibbleGame';
 import { stillCopy } from './stillCopy';
 
 /** The closed, not yet pickable boxes are drawn a little greyed. */
@@ -34,15 +34,14 @@ interface BoxParts {
  * writes what the draw reads (positions, scales and visibility of the draw's own parts).
  */
 export class PrizeDrawFx extends Component {
-  static override className = 'PrizeDrawFx';
   private parts: BoxParts[] = [];
   private take: Node | null = null;
   private time = 0;
-  /** The game in which a box was picked and its prize not yet taken; -1 for none. */
-  private pickedIn = -1;
+  /** A box was picked in this game and its prize not yet taken; the end of a game forgets it. */
+  private picked = false;
 
   private get board(): MibbleGame | null {
-    return (this.node.parent?.getComponent('MibbleGame') as MibbleGame | null) ?? null;
+    return this.node.parent?.getComponent(MibbleGame) ?? null;
   }
 
   protected override onLoad(): void {
@@ -68,7 +67,7 @@ export class PrizeDrawFx extends Component {
   override update(dt: number): void {
     this.time += dt;
     const picked = !!this.take?.active;
-    if (picked) this.pickedIn = this.board?.state.gen ?? -1;
+    if (picked) this.picked = true;
     let choosing = false;
     for (const p of this.parts) if (p.choose?.active) choosing = true;
     for (let i = 0; i < this.parts.length; i++) {
@@ -103,11 +102,16 @@ export class PrizeDrawFx extends Component {
     this.update(dt);
   }
 
+  /** The game ended: a pick of that game leaves no copy behind when the panel is hidden next. */
+  forget(): void {
+    this.picked = false;
+  }
+
   /** The panel was hidden: when that took the prize, a still copy of it shrinks and fades where it was. */
   protected override onDisable(): void {
     const board = this.board;
-    if (!board || !board.node.activeInHierarchy || this.pickedIn !== board.state.gen) return;
-    this.pickedIn = -1;
+    if (!board || !board.node.activeInHierarchy || !this.picked) return;
+    this.picked = false;
     const ghost = new Node('draw_50_exit');
     for (const child of this.node.children) {
       // The copy catches no touches: it has pictures and texts only.

@@ -1,4 +1,4 @@
-import type { Label, Node, Sprite } from '../../engine';
+import { Label, type Node, Sprite } from '../../engine';
 
 /**
  * The progress toward the goal on the board page: the bar with its ball, the count over the goal,
@@ -15,7 +15,7 @@ export class ProgressDisplay {
   /** Finds the parts: the bar under `progressBar`, the percentage label at `percentNode`. */
   setup(progressBar: Node | null, percentNode: Node | null): void {
     const fillNode = progressBar?.getChildByPath('loadbg/loadfill') ?? null;
-    this.fill = (fillNode?.getComponent('Sprite') as Sprite | null) ?? null;
+    this.fill = fillNode?.getComponent(Sprite) ?? null;
     this.ball = fillNode?.getChildByName('ball') ?? null;
     this.ratio = progressBar?.getChildByName('ratio') ?? null;
     this.percent = labelOf(percentNode);
@@ -74,5 +74,5 @@ export class ProgressDisplay {
 }
 
 function labelOf(n: Node | null | undefined): Label | null {
-  return (n?.getComponent('Label') as Label | null) ?? null;
+  return n?.getComponent(Label) ?? null;
 }

@@ -7,7 +7,6 @@ import type { MibbleGame } from './MibbleGame';
  * again as soon as a press would deal. It only reads the board; what a press does is the board's.
  */
 export class SendButtonLook extends Component {
-  static override className = 'SendButtonLook';
   board: MibbleGame | null = null;
 
   override update(): void {

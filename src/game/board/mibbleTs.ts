@@ -5,7 +5,6 @@ import { Animation, Component, type Sprite, type SpriteFrame } from '../../engin
  * ten colours. Every bag is a clone of the board's piece template.
  */
 export class mibbleTs extends Component {
-  static override className = 'mibbleTs';
   /** The closed bag. */
   dai_Sp: Sprite | null = null;
   /** The figure. */

@@ -10,7 +10,6 @@ import { TallyCountUp } from './TallyCountUp';
  * A tap on the empty area ends the game and goes home.
  */
 export class MibbleGameOver extends Component {
-  static override className = 'MibbleGameOver';
   /** The collected count. */
   collectNum: Label | null = null;
   /** Holds the ten figure pictures, in colour order. */

@@ -13,7 +13,6 @@ import { REFILL_PACKS } from '../tables';
  * two. It answers the board once, with the bags won or null when the player closes it.
  */
 export class MibbleGameOverTips extends Component {
-  static override className = 'MibbleGameOverTips';
   /** The option nodes: 0 is the normal pack "list1", 1 the deluxe pack "list2". */
   packList: Node[] = [];
   /** Videos still to watch for each option. */

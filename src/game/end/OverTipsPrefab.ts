@@ -1,8 +1,6 @@
-import { buildNode, type NodeSpec, Prefab } from '../../engine';
+import { buildNode, clickOn, type NodeSpec, Prefab } from '../../engine';
 import { REFILL_PACKS } from '../tables';
 import { MibbleGameOverTips } from './MibbleGameOverTips';
-
-const DIALOG = 'MibbleGameOverTips';
 
 /** One refill option: its card, title, pack picture, bag count and video button. */
 function option(k: 0 | 1): NodeSpec {
@@ -25,7 +23,7 @@ function option(k: 0 | 1): NodeSpec {
         name: 'btnVideo',
         y: -172,
         sprite: 'texture/refill/btn_video',
-        button: { component: DIALOG, handler: 'onBtnVideo', data: String(k) },
+        button: { click: clickOn(MibbleGameOverTips, 'onBtnVideo', k) },
         children: [
           { name: 'caption', x: -34, y: 4, sprite: 'texture/refill/caption' },
           {
@@ -73,7 +71,7 @@ export const overTipsPrefab = new Prefab('overTips', () =>
         x: 300,
         y: 346,
         sprite: 'texture/refill/close',
-        button: { component: DIALOG, handler: 'onClose' },
+        button: { click: clickOn(MibbleGameOverTips, 'onClose') },
       },
     ],
   }),

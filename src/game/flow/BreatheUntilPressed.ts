@@ -7,7 +7,6 @@ import { Button, CLICK, Component } from '../../engine';
  * breathes only until its first press since start-up (Start on home).
  */
 export class BreatheUntilPressed extends Component {
-  static override className = 'BreatheUntilPressed';
   everyShowing = false;
   private pressedOnce = false;
 

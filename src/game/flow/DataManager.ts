@@ -2,9 +2,10 @@ import { type SpriteFrame, WorldSlot } from '../../engine';
 
 /**
  * The setup record that carries the player's choices from the order page through the power draw to
- * the board. Writers replace the whole record; an absent field and an empty one mean the same.
+ * the board, as the argument of their init. Writers replace the whole record; an absent field and an
+ * empty one mean the same.
  */
-export interface GameData {
+export interface GameSetup {
   /** Bags ordered: 25, 36 or 45. */
   packsNum?: number | null;
   /** First lucky colour, 0 to 9. */
@@ -21,6 +22,9 @@ export interface GameData {
   drawBegin?: null;
 }
 
+/** The record as the data manager keeps it. */
+export type GameData = GameSetup;
+
 /** Whether a record field is empty: absent, null, or an empty list. Colour 0 and power 0 are not empty. */
 export function isEmpty(v: unknown): v is undefined | null {
   return v === undefined || v === null || (Array.isArray(v) && v.length === 0);
@@ -33,7 +37,11 @@ export function endOfGameRecord(): GameData {
 
 const instances = new WorldSlot(() => new DataManager());
 
-/** Shared state of the pages: the setup record and the sound-effects mute switch; one per world. */
+/**
+ * What the program keeps besides the pages: the sound-effects mute switch, and the last setup record
+ * written, for whoever looks (the pages themselves get theirs as the argument of their init). One per
+ * world.
+ */
 export class DataManager {
   /** The running world's instance, created on first access. */
   static get instance(): DataManager {
@@ -42,8 +50,8 @@ export class DataManager {
 
   /** True mutes every sound effect (not the music). Not stored: every run starts unmuted. */
   soundSwitch = false;
-  /** The setup record. */
-  gameData: GameData = {};
+  /** The last setup record written; no page reads it, each gets its own from the page switch. */
+  gameData: GameSetup = {};
 
   /** Drops the running world's instance. */
   static reset(): void {

@@ -1,10 +1,10 @@
-import { type KeyClip, type NodeSpec, Skeleton } from '../../engine';
+import { clickOn, type HandlerOf, type KeyClip, type NodeSpec, Skeleton } from '../../engine';
 import { PrivacyAreaToggle } from '../settings/PrivacyAreaToggle';
 import { settingLayout } from '../settings/SettingLayout';
 import { SKIN_FOLDERS } from '../tables';
 import { BreatheUntilPressed } from './BreatheUntilPressed';
+import { MibbleGameMainUI } from './MibbleGameMainUI';
 
-const ROOT = 'MibbleGameMainUI';
 const ART = 'texture/home';
 /** Horizontal spacing of the five shelf boxes. */
 const BOX_STEP = 142;
@@ -17,7 +17,7 @@ function skinBox(i: number): NodeSpec {
     name: `box${i + 1}`,
     x: (i - 2) * BOX_STEP,
     sprite: `${ART}/box`,
-    button: { component: ROOT, handler: 'onBtnSkinSelect', data: String(i) },
+    button: { click: clickOn(MibbleGameMainUI, 'onBtnSkinSelect', i) },
     children: [
       // The ring round the skin in use, beyond its badge.
       { name: 'inUse', active: false, sprite: `${ART}/box_in_use` },
@@ -233,13 +233,19 @@ function mascot(): NodeSpec {
 }
 
 /** A round icon button of the top bar. */
-function roundButton(name: string, x: number, y: number, frame: string, handler?: string): NodeSpec {
+function roundButton(
+  name: string,
+  x: number,
+  y: number,
+  frame: string,
+  handler?: HandlerOf<MibbleGameMainUI>,
+): NodeSpec {
   return {
     name,
     x,
     y,
     sprite: `${ART}/${frame}`,
-    button: handler ? { component: ROOT, handler } : true,
+    button: handler ? { click: clickOn(MibbleGameMainUI, handler) } : true,
   };
 }
 
@@ -266,7 +272,7 @@ export function homeLayout(): NodeSpec {
         name: 'StartBtn',
         y: -362,
         sprite: `${ART}/btn_start`,
-        button: { component: ROOT, handler: 'onBtnStart' },
+        button: { click: clickOn(MibbleGameMainUI, 'onBtnStart') },
       },
       {
         name: 'colorSet',

@@ -1,17 +1,17 @@
 import { type AudioClip, AudioSource, Component, Node } from '../../engine';
 import { androidSDK } from '../../platform/android/androidSDK';
 import { BG_MUSIC_PATH } from '../settings/SettingManager';
-import { DataManager, type GameData } from './DataManager';
+import { DataManager, type GameSetup } from './DataManager';
 import { EventMgr } from './EventMgr';
 import { MIBBLE_GAME_EVENT, PAGE_STATE } from './GameEnums';
 import { HomeScreen } from './HomeScreen';
-import type { Page } from './Page';
+import type { Page, PageSet } from './Page';
 import { PageAssets } from './PageAssets';
 
 /** A sound asked for before its clip arrived still plays on arrival, unless it is this late (s). */
 export const STALE_SOUND = 0.3;
 
-/** The page node of each page state. */
+/** The page node of each page state, whose pictures the switch waits for. */
 const PAGE_NODES: Record<PAGE_STATE, string> = {
   [PAGE_STATE.main]: 'main',
   [PAGE_STATE.choose]: 'choose',
@@ -29,7 +29,6 @@ const PAGE_NUMBERS: ReadonlySet<unknown> = new Set(
  * any part requests over the bus. The home page's own logic lives in HomeScreen, which it drives.
  */
 export class MibbleGameMainUI extends Component {
-  static override className = 'MibbleGameMainUI';
   /** The home page's skin boxes "box1" to "box4", in skin order. */
   skinBoxes: Node[] = [];
   /** The settings panel node. */
@@ -40,6 +39,8 @@ export class MibbleGameMainUI extends Component {
   useSkin = 0;
   /** The more-games button "moreGame" under "main". */
   moreGameBtn: Node | null = null;
+  /** The pages the switch opens with an init, set with the scene. */
+  pageSet: PageSet | null = null;
   /** The veil drawn over a page change; the change itself does not wait for it. */
   transition: { play(): void } | null = null;
   /** The page shown last, so that showing it again draws no transition. */
@@ -125,36 +126,40 @@ export class MibbleGameMainUI extends Component {
    * Shows one page once its pictures are in: the others are hidden, the chosen one's init resets it
    * for a new game.
    */
-  changeState(page: PAGE_STATE, data?: GameData): void {
+  changeState(page: PAGE_STATE, setup?: GameSetup): void {
     // Only the page numbers pass: the enum's reverse entries make its page names values too.
     if (!PAGE_NUMBERS.has(page)) return;
-    this.pages.open(PAGE_NODES[page], () => this.showState(page, data));
+    this.pages.open(PAGE_NODES[page], () => this.showState(page, setup ?? {}));
   }
 
-  private showState(page: PAGE_STATE, data?: GameData): void {
-    this.setPage('main', page === PAGE_STATE.main, null);
-    this.setPage('draw', page === PAGE_STATE.draw, 'MibbleGameDraw', data);
-    this.setPage('choose', page === PAGE_STATE.choose, 'MibbleGameChoose', this.useSkin);
-    this.setPage('game', page === PAGE_STATE.game, 'MibbleGame', data);
+  private showState(page: PAGE_STATE, setup: GameSetup): void {
+    const p = this.pageSet;
+    this.showHome(page === PAGE_STATE.main);
+    if (p) {
+      this.setPage(p.draw, page === PAGE_STATE.draw, setup);
+      this.setPage(p.choose, page === PAGE_STATE.choose, this.useSkin);
+      this.setPage(p.game, page === PAGE_STATE.game, setup);
+    }
     if (this.shown !== null && this.shown !== page) this.transition?.play();
     this.shown = page;
   }
 
-  /** Hides a page (leaving it first when it was showing) or opens it with its init. */
-  private setPage(name: string, show: boolean, componentName: string | null, arg?: unknown): void {
-    const node = this.node.getChildByName(name);
+  /** Shows home, or hides it (leaving it first when it was showing). */
+  private showHome(show: boolean): void {
+    const node = this.node.getChildByName('main');
     if (!node) return;
-    const page = componentName ? (node.getComponent(componentName) as unknown as Page | null) : null;
-    if (!show) {
-      if (node.active) {
-        if (page) page.leave();
-        else if (name === 'main') this.home.leave();
-      }
-      node.active = false;
+    if (!show && node.active) this.home.leave();
+    node.active = show;
+  }
+
+  /** Hides a page (leaving it first when it was showing) or opens it with its init. */
+  private setPage<A>(page: Page<A>, show: boolean, arg: A): void {
+    if (show) {
+      page.init(this, arg);
       return;
     }
-    if (page) page.init(this, arg);
-    else node.active = true;
+    if (page.node.active) page.leave();
+    page.node.active = false;
   }
 
   /**

@@ -9,7 +9,6 @@ const PAGES = ['main', 'choose', 'draw', 'game'];
  * change reads as the page arriving instead of a jump. Both end together; the veil catches no touches.
  */
 export class PageTransition extends Component {
-  static override className = 'PageTransition';
   /** Seconds the veil takes to lift. */
   static readonly SECONDS = 0.18;
   /** How dark the veil starts, 0 to 255. */

@@ -6,7 +6,6 @@ export type { AgeBadge } from './startLayerNodes';
 
 /** The start layer's component: shows the age-rating badge that the build's store requires. */
 export class Loading extends Component {
-  static override className = 'Loading';
   age3: Node | null = null;
   age8: Node | null = null;
   age12: Node | null = null;

@@ -16,7 +16,6 @@ const NO_DESKTOP_ELEMENT: PlatformKind[] = ['wechat', 'bytedance', 'oppo', 'vivo
  * and a consent panel with agree and disagree buttons, which starts hidden.
  */
 export class Privacy extends Component {
-  static override className = 'Privacy';
   /** The privacy-policy link. */
   yinsibtn: Node | null = null;
   /** The "用户协议" link. */

@@ -6,8 +6,6 @@ import { Component, type Node } from '../../engine';
  * and on the settings panel, whose showing and hiding are the moments the answer can change.
  */
 export class PrivacyAreaToggle extends Component {
-  static override className = 'PrivacyAreaToggle';
-
   protected override onEnable(): void {
     this.refresh();
   }

@@ -1,23 +1,29 @@
-import type { NodeSpec } from '../../engine';
+import { clickOn, type HandlerOf, type NodeSpec } from '../../engine';
 import { Privacy } from './Privacy';
 import { PRIVACY_POLICY_TEXT, PRIVACY_POLICY_TITLE } from './privacyPolicy';
 
-const OWNER = 'Privacy';
 const LINK = { fontSize: 24, color: '#d9ccff', outlineWidth: 0, bold: false } as const;
 
 /** A small text link under the home page's buttons. */
-function link(name: string, x: number, text: string, handler: string): NodeSpec {
-  return { name, x, w: 130, h: 48, label: { text, ...LINK }, button: { component: OWNER, handler } };
+function link(name: string, x: number, text: string, handler: HandlerOf<Privacy>): NodeSpec {
+  return { name, x, w: 130, h: 48, label: { text, ...LINK }, button: { click: clickOn(Privacy, handler) } };
 }
 
 /** A pill button with a caption drawn over it. */
-function pill(name: string, x: number, y: number, frame: string, text: string, handler: string): NodeSpec {
+function pill(
+  name: string,
+  x: number,
+  y: number,
+  frame: string,
+  text: string,
+  handler: HandlerOf<Privacy>,
+): NodeSpec {
   return {
     name,
     x,
     y,
     sprite: frame,
-    button: { component: OWNER, handler },
+    button: { click: clickOn(Privacy, handler) },
     children: [{ name: 'text', y: 4, label: { text, fontSize: 36, outlineWidth: 5 } }],
   };
 }

@@ -1,8 +1,7 @@
-import type { NodeSpec } from '../../engine';
+import { clickOn, type HandlerOf, type NodeSpec } from '../../engine';
 import { PrivacyAreaToggle } from './PrivacyAreaToggle';
 import { SettingManager } from './SettingManager';
 
-const OWNER = 'SettingManager';
 const CAPTION = { fontSize: 38, color: '#5a3a1e', bold: true } as const;
 
 /** One row of the panel: its icon, its caption, and a switch showing one of two indicators. */
@@ -12,7 +11,7 @@ function row(
   icon: string,
   caption: { name: string; text: string },
   indicators: [string, string] | null,
-  handler?: string,
+  handler?: HandlerOf<SettingManager>,
 ): NodeSpec {
   const [on, off] = indicators ?? ['on', 'off'];
   return {
@@ -32,7 +31,7 @@ function row(
         h: 76,
         // The vibration row has no operation: its switch is drawn dimmed and takes no touch.
         opacity: handler ? 255 : 110,
-        button: handler ? { component: OWNER, handler } : undefined,
+        button: handler ? { click: clickOn(SettingManager, handler) } : undefined,
         children: [
           { name: on, active: !!handler, sprite: 'texture/settings/switch_on' },
           { name: off, active: !handler, sprite: 'texture/settings/switch_off' },
@@ -85,7 +84,7 @@ export function settingLayout(): NodeSpec {
             x: 262,
             y: 236,
             sprite: 'texture/settings/btn_close',
-            button: { component: OWNER, handler: 'closeBtn' },
+            button: { click: clickOn(SettingManager, 'closeBtn') },
           },
         ],
       },

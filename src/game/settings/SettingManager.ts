@@ -10,7 +10,6 @@ export const BG_MUSIC_PATH = 'audio/bgMusic';
  * with the music off and the effects on.
  */
 export class SettingManager extends Component {
-  static override className = 'SettingManager';
   /** The music row's on indicator. */
   musicOn: Node | null = null;
   /** The music row's off indicator. */

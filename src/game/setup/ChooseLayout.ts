@@ -1,9 +1,7 @@
-import type { NodeSpec } from '../../engine';
+import { clickOn, type NodeSpec } from '../../engine';
 import { colourGrid } from './ColourGrid';
 import { MibbleGameChoose } from './MibbleGameChoose';
 import { ORDER_ROWS } from './setupTables';
-
-const PAGE = 'MibbleGameChoose';
 
 /** The label on a video button that shows how many videos are still needed. */
 function videoCount(n: number): NodeSpec {
@@ -29,7 +27,7 @@ function orderRow(k: number): NodeSpec {
         x: btnX,
         y: -8,
         sprite: 'texture/setup/btn_take',
-        button: { component: PAGE, handler: 'onBtnSelectPackNum', data: String(k) },
+        button: { click: clickOn(MibbleGameChoose, 'onBtnSelectPackNum', k) },
       },
       {
         name: 'btnVideo',
@@ -37,7 +35,7 @@ function orderRow(k: number): NodeSpec {
         y: -8,
         active: k > 0,
         sprite: 'texture/setup/btn_video',
-        button: { component: PAGE, handler: 'onBtnVideo', data: String(k) },
+        button: { click: clickOn(MibbleGameChoose, 'onBtnVideo', k) },
         children: [
           videoCount(k),
           ...(k === 2
@@ -84,7 +82,7 @@ export function chooseLayout(): NodeSpec {
         children: [
           { name: 'title', y: 480, sprite: 'texture/setup/title_luck' },
           { name: 'panel', y: 70, sprite: 'texture/setup/luck_panel' },
-          colourGrid({ component: PAGE, y: 70 }),
+          colourGrid({ select: (k) => clickOn(MibbleGameChoose, 'onBtnSelectLuck', k), y: 70 }),
           {
             name: 'tip',
             y: -250,
@@ -94,7 +92,7 @@ export function chooseLayout(): NodeSpec {
             name: 'onBtnOk',
             y: -400,
             sprite: 'texture/setup/btn_ok',
-            button: { component: PAGE, handler: 'onBtnOk' },
+            button: { click: clickOn(MibbleGameChoose, 'onBtnOk') },
           },
         ],
       },

@@ -1,10 +1,10 @@
-import type { NodeSpec } from '../../engine';
+import type { ClickBinding, NodeSpec } from '../../engine';
 import { DEFAULT_FIGURES } from './setupTables';
 
 /** Options of a colour grid. */
 export interface ColourGridOpts {
-  /** The page component whose `onBtnSelectLuck` the items call. */
-  component: string;
+  /** What pressing item k calls: the page's own `onBtnSelectLuck`. */
+  select: (k: number) => ClickBinding;
   /** Adds the "yixuan" mark that shows the colour already taken as the first lucky colour. */
   taken?: boolean;
   y?: number;
@@ -26,7 +26,7 @@ export function colourGrid(o: ColourGridOpts): NodeSpec {
       w: 112,
       h: 136,
       sprite: 'texture/setup/luck_item',
-      button: { component: o.component, handler: 'onBtnSelectLuck', data: String(k), dimWhenOff: true },
+      button: { click: o.select(k), dimWhenOff: true },
       children: [
         { name: 'figure', y: 8, w: 94, h: 94, sprite: `texture/figures/${figure}` },
         { name: 'select', active: false, w: 127, h: 151, sprite: 'texture/setup/luck_sel' },

@@ -1,9 +1,7 @@
-import { frameAt, type NodeSpec } from '../../engine';
+import { clickOn, frameAt, type NodeSpec } from '../../engine';
 import { colourGrid } from './ColourGrid';
 import { MibbleGameDraw } from './MibbleGameDraw';
 import { POWER_COUNT } from './setupTables';
-
-const PAGE = 'MibbleGameDraw';
 
 /** Cell positions clockwise around the start button, from the top left, so the highlight runs round. */
 const CELL_AT: [number, number][] = [
@@ -24,7 +22,7 @@ function powerCell(k: number): NodeSpec {
     x: CELL_AT[k][0],
     y: CELL_AT[k][1],
     sprite: 'texture/setup/cell',
-    button: { component: PAGE, handler: 'appointPrizeBtn', data: String(k), interactable: false },
+    button: { click: clickOn(MibbleGameDraw, 'appointPrizeBtn', k), interactable: false },
     children: [
       { name: `prize${k}`, y: 26, scale: 0.88, sprite: `texture/setup/prize${k}` },
       { name: 'name', y: -68, scale: 0.86, sprite: `texture/setup/name${k}` },
@@ -63,7 +61,7 @@ function prizeWindow(): NodeSpec {
             name: 'okBtn',
             y: -290,
             sprite: 'texture/setup/btn_ok',
-            button: { component: PAGE, handler: 'okBtn' },
+            button: { click: clickOn(MibbleGameDraw, 'okBtn') },
           },
         ],
       },
@@ -80,7 +78,7 @@ function secondColourPanel(): NodeSpec {
       { name: 'bg', w: 750, h: 1624, block: true, sprite: 'texture/ui/bg_night' },
       { name: 'title', y: 480, sprite: 'texture/setup/title_luck2' },
       { name: 'panel', y: 70, sprite: 'texture/setup/luck_panel' },
-      colourGrid({ component: PAGE, taken: true, y: 70 }),
+      colourGrid({ select: (k) => clickOn(MibbleGameDraw, 'onBtnSelectLuck', k), taken: true, y: 70 }),
       {
         name: 'tip',
         y: -250,
@@ -90,7 +88,7 @@ function secondColourPanel(): NodeSpec {
         name: 'okBtn2',
         y: -400,
         sprite: 'texture/setup/btn_ok',
-        button: { component: PAGE, handler: 'okBtn2' },
+        button: { click: clickOn(MibbleGameDraw, 'okBtn2') },
       },
     ],
   };
@@ -119,13 +117,13 @@ export function drawLayout(): NodeSpec {
         name: 'startBtn',
         y: 60,
         sprite: 'texture/setup/btn_start',
-        button: { component: PAGE, handler: 'drawBegin', dimWhenOff: true },
+        button: { click: clickOn(MibbleGameDraw, 'drawBegin'), dimWhenOff: true },
       },
       {
         name: 'appointBtn',
         y: -380,
         sprite: 'texture/setup/btn_appoint',
-        button: { component: PAGE, handler: 'appointBtnVideo', dimWhenOff: true },
+        button: { click: clickOn(MibbleGameDraw, 'appointBtnVideo'), dimWhenOff: true },
       },
       {
         name: 'tip',

@@ -1,6 +1,6 @@
 import { Button, Component, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
-import { DataManager, type GameData } from '../flow/DataManager';
+import { DataManager, type GameSetup } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import { leavePage, type Page } from '../flow/Page';
@@ -14,8 +14,7 @@ import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupT
  * The order and lucky-colour page: the player orders 25 bags for free, or 36 and 45 after one and two
  * rewarded videos, then picks the lucky colour; confirming writes the setup record and opens the draw.
  */
-export class MibbleGameChoose extends Component implements Page {
-  static override className = 'MibbleGameChoose';
+export class MibbleGameChoose extends Component implements Page<number> {
   /** Skin picture folders under "texture/", by skin index; skin 0's folder is never loaded. */
   static readonly SkinStr = SKIN_FOLDERS;
 
@@ -107,7 +106,7 @@ export class MibbleGameChoose extends Component implements Page {
   onBtnOk(): void {
     requestSound('click_sound');
     this.setMark(this.luckMibbleId, false);
-    const record: GameData = {
+    const record: GameSetup = {
       packsNum: this.packsNum,
       luckMibbleId: this.luckMibbleId,
       spfs: [...this.skinFrames],

@@ -8,7 +8,7 @@ import {
   type TimerHandle,
 } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
-import { DataManager, type GameData, isEmpty } from '../flow/DataManager';
+import { DataManager, type GameSetup, isEmpty } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import { leavePage, type Page } from '../flow/Page';
@@ -24,9 +24,7 @@ const HIDDEN_AT_OPEN = ['prizeWindow', 'doubleLuckColor', 'powerTip'];
  * power picked by hand; the double-lucky-colour powers then ask for a second lucky colour. Confirming
  * rewrites the setup record and opens the board.
  */
-export class MibbleGameDraw extends Component implements Page {
-  static override className = 'MibbleGameDraw';
-
+export class MibbleGameDraw extends Component implements Page<GameSetup> {
   /** The power cells "icon0" to "icon7", cell k for power k. */
   items: Node[] = [];
   /** The power window, with "box" and its confirm button. */
@@ -98,7 +96,7 @@ export class MibbleGameDraw extends Component implements Page {
   }
 
   /** Opens the page for a new game; the record carries the order, the lucky colour and the skin. */
-  init(root: MibbleGameMainUI, _data?: GameData): void {
+  init(root: MibbleGameMainUI, rec: GameSetup): void {
     this.drawId1 = null;
     this.drawId2 = null;
     this.node.active = true;
@@ -110,7 +108,6 @@ export class MibbleGameDraw extends Component implements Page {
     }
     requestSound('startDraw_sound');
     this.root = root;
-    const rec = DataManager.instance.gameData;
     this.packsNum = rec.packsNum ?? null;
     this.luckMibbleId = rec.luckMibbleId ?? null;
     this.spfs = rec.spfs ?? null;
@@ -257,7 +254,7 @@ export class MibbleGameDraw extends Component implements Page {
       this.scheduleOnce(() => this.openSecondColour(), 0.2);
       return;
     }
-    const record: GameData = {
+    const record: GameSetup = {
       drawId: power,
       drawName: name,
       packsNum: this.packsNum,
@@ -292,7 +289,7 @@ export class MibbleGameDraw extends Component implements Page {
     requestSound('click_sound');
     this.setActive(this.selectLuck2, false);
     const p = this.drawId1 ?? this.drawId2;
-    const record: GameData = {
+    const record: GameSetup = {
       drawId: p,
       drawName: this.nameOf(p),
       packsNum: this.packsNum,

@@ -56,7 +56,6 @@ export type HostMethod = (typeof HOST_METHODS)[number];
  * defaults. Whatever the host returns is used as plain text, never run.
  */
 export class androidSDK extends Component {
-  static override className = 'androidSDK';
   /** The host variant; only loadCp reads it. Each world starts with vivo. */
   static get platform(): PLATFORM {
     return variant.get().platform;

@@ -157,7 +157,7 @@ export class MonkeyChecker {
     const opeanOverTips = c.opeanOverTips.bind(c);
     c.opeanOverTips = () => {
       opeanOverTips();
-      const dialog = b.state.endDialog;
+      const dialog = b.endDialog;
       if (dialog?.name === 'overTips' && dialog !== this.lastOffer) {
         this.lastOffer = dialog;
         this.offers++;
@@ -199,7 +199,7 @@ export class MonkeyChecker {
   private checkNotStuck(): void {
     const b = this.board;
     if (this.game.world.clock.pending > 0) return;
-    if (b.state.endDialog?.isValid) return;
+    if (b.endDialog?.isValid) return;
     for (const panel of ['draw_50', 'backBox', 'gamePLay/box', 'power/box']) {
       if (this.game.visible(`root/game/${panel}`)) return;
     }
