@@ -50,7 +50,11 @@ const lastPayment = (page: Page) =>
   inGame(page, (h) => h.component('MibbleGame').state.payments.at(-1) as number);
 
 const pressable = (page: Page, path: string) =>
-  inGame(page, (h, _r, p) => !!(h.component('Button', p) as { interactable?: boolean } | null)?.interactable, path);
+  inGame(
+    page,
+    (h, _r, p) => !!(h.component('Button', p) as { interactable?: boolean } | null)?.interactable,
+    path,
+  );
 
 describe('the release build on the plain web, with no host', () => {
   let game: GamePage;
