@@ -1,6 +1,6 @@
 /**
  * The frame benchmark's baseline: an otherwise empty PixiJS scene that moves `?sprites=N` sprites every
- * frame and shows `?texts=K` texts, drawn with the same renderer options as the game, timing each
+ * frame and shows `?texts=K` texts at `?dpr=D` (1 by default), drawn with the same renderer options as the game, timing each
  * frame (update and render) into `window.benchFrames`; its canvas is `window.benchCanvas`.
  */
 import { autoDetectRenderer, Container, Sprite, Text, Texture } from 'pixi.js';
@@ -8,6 +8,7 @@ import { autoDetectRenderer, Container, Sprite, Text, Texture } from 'pixi.js';
 const q = new URLSearchParams(location.search);
 const count = Number(q.get('sprites') ?? 120);
 const texts = Number(q.get('texts') ?? 8);
+const density = Number(q.get('dpr') ?? 1);
 const canvasOnly = q.get('renderer') === 'canvas';
 const page = window as unknown as {
   benchFrames: number[];
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   const height = window.innerHeight;
   const renderer = await autoDetectRenderer({
     preference: canvasOnly ? ['canvas'] : ['webgl', 'canvas'],
-    resolution: 1,
+    resolution: density,
     autoDensity: true,
     antialias: true,
     background: '#1c1650',

@@ -11,8 +11,7 @@ import { FIRST_FRAME_MARK, HOME_TAPPABLE_MARK } from '../../src/render/startupMa
 import { buildGame } from '../../tests/e2e/actions';
 import { findChromium, PHONE } from '../../tests/e2e/browser';
 import { type ServedRequest, serveFolder } from '../../tests/e2e/staticServer';
-import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
-import type { TraceEvent } from './trace';
+import { type CpuProfile, type ProfileNode, profileTree, type TraceEvent } from './instrument';
 
 const kind = process.argv[2] ?? 'webgl';
 const density = Number(process.argv[3] ?? 1);

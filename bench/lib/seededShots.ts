@@ -1,7 +1,7 @@
 /**
  * `tsx bench/lib/seededShots.ts OUTDIR [webgl|canvas]`: pictures of one seeded board on the paused
  * clock (bags arriving on the pile, a deal whose bags tear open, a pair's flight to the box with its
- * trail, the tally), the same moments for any build, so that two builds can be compared pixel for pixel:
+ * trail, the prize draw, the refill offer, the tally), the same moments for any build, so that two builds can be compared pixel for pixel:
  * `tsx bench/lib/seededShots.ts --compare DIR_A DIR_B` prints, for each picture, how many pixels
  * differ and by how much at most.
  */
@@ -57,7 +57,7 @@ async function shoot(out: string, kind: string): Promise<void> {
     // The scan 1 s after the ninth landing (1.8 s), then the pair's flight of 0.25 s and its trail.
     for (const s of [2.83, 2.86, 2.9, 2.95, 3, 3.05, 3.1, 3.2, 3.4, 3.8])
       await at(s, `collect-${Math.round(s * 100)}`);
-    // Dealt on to the end of the bags; the refill offer, declined, leads to the tally.
+    // Dealt on to the end of the bags; the refill offer, pictured, then declined, leads to the tally.
     for (let i = 0; i < 600; i++) {
       const step = await page.evaluate(`(() => {
         const h = window.pellaroo, board = h.component('MibbleGame');
@@ -71,9 +71,28 @@ async function shoot(out: string, kind: string): Promise<void> {
       if (step === 'offer') break;
       await advance(page, 0.1);
     }
+    t = 0;
+    await at(0.5, 'refill-offer');
     await clickNode(page, 'overTips/btnClose');
     t = 0;
     await at(1.5, 'tally');
+    // A second game, of 45 bags, dealt on to fifty figures: the prize draw as it opens.
+    await clickNode(page, 'gameOver/tip');
+    await advance(page, 0.5);
+    await playBoard(page, { packsNum: 45, luckMibbleId: 9, drawId: 3 });
+    for (let i = 0; ; i++) {
+      if (i > 3000) throw new Error('the prize draw did not open');
+      const open = await page.evaluate(`(() => {
+        const h = window.pellaroo, board = h.component('MibbleGame');
+        if (h.visible('draw_50/startDrawBtn')) return true;
+        if (board.GameType === 1 && !board.dealing) h.tap('btnSend');
+        return false;
+      })()`);
+      if (open) break;
+      await advance(page, 0.1);
+    }
+    t = 0;
+    await at(0.5, 'prize-draw');
     if (g.errors.length) throw new Error(g.errors.join('\n'));
     console.log(`pictures in ${out}`);
   } finally {

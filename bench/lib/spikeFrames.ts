@@ -7,27 +7,23 @@
  */
 
 import { framesOf, GAME_START, WARM_FRAMES } from '../suites/frame';
-import { type CpuProfile, type ProfileNode, profileTree } from './cpuProfile';
-import { openProfiledGame } from './profiledGame';
-import { traceWhile } from './trace';
+import { frameName, openGamePage, profileTree, startProfile, stopProfile, traceWhile } from './instrument';
 
 const kind = process.argv[2] ?? 'webgl';
 const frames = Number(process.argv[3] ?? 240);
 const overMs = Number(process.argv[4] ?? 0.8);
-const g = await openProfiledGame(kind);
+const g = await openGamePage(`?test&dpr=1&renderer=${kind}&seed=5`);
 try {
-  const cdp = await g.page.context().newCDPSession(g.page);
+  const cdp = g.cdp;
   await g.page.evaluate(GAME_START);
   await g.page.evaluate(framesOf(WARM_FRAMES));
   const { events, result: profile } = await traceWhile(
     cdp,
     ['devtools.timeline', 'v8', 'blink.user_timing'],
     async () => {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.SAMPLE_US ?? 50) });
-      await cdp.send('Profiler.start');
+      await startProfile(cdp, Number(process.env.SAMPLE_US ?? 50));
       await g.page.evaluate(framesOf(frames));
-      return ((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile;
+      return stopProfile(cdp);
     },
   );
 
@@ -38,8 +34,7 @@ try {
     t += d;
     times.push(t);
   }
-  const name = (n: ProfileNode) =>
-    `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+  const name = frameName;
 
   // The game's frame is the animation-frame callback that runs FrameLoop's tick: the longest one of
   // each frame (the benchmark's own dealing callback is short).

@@ -11,8 +11,8 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildGame } from '../../tests/e2e/actions';
-import { openGame } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
+import { openPage } from '../lib/instrument';
 import { median, quantile, type Row, type Suite } from '../lib/report';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -114,7 +114,7 @@ export const RASTER_IN_FRAME = `(() => {
  * Counts the sprites drawn now: display objects with a texture under visible containers. Texts are
  * not sprites, whatever they are drawn with (a figure's glyph sprites count as its text).
  */
-const COUNT_SPRITES = `(() => {
+export const COUNT_SPRITES = `(() => {
   const walk = (o) => {
     if (!o.visible || 'text' in o) return 0;
     let n = o.texture && o.alpha > 0 ? 1 : 0;
@@ -166,7 +166,7 @@ async function measure(page: Page, kind: Kind, counted: boolean): Promise<Omit<R
 }
 
 async function gameRun(url: string, kind: Kind): Promise<Run> {
-  const g = await openGame(url, `?test&dpr=1&renderer=${kind}&seed=5`, VIEWPORT);
+  const g = await openPage(`${url}?test&dpr=1&renderer=${kind}&seed=5`, { viewport: VIEWPORT });
   try {
     await g.page.waitForFunction(() => !!(window as { pellaroo?: unknown }).pellaroo, null, {
       timeout: 60_000,
@@ -181,7 +181,7 @@ async function gameRun(url: string, kind: Kind): Promise<Run> {
 }
 
 async function baselineRun(url: string, kind: Kind, sprites: number): Promise<Run> {
-  const g = await openGame(url, `?sprites=${sprites}&texts=8&renderer=${kind}`, VIEWPORT);
+  const g = await openPage(`${url}?sprites=${sprites}&texts=8&renderer=${kind}`, { viewport: VIEWPORT });
   try {
     await g.page.waitForFunction(() => !!(window as { benchReady?: boolean }).benchReady, null, {
       timeout: 60_000,

@@ -6,12 +6,15 @@ import {
   Assets as EngineAssets,
   FallbackStorage,
   type HostBridge,
+  instantiate,
   type KeyValueStore,
   type PlatformKind,
   Random,
   TouchRouter,
   World,
 } from '../engine';
+import { gameOverPrefab } from '../game/end/GameOverPrefab';
+import { overTipsPrefab } from '../game/end/OverTipsPrefab';
 import { MibbleGameMainUI } from '../game/flow/MibbleGameMainUI';
 import { buildScene } from '../game/Scene';
 import type { SceneRenderer } from '../render/SceneRenderer';
@@ -72,5 +75,10 @@ export function launchWorld(p: LaunchParts): Launched {
   const root = buildScene();
   world.run(root);
   p.renderer.attach(world.scene);
+  // Dialogs a game opens minutes in: the prize draw's panel, hidden on the board, and the refill
+  // offer and the tally, which the board builds when the bags run out. Their texts are made ahead.
+  const prizeDraw = world.scene.findDeep((n) => n.name === 'draw_50');
+  if (prizeDraw) p.renderer.prepare(prizeDraw);
+  for (const layout of [overTipsPrefab, gameOverPrefab]) p.renderer.prepare(instantiate(layout));
   return { world, platform, router: new TouchRouter(world.scene), ui: root.getComponent(MibbleGameMainUI) };
 }

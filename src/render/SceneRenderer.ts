@@ -5,6 +5,7 @@ import { GlyphSheets } from './GlyphSheets';
 import { NodeView, type SyncStats, type ViewContext, ViewPool } from './NodeView';
 import { type SurfaceSetup, startPixi } from './startPixi';
 import type { TextureStore } from './TextureStore';
+import { TextWarmer } from './TextWarmer';
 
 /** How the drawing surface is set up, and where the views find their pictures. */
 export interface RendererSetup extends SurfaceSetup {
@@ -52,6 +53,8 @@ export class SceneRenderer implements ViewContext {
   /** Glyph sheets of finished styles, waiting to go to the GPU with the pictures. */
   private readonly sheetPages: Texture[] = [];
   readonly glyphs = new GlyphSheets();
+  /** Texts of labels not shown yet, rasterised ahead in quiet frames. */
+  private readonly texts = new TextWarmer();
   /** Whether the stage's batcher was given its room (see sizeBatch). */
   private batchSized = false;
 
@@ -102,6 +105,21 @@ export class SceneRenderer implements ViewContext {
     this.root = this.create(scene);
     this.world.addChild(this.root.container);
     this.needsDraw = true;
+  }
+
+  /**
+   * A dialog the game opens late (a layout it builds then, or a panel hidden in the scene): its
+   * labels' glyph sheets and texts are made ahead in quiet frames, so that the frame it first shows
+   * in does not make them. Only what is asked for: making every hidden page's texts ahead kept the
+   * first seconds' and the busy board's quiet frames rasterising.
+   */
+  prepare(layout: Node): void {
+    const label = layout.getComponent(Label);
+    if (label) {
+      this.glyphs.note(label);
+      this.texts.note(label);
+    }
+    for (const c of layout.children) this.prepare(c);
   }
 
   /** Sizes the surface in CSS pixels and places the design space: centre of the screen, `scale` px a unit. */
@@ -188,7 +206,7 @@ export class SceneRenderer implements ViewContext {
   /**
    * In a frame that made no views, takes apart views dropped earlier for the pool, or else draws a
    * few glyphs of a sheet still being prepared (a finished sheet goes to the GPU with the pictures),
-   * or else makes a few display objects for the pool, so that the views a busy board makes later find
+   * or else rasterises the text of a label not shown yet (see TextWarmer), or else makes a few display objects for the pool, so that the views a busy board makes later find
    * them there.
    */
   private prepareAhead(): void {
@@ -203,6 +221,11 @@ export class SceneRenderer implements ViewContext {
     if (this.glyphs.pending) {
       const pages = this.glyphs.step();
       if (pages) this.sheetPages.push(...pages);
+      return;
+    }
+    if (this.texts.pending) {
+      const texture = this.texts.step(this.pixi, this.textResolution);
+      if (texture) this.sheetPages.push(texture);
       return;
     }
     this.pool.fill(POOL_AHEAD, MADE_AHEAD_A_FRAME, FIGURES_AHEAD);

@@ -14,7 +14,14 @@ export class TextureStore {
     return this.textures.has(path);
   }
 
+  /**
+   * Keeps the picture on the GPU for good: the pictures are one fixed set, sent to the GPU ahead, and
+   * Pixi's collector would take off those unused for a minute (a dialog's, while a game runs), for
+   * the dialog's opening frame to send them again: 20 to 85 ms at a six times slower CPU
+   * (bench/lib/openingProfile.ts, texImage2D when the refill offer and the tally open).
+   */
   set(path: string, texture: Texture): void {
+    texture.source.autoGarbageCollect = false;
     this.textures.set(path, texture);
     this.version++;
   }
