@@ -38,3 +38,75 @@ export const REFILL_PACKS = [
   { videos: 1, bags: 8 },
   { videos: 2, bags: 18 },
 ] as const;
+
+/** Bags of each order, by order row (the free one first). */
+export const ORDER_PACKS = [25, 36, 45] as const;
+
+/**
+ * Every number the game is balanced by, in one record: what each kind of collection pays, the SR and
+ * SSR tags, the power draw's odds and the powers' bonuses, the prize boxes, the refill packs and the
+ * orders. The board and the setup pages read the running world's record (see gameTables); the game
+ * always plays SHIPPED_TABLES, and only a design tool starts a world with another.
+ */
+export interface GameTables {
+  /** Bags each outcome pays as its own reward. */
+  readonly rewards: {
+    /** A lucky single, and each lucky-coloured figure of a larger collection. */
+    readonly lucky: number;
+    readonly pair: number;
+    /** A line's own reward, on top of its banner's bags. */
+    readonly line: number;
+    /** The three-in-a-row banner's bags. */
+    readonly lineBanner: number;
+    /** An emptied board. */
+    readonly cleared: number;
+    /** Nine different figures, before the emptied board pays its own. */
+    readonly allDifferent: number;
+  };
+  /** The once-per-game tags: what each pays, and the cells dealt before the power may give it. */
+  readonly tags: {
+    readonly sr: { readonly bags: number; readonly after: number };
+    readonly ssr: { readonly bags: number; readonly after: number };
+  };
+  readonly powers: {
+    /** The free roll's weights by power (0 to 7): a power wins with its weight over their sum. */
+    readonly odds: readonly number[];
+    /** The tenth-figure power pays `tenthBags` bags on every `tenthEvery`-th figure. */
+    readonly tenthEvery: number;
+    readonly tenthBags: number;
+    /** Bags the lucky triple's banner pays. */
+    readonly luckyTriple: number;
+  };
+  /** Bags in the prize boxes, by box; taking all after a video gives their sum. */
+  readonly prizeBoxes: readonly number[];
+  /** The refill offer's two packs. */
+  readonly refillPacks: readonly { readonly videos: number; readonly bags: number }[];
+  /** Bags of each order row, the free one first. */
+  readonly orders: readonly number[];
+}
+
+/** The tables the game ships with. */
+export const SHIPPED_TABLES: GameTables = {
+  rewards: { lucky: 1, pair: 1, line: 5, lineBanner: 5, cleared: 5, allDifferent: 5 },
+  tags: { sr: { bags: 10, after: 60 }, ssr: { bags: 30, after: 90 } },
+  // Power 0 wins 2 times in 9, every other power once.
+  powers: { odds: [2, 1, 1, 1, 1, 1, 1, 1], tenthEvery: 10, tenthBags: 1, luckyTriple: 6 },
+  prizeBoxes: PRIZE_COUNTS,
+  refillPacks: REFILL_PACKS,
+  orders: ORDER_PACKS,
+};
+
+/** The power a roll of u (a whole number from 0 up to the odds' sum) lands on. */
+export function powerOfRoll(u: number, odds: readonly number[]): number {
+  let left = u;
+  for (let p = 0; p < odds.length; p++) {
+    left -= odds[p];
+    if (left < 0) return p;
+  }
+  return odds.length - 1;
+}
+
+/** The sum of a list of weights or counts. */
+export function total(xs: readonly number[]): number {
+  return xs.reduce((a, b) => a + b, 0);
+}

@@ -12,6 +12,8 @@ import {
   World,
 } from '../engine';
 import { buildScene } from '../game/Scene';
+import type { GameTables } from '../game/tables';
+import { playByTables } from '../game/tablesInPlay';
 import { HOST_METHODS } from '../platform/android/androidSDK';
 import { NativeAPI } from '../platform/android/NativeAPI';
 import { HostSimCore } from '../platform/hostsim/HostSimCore';
@@ -51,6 +53,8 @@ export interface StartOptions {
    * Off, the clock steps every frame as a browser would.
    */
   idleJumps?: boolean;
+  /** The tables the game plays by (rewards, tags, powers, prize boxes, refill packs, orders); the shipped ones by default. */
+  tables?: GameTables;
 }
 
 /** Everything a headless world is built from, for tests that look under the handle. */
@@ -107,6 +111,7 @@ export function startGame(options: StartOptions = {}): GameHandle & { parts: Hea
     view: options.screen ? { frameWidth: options.screen.width, frameHeight: options.screen.height } : {},
   });
   world.enter(() => {
+    if (options.tables) playByTables(options.tables);
     NativeAPI.install();
     world.run(buildScene());
   });

@@ -1,13 +1,22 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { DEFAULT_POLICY } from './policy';
+import { SHIPPED_TABLES } from '../../src/game/tables';
+import { buildCompare } from './compare';
+import type { GameResult } from './playGame';
+import { DEFAULT_POLICY, type Policy } from './policy';
 import { defaultWorkers, runGames } from './pool';
 import { ProgressBar } from './progress';
 import { buildReport } from './report';
+import { describeVariant, readVariant } from './variant';
 
-const USAGE = `npm run balance -- [--games N] [--seed S] [--out DIR] [--watch RATE] [--workers W]
+const USAGE = `npm run balance -- [--variant FILE.json] [--games N] [--seed S] [--out DIR] [--watch RATE] [--workers W]
 
+  --variant  a JSON file of the table fields that change: plays the games with today's tables and
+             again with the variant's, on the same seeds, and writes compare.md, compare.csv and
+             figures-compare.svg (default folder balance-compare/)
+  --cut      with --variant: minutes of board play after which a game is stopped and counted as cut,
+             for tables whose games may not end (default 20)
   --games    games to play (default 10000)
   --seed     seed of the run (default 1); the same seed gives the same report
   --out      folder for report.md, summary.csv and the charts (default balance-report/)
@@ -31,6 +40,8 @@ async function main(): Promise<void> {
       out: { type: 'string' },
       watch: { type: 'string' },
       workers: { type: 'string' },
+      variant: { type: 'string' },
+      cut: { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
   });
@@ -44,8 +55,20 @@ async function main(): Promise<void> {
   const watchRate = values.watch === undefined ? DEFAULT_POLICY.watchRate : Number(values.watch);
   if (!(watchRate > 0 && watchRate <= 1))
     throw new Error(`--watch takes a chance above 0 and at most 1, not "${values.watch}"`);
-  const out = resolve(values.out ?? 'balance-report');
   const policy = { ...DEFAULT_POLICY, watchRate };
+  if (values.variant !== undefined) {
+    const cut = whole('cut', values.cut, 20, 1);
+    await compare(values.variant, {
+      games,
+      seed,
+      workers,
+      policy,
+      cut,
+      out: resolve(values.out ?? 'balance-compare'),
+    });
+    return;
+  }
+  const out = resolve(values.out ?? 'balance-report');
 
   const bar = new ProgressBar(games, process.stderr);
   const started = performance.now();
@@ -54,12 +77,53 @@ async function main(): Promise<void> {
   bar.finish();
 
   const files = buildReport({ games, seed, policy }, results);
-  mkdirSync(out, { recursive: true });
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(out, name), text);
+  write(out, files);
   console.log(
     `${games} games in ${seconds.toFixed(1)} s: ${(games / seconds).toFixed(1)} games per second on ${Math.max(1, workers)} ${workers === 0 ? 'thread' : 'workers'}`,
   );
   console.log(`report: ${join(out, 'report.md')} (${Object.keys(files).length} files)`);
+}
+
+/** Writes a run's files into a folder. */
+function write(out: string, files: Record<string, string>): void {
+  mkdirSync(out, { recursive: true });
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(out, name), text);
+}
+
+/** Plays the games with today's tables, then with the variant's, and writes the comparison. */
+async function compare(
+  file: string,
+  o: { games: number; seed: number; workers: number; policy: Policy; cut: number; out: string },
+): Promise<void> {
+  // A bad file stops here, before any game is played.
+  const { tables } = readVariant(file);
+  const side = async (name: string, t: typeof tables | undefined): Promise<GameResult[]> => {
+    const bar = new ProgressBar(o.games, process.stderr);
+    const started = performance.now();
+    const play = { tables: t, cutAfter: o.cut * 60 };
+    const results = await runGames({ ...o, play, progress: (n) => bar.update(n) });
+    const seconds = (performance.now() - started) / 1000;
+    bar.finish();
+    console.log(
+      `${name}: ${o.games} games in ${seconds.toFixed(1)} s, ${(o.games / seconds).toFixed(1)} games per second on ${Math.max(1, o.workers)} ${o.workers === 0 ? 'thread' : 'workers'}`,
+    );
+    return results;
+  };
+  const today = await side('today', undefined);
+  const variant = await side('variant', tables);
+  const info = {
+    games: o.games,
+    seed: o.seed,
+    policy: o.policy,
+    cut: o.cut,
+    variantFile: file,
+    changes: describeVariant(SHIPPED_TABLES, tables),
+    today: SHIPPED_TABLES,
+    variant: tables,
+  };
+  const files = buildCompare(info, today, variant);
+  write(o.out, files);
+  console.log(`comparison: ${join(o.out, 'compare.md')} (${Object.keys(files).length} files)`);
 }
 
 main().catch((e: unknown) => {

@@ -2,6 +2,7 @@ import type { Random } from '../../src/engine';
 import { GAME_STAGE, type PAY_REASON } from '../../src/game/board/BoardEnums';
 import type { MibbleGame } from '../../src/game/board/MibbleGame';
 import { isDoubleLuckPower, ORDER_ROWS } from '../../src/game/setup/setupTables';
+import type { GameTables } from '../../src/game/tables';
 import { startGame } from '../../src/testing';
 import {
   gameSeed,
@@ -21,6 +22,17 @@ const GAME_LIMIT = 3600;
 
 export type Game = ReturnType<typeof startGame>;
 
+/** How a game is played besides the player's policy. */
+export interface PlayOptions {
+  /** The tables the game plays by; the shipped ones when absent. */
+  tables?: GameTables;
+  /**
+   * Seconds of board play after which the game is stopped where it is and counted as cut, for tables
+   * whose games may not end; without it a game that has not ended after an hour is an error.
+   */
+  cutAfter?: number;
+}
+
 /** What one game did, as the game showed it. */
 export interface GameResult {
   index: number;
@@ -29,6 +41,8 @@ export interface GameResult {
   way: PowerWay;
   /** Bags of the order the game started with. */
   order: number;
+  /** The order row those bags came from, 0 the free one. */
+  row: number;
   /** Figures collected, as the tally counts them. */
   figures: number;
   /** Bags that went onto the board: the figures collected and those left on it at the end. */
@@ -39,6 +53,8 @@ export interface GameResult {
   seconds: number;
   /** Seconds of those on the board. */
   boardSeconds: number;
+  /** The game was stopped at the play limit (PlayOptions.cutAfter) before its tally. */
+  cut: boolean;
   /** The prize draw opened. */
   reachedDraw: boolean;
   /** What the player took at the prize draw, when it opened. */
@@ -70,12 +86,13 @@ export function playGame(
   index: number,
   policy: Policy,
   watcher?: GameWatcher,
+  options: PlayOptions = {},
 ): GameResult & { watched?: unknown } {
   const player = playerRandom(seed, index);
   const plan = planGame(player);
-  const game = startGame({ host: 'simulated', seed: gameSeed(seed, index) });
+  const game = startGame({ host: 'simulated', seed: gameSeed(seed, index), tables: options.tables });
   try {
-    return new Player(game, plan, player, policy, watcher).play(index);
+    return new Player(game, plan, player, policy, watcher, options.cutAfter).play(index);
   } finally {
     game.destroy();
   }
@@ -87,6 +104,8 @@ class Player {
   private readonly bags: Partial<Record<PAY_REASON, number>> = {};
   private watched = 0;
   private closed = 0;
+  /** The order row taken. */
+  private row = 0;
 
   constructor(
     private readonly game: Game,
@@ -94,6 +113,7 @@ class Player {
     private readonly random: Random,
     private readonly policy: Policy,
     private readonly watcher?: GameWatcher,
+    private readonly cutAfter?: number,
   ) {
     const board = game.component<MibbleGame>('MibbleGame');
     if (!board) throw new Error('the scene has no board');
@@ -121,11 +141,13 @@ class Player {
       power: b.powerId ?? -1,
       way,
       order: g.record().packsNum ?? 0,
+      row: this.row,
       figures: b.collectCount,
       dealt: b.collectCount + left + (b.packs?.children.length ?? 0),
       presses: r.presses,
       seconds: end - started,
       boardSeconds: end - onBoard,
+      cut: r.cut,
       reachedDraw: r.reachedDraw,
       prize: r.prize,
       refillOffered: r.refillOffered,
@@ -144,12 +166,14 @@ class Player {
     this.until(() => g.visible('choose/selectCount'), 'the order panel');
     const rowAt = (k: number) => `choose/selectCount/packsSelect/${ORDER_ROWS[k]}`;
     const row = rowAt(this.plan.row);
+    this.row = this.plan.row;
     if (g.visible(`${row}/btnSelect`)) g.tap(`${row}/btnSelect`);
     else {
       g.tap(`${row}/btnVideo`);
       // Each watched video may ask for the next one at once; a closed one leaves the row as it was.
       while (!g.visible('choose/selectLuck')) {
         if (!this.video()) {
+          this.row = 0;
           g.tap(`${rowAt(0)}/btnSelect`);
           break;
         }
@@ -190,6 +214,7 @@ class Player {
     prize: PrizeChoice | null;
     refillOffered: boolean;
     refill: RefillChoice | null;
+    cut: boolean;
   } {
     const g = this.game;
     const b = this.board;
@@ -201,8 +226,13 @@ class Player {
     let prize: PrizeChoice | null = null;
     let refillOffered = false;
     let refill: RefillChoice | null = null;
+    let cut = false;
     const start = g.now();
     for (;;) {
+      if (this.cutAfter !== undefined && g.now() - start > this.cutAfter) {
+        cut = true;
+        break;
+      }
       if (g.now() - start > GAME_LIMIT) throw new Error(`the game did not end within ${GAME_LIMIT} s`);
       const dialog = b.endDialog?.isValid ? b.endDialog.name : null;
       if (dialog === 'gameOver') break;
@@ -222,7 +252,7 @@ class Player {
       }
       this.frame();
     }
-    return { presses, reachedDraw, prize, refillOffered, refill };
+    return { presses, reachedDraw, prize, refillOffered, refill, cut };
   }
 
   private takePrize(): PrizeChoice {

@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { type GameResult, type GameWatcher, playGame } from './playGame';
+import { type GameResult, type GameWatcher, type PlayOptions, playGame } from './playGame';
 import type { Policy } from './policy';
 import type { Chunk, WorkerSetup } from './worker';
 
@@ -15,6 +15,8 @@ export interface RunOptions {
   chunk?: number;
   /** A module whose default export is a GameWatcher (absolute path or file URL), for every game. */
   watcher?: string;
+  /** How each game is played: its tables and play limit. */
+  play?: PlayOptions;
   /** After each game, with the number of games done. */
   progress?: (done: number) => void;
 }
@@ -37,7 +39,7 @@ export async function runGames(o: RunOptions): Promise<GameResult[]> {
   };
   if (o.workers <= 0) {
     const watcher: GameWatcher | undefined = o.watcher ? (await import(o.watcher)).default : undefined;
-    for (let i = 0; i < o.games; i++) record(playGame(o.seed, i, o.policy, watcher));
+    for (let i = 0; i < o.games; i++) record(playGame(o.seed, i, o.policy, watcher, o.play));
     return results;
   }
   const size = Math.max(1, o.chunk ?? 10);
@@ -48,7 +50,7 @@ export async function runGames(o: RunOptions): Promise<GameResult[]> {
     next = Math.min(o.games, next + size);
     return { from, to: next };
   };
-  const setup: WorkerSetup = { seed: o.seed, policy: o.policy, watcher: o.watcher };
+  const setup: WorkerSetup = { seed: o.seed, policy: o.policy, watcher: o.watcher, play: o.play };
   const count = Math.min(o.workers, Math.ceil(o.games / size));
   const workers: Worker[] = [];
   try {

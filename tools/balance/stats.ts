@@ -37,3 +37,50 @@ export function histogram(xs: readonly number[], lo: number, width: number, bins
   for (const x of xs) counts[Math.min(bins - 1, Math.max(0, Math.floor((x - lo) / width)))]++;
   return counts;
 }
+
+/** The normal distribution's 97.5th percentile: a 95 % interval reaches this many standard errors each side. */
+export const Z95 = 1.959963984540054;
+
+/** A difference of means with its 95 % interval. */
+export interface Interval {
+  diff: number;
+  lo: number;
+  hi: number;
+}
+
+/** The sample variance (n − 1 in the denominator); 0 for fewer than two values. */
+export function variance(xs: readonly number[]): number {
+  const n = xs.length;
+  if (n < 2) return 0;
+  const m = mean(xs);
+  let s = 0;
+  for (const x of xs) s += (x - m) * (x - m);
+  return s / (n - 1);
+}
+
+/**
+ * The mean of b − a over pairs (a[i], b[i]) played on the same seed, and its 95 % interval from the
+ * spread of the pairs' differences (normal approximation: runs are of thousands of games). A single
+ * pair has no interval.
+ */
+export function pairedInterval(a: readonly number[], b: readonly number[]): Interval {
+  if (a.length !== b.length) throw new Error('paired lists differ in length');
+  const d = a.map((x, i) => b[i] - x);
+  const diff = mean(d);
+  if (d.length < 2) return { diff, lo: Number.NaN, hi: Number.NaN };
+  const half = Z95 * Math.sqrt(variance(d) / d.length);
+  return { diff, lo: diff - half, hi: diff + half };
+}
+
+/** mean(b) − mean(a) for two independent samples, with its 95 % interval (Welch's standard error). */
+export function unpairedInterval(a: readonly number[], b: readonly number[]): Interval {
+  const diff = mean(b) - mean(a);
+  if (a.length < 2 || b.length < 2) return { diff, lo: Number.NaN, hi: Number.NaN };
+  const half = Z95 * Math.sqrt(variance(a) / a.length + variance(b) / b.length);
+  return { diff, lo: diff - half, hi: diff + half };
+}
+
+/** Whether an interval lies wholly on one side of 0. */
+export function excludesZero(i: Interval): boolean {
+  return i.lo > 0 || i.hi < 0;
+}

@@ -1,5 +1,5 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { type GameWatcher, playGame } from './playGame';
+import { type GameWatcher, type PlayOptions, playGame } from './playGame';
 import type { Policy } from './policy';
 
 /** What the pool hands each worker when it starts. */
@@ -8,6 +8,8 @@ export interface WorkerSetup {
   policy: Policy;
   /** A module whose default export is a GameWatcher, imported in the worker. */
   watcher?: string;
+  /** How each game is played: its tables and play limit. */
+  play?: PlayOptions;
 }
 
 /** Work sent to a worker: the game numbers [from, to). */
@@ -24,7 +26,10 @@ async function main(): Promise<void> {
   port.on('message', (chunk: Chunk) => {
     try {
       for (let i = chunk.from; i < chunk.to; i++)
-        port.postMessage({ kind: 'game', result: playGame(setup.seed, i, setup.policy, watcher) });
+        port.postMessage({
+          kind: 'game',
+          result: playGame(setup.seed, i, setup.policy, watcher, setup.play),
+        });
       port.postMessage({ kind: 'chunk' });
     } catch (e) {
       port.postMessage({ kind: 'error', message: e instanceof Error ? (e.stack ?? e.message) : String(e) });

@@ -1,3 +1,5 @@
+import { SHIPPED_TABLES } from '../tables';
+
 /** The board's stage, which gates the send button. */
 export enum GAME_STAGE {
   /** Bags are arriving at the pile; the send button is refused. */
@@ -43,8 +45,13 @@ export type PAY_REASON =
 /** The reason a collection kind's own reward is paid under. */
 export const KIND_REASON: readonly PAY_REASON[] = ['lucky', 'pair', 'line', 'cleared', 'allDifferent'];
 
-/** Bags a collection of each kind pays on top of everything else, indexed by kind. */
-export const KIND_REWARD: readonly number[] = [1, 1, 5, 5, 1];
+const R = SHIPPED_TABLES.rewards;
+
+/**
+ * Bags a collection of each kind pays on top of everything else, indexed by kind, in the shipped
+ * tables (the board reads the running world's, see gameTables). The all-different board pays none.
+ */
+export const KIND_REWARD: readonly number[] = [R.lucky, R.pair, R.line, R.cleared, 0];
 
 /** Figures to collect before the prize draw opens. */
 export const COLLECT_GOAL = 50;

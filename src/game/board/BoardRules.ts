@@ -1,13 +1,6 @@
 import type { ClipName } from '../flow/clips';
-import {
-  COLLECT_GOAL,
-  COLLECT_TYPE,
-  GAME_STAGE,
-  KIND_REASON,
-  KIND_REWARD,
-  type PAY_REASON,
-  POWER,
-} from './BoardEnums';
+import { type GameTables, SHIPPED_TABLES } from '../tables';
+import { COLLECT_GOAL, COLLECT_TYPE, GAME_STAGE, KIND_REASON, type PAY_REASON, POWER } from './BoardEnums';
 import { allCells, type Cell, type ColourGrid, planGroup, SIDE, scanBoard } from './Matching';
 
 /** Which once-per-game tag a power puts on a bag. */
@@ -128,17 +121,30 @@ export const PRIZE_DELAY = 0.2;
 /** Seconds after a tenth figure arrives when its banner shows. */
 export const TENTH_DELAY = 0.1;
 
-/** What a tag on a collected figure pays, and the sound that announces it. */
-const TAG_PAY: Record<TagKind, { bags: number; sound: ClipName }> = {
-  sr: { bags: 10, sound: 'SR+10' },
-  ssr: { bags: 30, sound: 'SSR+30' },
-};
+/** The sound that announces a tag's bags (what it pays, and when it is given, are in the tables). */
+const TAG_SOUND: Record<TagKind, ClipName> = { sr: 'SR+10', ssr: 'SSR+30' };
 
 /** The once-per-game tags a power puts on the bag that fills a deal's last cell, late enough. */
-const DEAL_TAGS: readonly { kind: TagKind; given: (p: number | null) => boolean; after: number }[] = [
-  { kind: 'sr', given: POWER.isSr, after: 60 },
-  { kind: 'ssr', given: POWER.isSsr, after: 90 },
+const DEAL_TAGS: readonly { kind: TagKind; given: (p: number | null) => boolean }[] = [
+  { kind: 'sr', given: POWER.isSr },
+  { kind: 'ssr', given: POWER.isSsr },
 ];
+
+/** The kind reward of each collection kind in a set of tables; the all-different board has none. */
+function kindReward(t: GameTables, kind: COLLECT_TYPE): number {
+  switch (kind) {
+    case COLLECT_TYPE.LUCK:
+      return t.rewards.lucky;
+    case COLLECT_TYPE.DOUBLE:
+      return t.rewards.pair;
+    case COLLECT_TYPE.TRIPLET:
+      return t.rewards.line;
+    case COLLECT_TYPE.CLEAR:
+      return t.rewards.cleared;
+    default:
+      return 0;
+  }
+}
 
 function emptyGrid(): (Figure | null)[][] {
   return Array.from({ length: SIDE }, () => Array.from({ length: SIDE }, () => null));
@@ -180,6 +186,9 @@ export function emptyBoardState(): BoardState {
  */
 export class BoardRules {
   private readonly s: BoardState = emptyBoardState();
+
+  /** The rules play by these tables: what each outcome pays, the tags and the powers' bonuses. */
+  constructor(private readonly tables: GameTables = SHIPPED_TABLES) {}
 
   /** The state, read-only by convention: only the steps below write it. */
   get state(): Readonly<BoardState> {
@@ -345,7 +354,9 @@ export class BoardRules {
     let tag: TagKind | null = null;
     if (s.lessMapCount === 0) {
       for (const t of DEAL_TAGS) {
-        if (t.given(s.powerId) && s.sendPackCount >= t.after && this.claimTag(t.kind)) {
+        // Late enough: the cells dealt so far, this deal's included, reach the tag's table (60 SR, 90 SSR).
+        const after = this.tables.tags[t.kind].after;
+        if (t.given(s.powerId) && s.sendPackCount >= after && this.claimTag(t.kind)) {
           figure.tags.push(t.kind);
           tag = t.kind;
         }
@@ -397,13 +408,14 @@ export class BoardRules {
         });
         if (plan.luckyTriple) {
           s.threeLuck = true;
-          out.push(bonus('3luckcolor', '3luckColor+6', 'luckyTriple', 6, plan.secondLucky ? 1 : 0.8));
+          const bags = this.tables.powers.luckyTriple;
+          out.push(bonus('3luckcolor', '3luckColor+6', 'luckyTriple', bags, plan.secondLucky ? 1 : 0.8));
         }
-        if (plan.line) out.push(bonus('3lian', '3lian+5', 'line', 5, 1));
+        if (plan.line) out.push(bonus('3lian', '3lian+5', 'line', this.tables.rewards.lineBanner, 1));
         for (const cell of plan.cells.slice(0, 2)) {
           for (const tag of this.figureAt(cell)?.tags ?? []) {
-            this.due(out, 'tag', TAG_PAY[tag].bags);
-            out.push({ type: 'sound', clip: TAG_PAY[tag].sound });
+            this.due(out, 'tag', this.tables.tags[tag].bags);
+            out.push({ type: 'sound', clip: TAG_SOUND[tag] });
           }
         }
         out.push({ type: 'sound', clip: 'peng+1' });
@@ -412,14 +424,13 @@ export class BoardRules {
       }
       case 'luckySingle': {
         for (const tag of this.figureAt(found.cell)?.tags ?? []) {
-          const pay = TAG_PAY[tag];
           out.push({
             type: 'banner',
             after: BANNER_DELAY,
-            sound: pay.sound,
+            sound: TAG_SOUND[tag],
             name: null,
             hideAfter: null,
-            pay: { reason: 'tag', count: pay.bags },
+            pay: { reason: 'tag', count: this.tables.tags[tag].bags },
           });
         }
         out.push({ type: 'sound', clip: 'luckColo+1' });
@@ -433,11 +444,11 @@ export class BoardRules {
           sound: 'clear+5',
           name: 'qingtai',
           hideAfter: 1.3,
-          pay: { reason: 'cleared', count: 5 },
+          pay: { reason: 'cleared', count: this.tables.rewards.cleared },
         });
         return;
       case 'allDifferent':
-        this.due(out, 'allDifferent', 5);
+        this.due(out, 'allDifferent', this.tables.rewards.allDifferent);
         out.push({ type: 'banner', after: 0, sound: 'clear+5', name: 'qingtai', hideAfter: 0.2, pay: null });
         this.startCollecting(out, allCells(), COLLECT_TYPE.NULL);
         return;
@@ -492,8 +503,9 @@ export class BoardRules {
     const count = ++s.collectCount;
     if (colour >= 0 && colour < s.perColour.length) s.perColour[colour]++;
     out.push({ type: 'collected', colour, count });
-    if (POWER.isTenthBonus(s.powerId) && count % 10 === 0) {
-      this.due(out, 'tenth', 1);
+    const powers = this.tables.powers;
+    if (POWER.isTenthBonus(s.powerId) && count % powers.tenthEvery === 0) {
+      this.due(out, 'tenth', powers.tenthBags);
       out.push({
         type: 'banner',
         after: TENTH_DELAY,
@@ -523,7 +535,7 @@ export class BoardRules {
   private reward(out: BoardEvent[], kind: COLLECT_TYPE): void {
     if (kind === COLLECT_TYPE.NULL) return;
     out.push({ type: 'label', kind });
-    this.due(out, KIND_REASON[kind], KIND_REWARD[kind]);
+    this.due(out, KIND_REASON[kind], kindReward(this.tables, kind));
   }
 
   // ---- the end of the bags ----------------------------------------------------------------------

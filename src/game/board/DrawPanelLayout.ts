@@ -1,10 +1,10 @@
 import { clickOn, type HandlerOf, type KeyClip, type NodeSpec, Skeleton } from '../../engine';
-import { PRIZE_COUNTS } from '../tables';
+import { gameTables } from '../tablesInPlay';
 import { MibbleGame } from './MibbleGame';
 import { PrizeDrawFx } from './PrizeDrawFx';
 
-/** The three boxes' starting places, with the count of each. */
-const BOXES = [-205, 0, 205].map((x, i) => ({ x, count: PRIZE_COUNTS[i] }));
+/** The three boxes' starting places. */
+const BOX_X = [-205, 0, 205];
 
 /** Sparks that swirl into the box during the synthesis, by starting angle. */
 const SWIRL = [0, 72, 144, 216, 288];
@@ -266,7 +266,8 @@ function contentsLayout(count: number): NodeSpec {
 
 /** One prize box with its count, cover, pick button and three animations. */
 function prizeLayout(i: number): NodeSpec {
-  const { x, count } = BOXES[i];
+  const x = BOX_X[i];
+  const count = gameTables().prizeBoxes[i];
   return {
     name: `prize${i}`,
     x,

@@ -19,6 +19,7 @@ import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import type { Page } from '../flow/Page';
 import { requestSound } from '../flow/sound';
+import { gameTables } from '../tablesInPlay';
 import type { GAME_STAGE, PAY_REASON } from './BoardEnums';
 import { type BannerName, type BoardEvent, BoardRules, type BoardState } from './BoardRules';
 import { CollectFx } from './CollectFx';
@@ -68,8 +69,11 @@ export class MibbleGame extends Component implements Page<GameSetup> {
   ssrImg: SpriteFrame | null = null;
 
   // ---- the game's state --------------------------------------------------------------------------
-  /** The game's rules and their plain state; the board shows what their steps return. */
-  readonly rules = new BoardRules();
+  /**
+   * The game's rules and their plain state; the board shows what their steps return. They play by the
+   * running world's tables: the shipped ones, unless a tool started the world with others.
+   */
+  readonly rules = new BoardRules(gameTables());
   /** The pile; its last child is the top. */
   packs: Node | null = null;
   /** The root UI component that started the game. */

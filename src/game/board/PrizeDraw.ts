@@ -2,7 +2,8 @@ import { type Node, Skeleton, type Vec3 } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
-import { ALL_BOXES, PRIZE_COUNTS } from '../tables';
+import { total } from '../tables';
+import { gameTables } from '../tablesInPlay';
 import type { PAY_REASON } from './BoardEnums';
 import type { BoardClock } from './Dealer';
 import { PrizeDrawFx } from './PrizeDrawFx';
@@ -167,7 +168,7 @@ export class PrizeDraw {
     }
     this.board.scheduleOnce(() => setActive(box.getChildByName('active'), false), 0.2);
     // The boxes keep their child order when they are shuffled: box i holds the count of prize i.
-    this.numLabel = PRIZE_COUNTS[i] ?? 0;
+    this.numLabel = gameTables().prizeBoxes[i] ?? 0;
     this.closeChoose();
     setActive(this.part('okChoose'), true);
     setActive(this.part('allChoose'), true);
@@ -220,7 +221,7 @@ export class PrizeDraw {
     SDKPlatformController.show_paid(
       this.videos.issue(() => {
         setActive(this.panel, false);
-        b.pay('prize', ALL_BOXES);
+        b.pay('prize', total(gameTables().prizeBoxes));
       }),
       () => b.world.log('prize draw: the rewarded video did not complete'),
     );

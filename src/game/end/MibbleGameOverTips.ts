@@ -6,7 +6,7 @@ import { MIBBLE_GAME_EVENT } from '../flow/GameEnums';
 import { requestSound } from '../flow/sound';
 import { VideoCountdown } from '../flow/VideoCountdown';
 import { VideoTickets } from '../flow/VideoTickets';
-import { REFILL_PACKS } from '../tables';
+import { gameTables } from '../tablesInPlay';
 
 /**
  * The refill offer over the board when its bags first run out: 8 bags for one rewarded video, 18 for
@@ -16,9 +16,9 @@ export class MibbleGameOverTips extends Component {
   /** The option nodes: 0 is the normal pack "list1", 1 the deluxe pack "list2". */
   packList: Node[] = [];
   /** Videos still to watch for each option. */
-  videoCount: number[] = REFILL_PACKS.map((p) => p.videos);
+  videoCount: number[] = gameTables().refillPacks.map((p) => p.videos);
   /** Bags each option grants. */
-  packsCount: number[] = REFILL_PACKS.map((p) => p.bags);
+  packsCount: number[] = gameTables().refillPacks.map((p) => p.bags);
   /** This dialog's video requests; they go void with the dialog. */
   private readonly videos = new VideoTickets('refill offer');
 

@@ -1,11 +1,11 @@
 import { buildNode, clickOn, type NodeSpec, Prefab } from '../../engine';
-import { REFILL_PACKS } from '../tables';
+import { gameTables } from '../tablesInPlay';
 import { MibbleGameOverTips } from './MibbleGameOverTips';
 
 /** One refill option: its card, title, pack picture, bag count and video button. */
 function option(k: 0 | 1): NodeSpec {
   const kind = k === 0 ? 'normal' : 'deluxe';
-  const { bags } = REFILL_PACKS[k];
+  const { bags } = gameTables().refillPacks[k];
   return {
     name: k === 0 ? 'list1' : 'list2',
     x: k === 0 ? -158 : 158,

@@ -8,7 +8,8 @@ import { requestSound } from '../flow/sound';
 import { VideoCountdown } from '../flow/VideoCountdown';
 import { VideoTickets } from '../flow/VideoTickets';
 import { SKIN_FOLDERS } from '../tables';
-import { DEFAULT_FIGURES, ORDER_PACKS, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
+import { gameTables } from '../tablesInPlay';
+import { DEFAULT_FIGURES, ORDER_ROWS, ORDER_VIDEOS } from './setupTables';
 
 /**
  * The order and lucky-colour page: the player orders 25 bags for free, or 36 and 45 after one and two
@@ -61,7 +62,7 @@ export class MibbleGameChoose extends Component implements Page<number> {
     requestSound('click_sound');
     const k = rowIndex(data);
     if (k === null) return;
-    this.packsNum = ORDER_PACKS[k];
+    this.packsNum = gameTables().orders[k];
     this.toColourStep();
   }
 
@@ -85,7 +86,7 @@ export class MibbleGameChoose extends Component implements Page<number> {
       this.refreshRows();
     },
     done: (k) => {
-      this.packsNum = ORDER_PACKS[k];
+      this.packsNum = gameTables().orders[k];
       this.toColourStep();
     },
   });

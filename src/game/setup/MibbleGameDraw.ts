@@ -14,6 +14,8 @@ import type { MibbleGameMainUI } from '../flow/MibbleGameMainUI';
 import { leavePage, type Page } from '../flow/Page';
 import { requestSound } from '../flow/sound';
 import { VideoTickets } from '../flow/VideoTickets';
+import { powerOfRoll, total } from '../tables';
+import { gameTables } from '../tablesInPlay';
 import { isDoubleLuckPower, POWER_COUNT, POWER_INTRO } from './setupTables';
 
 /** Page children that init hides; every other child of the page is shown. */
@@ -125,15 +127,15 @@ export class MibbleGameDraw extends Component implements Page<GameSetup> {
 
   // ---- the random draw -------------------------------------------------------------------------
 
-  /** The start button: rolls the highlight to a random winner. Power 0 wins 2 times in 9. */
+  /** The start button: rolls the highlight to a random winner, by the power odds (power 0 wins 2 times in 9). */
   drawBegin(): void {
     requestSound('click_sound');
     this.setPressable(this.child('appointBtn'), false);
     if (!this.isClick) return;
     this.isClick = false;
     this.count = 0;
-    const u = this.world.random.int(0, 9);
-    const winner = u === 0 ? 0 : u - 1;
+    const odds = gameTables().powers.odds;
+    const winner = powerOfRoll(this.world.random.int(0, total(odds)), odds);
     this.index = winner + 1;
     this.drawId2 = null;
     this.drawId1 = winner;

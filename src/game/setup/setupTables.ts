@@ -3,7 +3,7 @@ import { COLOUR_NAMES, POWER } from '../tables';
 /** The order rows by node name, row k for order k. */
 export const ORDER_ROWS = ['list', 'list1', 'list2'] as const;
 /** Bags of each order. */
-export const ORDER_PACKS = [25, 36, 45] as const;
+export { ORDER_PACKS } from '../tables';
 /** Rewarded videos each order needs when the page opens. */
 export const ORDER_VIDEOS = [0, 1, 2] as const;
 
