@@ -40,6 +40,12 @@ export abstract class Transform {
   private _h = 0;
   private _ax = 0.5;
   private _ay = 0.5;
+  /**
+   * The least width and height, in this node's units, that hit tests give it: a hit area padded out
+   * around small art, centred on it, so that a small button is still easy to hit. The art is not
+   * changed. 0 (the default) hits the content rectangle exactly.
+   */
+  hitMin = 0;
 
   /** The node whose space this one's position is in. */
   abstract get parent(): Transform | null;
@@ -259,7 +265,17 @@ export abstract class Transform {
     return { x: (m.d * dx - m.c * dy) / det, y: (-m.b * dx + m.a * dy) / det, z: p.z ?? 0 };
   }
 
-  /** Whether a scene point lies inside this node's content rectangle. */
+  /**
+   * The rectangle hit tests use, in this node's space: the content rectangle, grown evenly about its
+   * centre to at least hitMin on each axis.
+   */
+  hitRect(): { x: number; y: number; w: number; h: number } {
+    const w = Math.max(this._w, this.hitMin);
+    const h = Math.max(this._h, this.hitMin);
+    return { x: -this._ax * this._w - (w - this._w) / 2, y: -this._ay * this._h - (h - this._h) / 2, w, h };
+  }
+
+  /** Whether a scene point lies inside this node's hit rectangle (see hitRect). */
   hitTest(p: { x: number; y: number }): boolean {
     // A node squashed to nothing (scale 0 on an axis, its own or an ancestor's) covers no point.
     const m = worldInto(this, scratch);
@@ -269,9 +285,11 @@ export abstract class Transform {
     const dy = p.y - m.ty;
     const lx = (m.d * dx - m.c * dy) / det;
     const ly = (-m.b * dx + m.a * dy) / det;
-    const x0 = -this._ax * this._w;
-    const y0 = -this._ay * this._h;
-    return lx >= x0 && lx <= x0 + this._w && ly >= y0 && ly <= y0 + this._h;
+    const w = Math.max(this.hitMin, this._w);
+    const h = Math.max(this.hitMin, this._h);
+    const x0 = -this._ax * this._w - (w - this._w) / 2;
+    const y0 = -this._ay * this._h - (h - this._h) / 2;
+    return lx >= x0 && lx <= x0 + w && ly >= y0 && ly <= y0 + h;
   }
 
   /** @internal this node's own transform, for worldInto */

@@ -18,7 +18,8 @@ export interface SpriteSpec {
 export interface ButtonSpec {
   click?: ClickBinding;
   interactable?: boolean;
-  transition?: 'scale' | 'none';
+  /** How a press looks; 'spring' unless said (see Button.transition). */
+  transition?: 'scale' | 'spring' | 'none';
   /** Drawn dimmed while not interactable. */
   dimWhenOff?: boolean;
 }
@@ -87,7 +88,7 @@ export function buildNode(desc: NodeSpec): Node {
     const bs: ButtonSpec = desc.button === true ? {} : desc.button;
     if (bs.click) b.clickEvents.push(bs.click);
     if (bs.interactable === false) b.interactable = false;
-    if (bs.transition) b.transition = bs.transition;
+    b.transition = bs.transition ?? 'spring';
     if (bs.dimWhenOff) b.dimWhenOff = true;
   }
   if (desc.block) n.addComponent(BlockInput);

@@ -5,8 +5,6 @@ import { type GlyphSheets, mayShowFigure } from './GlyphSheets';
 import { sharedStyle } from './labelStyle';
 import type { TextureStore } from './TextureStore';
 
-/** What a pressed button with the 'scale' transition is drawn at. */
-const PRESSED_SCALE = 0.9;
 /** A button under the mouse is drawn a little larger. */
 const HOVER_SCALE = 1.05;
 /** A button that cannot be pressed now: faded and greyed. */
@@ -310,10 +308,10 @@ function tintOf(color: string): number {
 }
 
 /**
- * A pressed button with the 'scale' transition draws smaller, and any button under the mouse a
- * little larger; the node itself keeps its scale.
+ * A button draws at its press look (smaller while pressed, springing back after, swelling while it
+ * breathes), and a little larger under the mouse; the node itself keeps its scale.
  */
 function buttonScale(b: Button): number {
-  if (b.pressed) return b.transition === 'scale' ? PRESSED_SCALE : 1;
-  return b.hovered && b.interactable ? HOVER_SCALE : 1;
+  const hover = !b.pressed && b.hovered && b.interactable ? HOVER_SCALE : 1;
+  return b.pressLook * hover;
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Label, type Node, pick, Sprite, TouchRouter } from '../../src/engine';
+import { PAGE_STATE } from '../../src/game/flow/GameEnums';
+import type { MibbleGameMainUI } from '../../src/game/flow/MibbleGameMainUI';
 import type { GameHandle } from '../../src/testing';
 import { ABSENT, deal, playToEnd, reachFifty, stackFor, startBoard, untilNormal } from './helpers';
 
@@ -90,6 +92,33 @@ describe('a page change', () => {
     expect(veil.opacity).toBeLessThan(150);
     game.advance(0.1);
     expect(veil.active).toBe(false);
+  });
+});
+
+describe('a page arriving', () => {
+  it('settles the new page from a little larger to its size while the veil lifts; the old one is left at its size', () => {
+    const s = startBoard({ packsNum: 3, luckMibbleId: ABSENT, drawId: 3 });
+    game = s.game;
+    const board = game.find('game')!;
+    expect(board.scale).toBeGreaterThan(1.04);
+    const scales: number[] = [];
+    for (let t = 0; t < 12; t++) {
+      game.advance(1 / 60);
+      scales.push(board.scale);
+    }
+    // Shrinking all the way, never under its size, and still by the time the veil is gone.
+    expect(scales.every((v, i) => v >= 1 && (i === 0 || v <= scales[i - 1]))).toBe(true);
+    expect(board.scale).toBe(1);
+    expect(game.visible('pageVeil')).toBe(false);
+    // A page left while it still arrives is left at its size.
+    game.component<MibbleGameMainUI>('MibbleGameMainUI')!.changeState(PAGE_STATE.main);
+    game.advance(0.05);
+    game.component<MibbleGameMainUI>('MibbleGameMainUI')!.changeState(PAGE_STATE.choose);
+    game.advance(0.01);
+    expect(game.find('main')!.scale).toBe(1);
+    expect(game.find('choose')!.scale).toBeGreaterThan(1);
+    game.advance(0.2);
+    expect(game.find('choose')!.scale).toBe(1);
   });
 });
 

@@ -280,6 +280,24 @@ describe('progress toward fifty', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the empty bar its labels: "0 / 50" and "0%" stand in the blank labels until the first count', () => {
+    const { game, board } = emptyBoard(ABSENT, 3);
+    const hint = 'progressBar/ratioHint';
+    const hintShown = () => [
+      game.visible(hint),
+      game.text(`${hint}/collected`),
+      game.text(`${hint}/goal`),
+      game.text(`${hint}/num`),
+    ];
+    expect(hintShown()).toEqual([true, '0', '50', '0%']);
+    deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);
+    arrive(game);
+    expect(board.collectCount).toBeGreaterThan(0);
+    expect(game.visible(hint)).toBe(false);
+    game.play({ luckMibbleId: ABSENT, drawId: 3 });
+    expect(hintShown()).toEqual([true, '0', '50', '0%']);
+  });
+
   it('starts every game with an empty bar and blank counts', () => {
     const { game, board } = emptyBoard(ABSENT, 3);
     deal(game, board, [0, 0, 1, 2, 3, 4, 5, 6, 7]);

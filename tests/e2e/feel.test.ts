@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { advance, clickNode, playBoard, readyOnHome, shot, stackBags } from './actions';
-import { ARTIFACTS, type GamePage, nextFrames, openGame } from './browser';
+import { type GamePage, nextFrames, openGame } from './browser';
 import { inGame } from './gamePage';
+import { type Clip, differ, strip as stripOf } from './strips';
 
 let game: GamePage;
 let page: Page;
@@ -17,46 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => game?.close());
 
-/** Part of the page, in CSS pixels. */
-interface Clip {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/**
- * A frame strip: the paused clock is stepped to each time (seconds from now), a picture taken at each,
- * and the pictures are laid side by side into artifacts/strip-<name>.png. Returns the frames.
- */
-async function strip(name: string, times: number[], clip?: Clip): Promise<Buffer[]> {
-  const frames: Buffer[] = [];
-  let t = 0;
-  for (const at of times) {
-    await advance(page, at - t);
-    t = at;
-    await nextFrames(page, 2);
-    frames.push(await page.screenshot(clip ? { clip } : {}));
-  }
-  const meta = await sharp(frames[0]).metadata();
-  const w = meta.width ?? 1;
-  const h = meta.height ?? 1;
-  const gap = 6;
-  mkdirSync(ARTIFACTS, { recursive: true });
-  await sharp({
-    create: { width: frames.length * (w + gap) - gap, height: h, channels: 3, background: '#101010' },
-  })
-    .composite(frames.map((input, i) => ({ input, left: i * (w + gap), top: 0 })))
-    .png()
-    .toFile(join(ARTIFACTS, `strip-${name}.png`));
-  return frames;
-}
-
-/** Whether two frames differ in their pixels. */
-async function differ(a: Buffer, b: Buffer): Promise<boolean> {
-  const [x, y] = await Promise.all([sharp(a).raw().toBuffer(), sharp(b).raw().toBuffer()]);
-  return !x.equals(y);
-}
+const strip = (name: string, times: number[], clip?: Clip) => stripOf(page, name, times, clip);
 
 describe('feel: motion drawn over the game, in frame strips', () => {
   it('lifts a veil over a page change, the new page already in place', async () => {

@@ -156,6 +156,90 @@ describe('the simulated host on a desktop window', () => {
   });
 });
 
+describe.each([
+  { name: '360x640', width: 360, height: 640 },
+  { name: '390x844', width: 390, height: 844 },
+])('the simulated host on a $name phone', (size) => {
+  let game: GamePage;
+  afterAll(() => game?.close());
+
+  it("keeps its tab in a corner, its banner off the game's size, and its native ad under the leave box", async () => {
+    game = await openGame(server!.url, '?test', size);
+    const { page } = game;
+    await readyOnHome(page);
+    const canvas = page.locator('#game canvas');
+    const banner = page.locator('#hostsim-banner');
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    // The log, closed, is a small tab in the top left corner, in the strip above the game's safe area.
+    const pill = (await page.locator('#hostsim-log summary').boundingBox())!;
+    expect([pill.x, pill.y]).toEqual([0, 0]);
+    expect(pill.height).toBeLessThanOrEqual(18);
+    expect(pill.width).toBeLessThanOrEqual(130);
+    const safeTop = await inGame(page, (h) => {
+      const fit = document.querySelector('canvas')!.getBoundingClientRect();
+      return fit.top + ((h.world.view.visibleHeight - 1200) / 2) * (fit.width / 750);
+    });
+    expect(pill.y + pill.height).toBeLessThanOrEqual(safeTop);
+    // The game keeps the whole width of the phone with the banner up.
+    await expect.poll(async () => (await canvas.boundingBox())!.width).toBeGreaterThanOrEqual(size.width - 1);
+    if (size.height - 44 < ((size.width - 1) * 1334) / 750) {
+      // Too short for the banner under the game: it waits as a tab, and one tap opens or folds it.
+      expect((await canvas.boundingBox())!.height).toBe(size.height);
+      expect((await banner.boundingBox())!.height).toBeLessThanOrEqual(18);
+      await nextFrames(page, 2);
+      await screenshot(page, `hostsim-phone-${size.name}`);
+      await clickElement(page, '#hostsim-banner');
+      await expect.poll(async () => (await banner.boundingBox())!.height).toBe(44);
+      await expect.poll(async () => (await canvas.boundingBox())!.height).toBe(size.height - 44);
+      await clickElement(page, '#hostsim-banner');
+      await expect.poll(async () => (await canvas.boundingBox())!.height).toBe(size.height);
+    } else {
+      const area = (await canvas.boundingBox())!;
+      expect(area.height).toBe(size.height - 44);
+      expect((await banner.boundingBox())!.y).toBeGreaterThanOrEqual(area.y + area.height);
+      await nextFrames(page, 2);
+      await screenshot(page, `hostsim-phone-${size.name}`);
+    }
+    // The leave box asks for the host's native ad: it docks at the bottom, clear of the box's buttons.
+    await inGame(page, (h) => {
+      const drawName = h.world.assets.frame('texture/setup/name3');
+      (h as unknown as { play(r: unknown): void }).play({
+        packsNum: 30,
+        luckMibbleId: 2,
+        drawId: 3,
+        drawName,
+      });
+    });
+    await advance(page, 0.5);
+    await clickNode(page, 'btnBack');
+    await advance(page, 0.5);
+    const ad = page.locator('#hostsim-native');
+    await expect.poll(() => ad.isVisible()).toBe(true);
+    const adBox = (await ad.boundingBox())!;
+    const adTop = adBox.y;
+    // Above the banner, or its tab, not over it.
+    expect(adBox.y + adBox.height).toBeLessThanOrEqual((await banner.boundingBox())!.y);
+    for (const b of ['backBox/continue', 'backBox/backhome']) {
+      const bottom = await inGame(
+        page,
+        (h, _r, path) => {
+          const n = h.find(path);
+          const r = document.querySelector('canvas')!.getBoundingClientRect();
+          return h.pagePoint(path)!.y + (n.height / 2) * (r.width / 750);
+        },
+        b,
+      );
+      expect(bottom).toBeLessThan(adTop);
+    }
+    await nextFrames(page, 2);
+    await screenshot(page, `hostsim-leave-${size.name}`);
+    await clickElement(page, '#hostsim-native .hs-x');
+    await expect.poll(() => ad.count()).toBe(0);
+    await clickNode(page, 'backBox/continue');
+    expect(game.errors).toEqual([]);
+  });
+});
+
 describe('the simulated host with flavour oppo', () => {
   let game: GamePage;
   afterAll(() => game?.close());

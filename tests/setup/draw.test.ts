@@ -144,6 +144,54 @@ describe('the random draw', () => {
   });
 });
 
+/** The power window's number, picture, title and introduction as drawn now. */
+function windowShows(g: Game) {
+  const box = 'draw/prizeWindow/box';
+  return [
+    g.text(`${box}/prizeId`),
+    g.frame(`${box}/prizeImg`),
+    g.frame(`${box}/Title`),
+    g.frame(`${box}/introduce`),
+  ];
+}
+
+describe('the power window', () => {
+  it.each([
+    ['a roll', 'roll'],
+    ['an appointed pick', 'appoint'],
+  ])('shows the power won from its first frame after %s, never the one shown before', (_name, way) => {
+    game = androidGame();
+    // A first opening leaves power 4 in the window.
+    openDraw(game, RECORD);
+    nextDraw(game, 5);
+    roll(game);
+    game.advance(0.2);
+    expect(windowShows(game)).toEqual(['4', 'prize4', 'name4', 'intro1']);
+    game.advance(1);
+    openDraw(game, RECORD);
+    const win = game.find('draw/prizeWindow')!;
+    if (way === 'roll') {
+      nextDraw(game, 3);
+      game.tap('draw/startBtn');
+      for (let s = 0; s < 2000 && !win.active; s++) game.advance(0.005);
+    } else {
+      game.tap('draw/appointBtn');
+      earnVideo(game);
+      game.tap(cell(2));
+    }
+    // Its first frame: shown, still (almost) at scale 0, already power 2's.
+    expect(win.active).toBe(true);
+    expect(win.scale).toBeLessThan(0.5);
+    expect(windowShows(game)).toEqual(['2', 'prize2', 'name2', 'intro3']);
+    game.advance(0.1);
+    expect(windowShows(game)).toEqual(['2', 'prize2', 'name2', 'intro3']);
+    // The grow keeps its 0.2 s.
+    expect(win.scale).not.toBe(1);
+    game.advance(0.1);
+    expect(win.scale).toBe(1);
+  });
+});
+
 /** Runs a random draw to the given u, waits for the window to open, and confirms it. */
 function winAndConfirm(g: Game, u: number): void {
   nextDraw(g, u);

@@ -1,4 +1,5 @@
 import { clickOn, frameAt, Label, type Node, type NodeSpec } from '../../engine';
+import { BreatheUntilPressed } from '../flow/BreatheUntilPressed';
 import { bannerLayout } from './BannerLayout';
 import { LABEL_FRAMES, SR_FRAME, SSR_FRAME } from './BoardArt';
 import { leaveBoxLayout, powerLayout, rulesLayout } from './BoardPanelsLayout';
@@ -56,7 +57,34 @@ function luckBadge(name: string, x: number, active: boolean): NodeSpec {
   };
 }
 
-/** The progress toward fifty figures: the count over a bar with its ball. */
+/** Where the count row sits in the progress bar's space: under the bar, left of the power badge. */
+const RATIO_ROW = { x: -120, y: -42 };
+
+/** The count "collected / goal" of the row under the bar. */
+function countRow(collected: string, goal: string): NodeSpec[] {
+  return [
+    {
+      name: 'collected',
+      x: -14,
+      anchor: [1, 0.5],
+      label: { text: collected, fontSize: 28, align: 'right', outlineWidth: 5 },
+    },
+    { name: 'an', label: { text: '/', fontSize: 26, outlineWidth: 5 } },
+    {
+      name: 'goal',
+      x: 14,
+      anchor: [0, 0.5],
+      label: { text: goal, fontSize: 28, align: 'left', color: '#ffe17a', outlineWidth: 5 },
+    },
+  ];
+}
+
+/**
+ * The progress toward fifty figures: the count and the percentage in one row under the bar, left of
+ * the power badge (whose tab stands above its top edge), and the done mark set on the bar's full end.
+ * Until the first figure is counted the row's own labels are blank; "ratioHint" shows "0 / 50" and
+ * "0%" in their places, so the empty bar is never without its labels.
+ */
 function progressLayout(): NodeSpec {
   return {
     name: 'progressBar',
@@ -79,30 +107,41 @@ function progressLayout(): NodeSpec {
         ],
       },
       {
-        // Under the bar, so the ball never runs over the digits; the done mark sits between the
-        // count and the percentage.
-        name: 'ratio',
-        x: -90,
-        y: -48,
+        name: 'ratioHint',
+        x: RATIO_ROW.x,
+        y: RATIO_ROW.y,
         children: [
+          ...countRow('0', '50'),
+          { name: 'num', x: PERCENT_X, anchor: [0, 0.5], label: percentLabel('0%') },
+        ],
+      },
+      {
+        // Under the bar, so the ball never runs over the digits.
+        name: 'ratio',
+        x: RATIO_ROW.x,
+        y: RATIO_ROW.y,
+        children: [
+          ...countRow('', ''),
           {
-            name: 'collected',
-            x: -14,
-            anchor: [1, 0.5],
-            label: { text: '', fontSize: 32, align: 'right', outlineWidth: 5 },
+            name: 'text',
+            x: 150 - RATIO_ROW.x,
+            y: 4 - RATIO_ROW.y,
+            angle: 6,
+            w: 112,
+            h: 58,
+            sprite: 'texture/board/stamp_done',
           },
-          { name: 'an', label: { text: '/', fontSize: 30, outlineWidth: 5 } },
-          {
-            name: 'goal',
-            x: 14,
-            anchor: [0, 0.5],
-            label: { text: '', fontSize: 32, align: 'left', color: '#ffe17a', outlineWidth: 5 },
-          },
-          { name: 'text', x: 135, y: 2, angle: 6, w: 112, h: 58, sprite: 'texture/board/stamp_done' },
         ],
       },
     ],
   };
+}
+
+/** The percentage's left edge in the count row's space, clear of a three-digit count over the goal. */
+const PERCENT_X = 72;
+
+function percentLabel(text: string) {
+  return { text, fontSize: 24, color: '#ffe9a8', outlineWidth: 4, align: 'left' as const };
 }
 
 /** The nine cells, row by row from the top. */
@@ -182,10 +221,11 @@ export function boardLayout(): NodeSpec {
         name: 'ui',
         children: [
           {
+            // The percentage, in the count row under the bar (see progressLayout).
             name: 'scheduleMibble',
-            x: 175,
-            y: 527,
-            children: [{ name: 'num', label: { text: '', fontSize: 26, color: '#ffe9a8', outlineWidth: 4 } }],
+            x: -10 + RATIO_ROW.x + PERCENT_X,
+            y: 575 + RATIO_ROW.y,
+            children: [{ name: 'num', anchor: [0, 0.5], label: percentLabel('') }],
           },
           ...BANNERS.map(bannerLayout),
           { name: 'creatLbl', y: BOARD_Y + 190 },
@@ -212,6 +252,8 @@ function attachBoard(n: Node): void {
   g.collectFx.sparkleFrame = frameAt('texture/ui/sparkle');
   const sendLook = g.btnSend?.addComponent(SendButtonLook);
   if (sendLook) sendLook.board = g;
+  const sendBreath = g.btnSend?.addComponent(BreatheUntilPressed);
+  if (sendBreath) sendBreath.everyShowing = true;
   g.pack_pre = template;
   g.mapNode = n.getChildByName('mapNode');
   g.luckNode = n.getChildByName('luckNode');

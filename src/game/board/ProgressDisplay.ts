@@ -9,6 +9,8 @@ export class ProgressDisplay {
   private ball: Node | null = null;
   private ratio: Node | null = null;
   private percent: Label | null = null;
+  /** "0 / 50" and "0%" in the places of the blank labels, until the first count. */
+  private hint: Node | null = null;
 
   /** Finds the parts: the bar under `progressBar`, the percentage label at `percentNode`. */
   setup(progressBar: Node | null, percentNode: Node | null): void {
@@ -17,6 +19,8 @@ export class ProgressDisplay {
     this.ball = fillNode?.getChildByName('ball') ?? null;
     this.ratio = progressBar?.getChildByName('ratio') ?? null;
     this.percent = labelOf(percentNode);
+    this.hint = progressBar?.getChildByName('ratioHint') ?? null;
+    this.showHint(true);
     for (const name of ['collected', 'an', 'goal']) this.show(name, false);
     this.write('collected', '');
     this.write('goal', '');
@@ -24,7 +28,7 @@ export class ProgressDisplay {
     if (this.percent) this.percent.string = '';
   }
 
-  /** A new game: an empty bar, empty counts with their places shown, no mark, no percentage. */
+  /** A new game: an empty bar, empty counts with their places shown (the hint in them), no mark, no percentage. */
   reset(): void {
     if (this.fill) this.fill.fillRange = 0;
     for (const name of ['collected', 'goal']) {
@@ -34,6 +38,7 @@ export class ProgressDisplay {
     this.show('an', false);
     this.show('text', false);
     if (this.percent) this.percent.string = '';
+    this.showHint(true);
   }
 
   /** Brings the display up to a collected count. */
@@ -43,13 +48,18 @@ export class ProgressDisplay {
     this.show('an', true);
     this.write('goal', String(goal));
     if (this.percent) this.percent.string = `${Math.min(100, Math.floor((count * 100) / goal))}%`;
-    if (count === goal) this.show('text', true);
+    if (count >= goal) this.show('text', true);
+    this.showHint(false);
   }
 
   /** Keeps the ball at the end of the bar's fill (x = −225 at an empty bar). */
   ballmove(): void {
     if (!this.ball || !this.fill) return;
     this.ball.x = this.fill.node.width * this.fill.fillRange - 225;
+  }
+
+  private showHint(v: boolean): void {
+    if (this.hint) this.hint.active = v;
   }
 
   private show(name: string, v: boolean): void {

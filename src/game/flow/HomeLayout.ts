@@ -2,6 +2,7 @@ import { clickOn, type HandlerOf, type KeyClip, type NodeSpec, Skeleton } from '
 import { PrivacyAreaToggle } from '../settings/PrivacyAreaToggle';
 import { settingLayout } from '../settings/SettingLayout';
 import { SKIN_FOLDERS } from '../tables';
+import { BreatheUntilPressed } from './BreatheUntilPressed';
 import { MibbleGameMainUI } from './MibbleGameMainUI';
 
 const ART = 'texture/home';
@@ -288,6 +289,7 @@ export function homeLayout(): NodeSpec {
     ],
     setup: (n) => {
       n.addComponent(PrivacyAreaToggle);
+      n.getChildByName('StartBtn')?.addComponent(BreatheUntilPressed);
     },
   };
 }

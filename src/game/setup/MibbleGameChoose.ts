@@ -1,4 +1,4 @@
-import { Component, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
+import { Button, Component, Label, type Node, Sprite, type SpriteFrame } from '../../engine';
 import { SDKPlatformController } from '../../platform/sdk/SDKPlatformController';
 import { DataManager, type GameSetup } from '../flow/DataManager';
 import { PAGE_STATE } from '../flow/GameEnums';
@@ -100,6 +100,7 @@ export class MibbleGameChoose extends Component implements Page<number> {
     this.lastLuck = k;
     this.luckMibbleId = k;
     this.setMark(k, true);
+    this.colourItems()[k]?.getComponent(Button)?.pop();
   }
 
   /** The lucky-colour panel's confirm button: writes the record and opens the power draw. */

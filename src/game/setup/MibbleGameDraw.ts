@@ -206,12 +206,13 @@ export class MibbleGameDraw extends Component implements Page<GameSetup> {
     this.setChosen(k, true);
     this.drawId1 = null;
     this.drawName2 = this.nameOf(k);
+    this.items[k]?.getComponent(Button)?.pop();
     this.openPrizeWindow(k);
   }
 
   // ---- the power window ------------------------------------------------------------------------
 
-  /** Grows the power window in and fills it with power k's picture, name and introduction. */
+  /** Fills the power window with power k's picture, name and introduction, then grows it in. */
   private openPrizeWindow(k: number): void {
     requestSound('getPower_sound');
     this.setActive(this.child('appointBtn'), false);
@@ -222,16 +223,14 @@ export class MibbleGameDraw extends Component implements Page<GameSetup> {
     this.setActive(this.title, true);
     this.setActive(this.introduce, true);
     win.setScale(0, 0);
-    this.tween(win)
-      .to(0.2, { scale: 1 }, { easing: 'backOut' })
-      .call(() => {
-        const id = win.getChildByPath('box/prizeId')?.getComponent(Label);
-        if (id) id.string = String(k);
-        this.setFrame(win.getChildByPath('box/prizeImg'), this.pictureOf(k));
-        this.setFrame(this.title, this.drawId1 !== null ? this.drawName1 : this.drawName2);
-        this.setFrame(this.introduce, this.introuceBox[POWER_INTRO[k]] ?? null);
-      })
-      .start();
+    // The window is filled before it grows, so that its first frame already shows the power won and
+    // never the one shown last time.
+    const id = win.getChildByPath('box/prizeId')?.getComponent(Label);
+    if (id) id.string = String(k);
+    this.setFrame(win.getChildByPath('box/prizeImg'), this.pictureOf(k));
+    this.setFrame(this.title, this.drawId1 !== null ? this.drawName1 : this.drawName2);
+    this.setFrame(this.introduce, this.introuceBox[POWER_INTRO[k]] ?? null);
+    this.tween(win).to(0.2, { scale: 1 }, { easing: 'backOut' }).start();
   }
 
   /** The power window's confirm button. */
@@ -284,6 +283,7 @@ export class MibbleGameDraw extends Component implements Page<GameSetup> {
     this.lastLuck2 = k;
     this.luckMibbleId2 = k;
     this.setActive(this.colourItems()[k]?.children[1], true);
+    this.colourItems()[k]?.getComponent(Button)?.pop();
   }
 
   /** The second-colour panel's confirm button: writes the record with both colours, opens the board. */

@@ -6,6 +6,8 @@ import { AD_TITLES, PAGES } from './hostSimTexts';
 const HOST_SIM_SHEETS = new WeakSet<Document>();
 /** How long the simulated video runs before its reward counts as earned, in seconds. */
 const VIDEO_SECONDS = 5;
+/** The banner's height, as the real host's. */
+const BANNER_PX = 44;
 /** Log lines kept on screen. */
 const LOG_LINES = 200;
 
@@ -13,7 +15,7 @@ const LOG_LINES = 200;
 const AD_CLASS: Record<Placeholder, string> = {
   splash: 'full',
   banner: 'banner',
-  native: 'card',
+  native: 'native',
   bottomNative: 'bottom',
   icon: 'icon',
   interstitial: 'card',
@@ -54,15 +56,22 @@ export class HostSimView {
     this.root.id = 'hostsim';
     const log = this.el('details', 'hs-log');
     log.id = 'hostsim-log';
+    // Closed, it is a small tab in the window's top left corner (the tag and the line count); open,
+    // it tells the flavour too and lists the log.
     const summary = this.el('summary');
-    summary.append(this.el('span', 'hs-tag', 'SIMULATED HOST'), ` flavor ${core.flavor} · log `);
-    this.logCount = this.el('span', '', '0');
+    summary.append(
+      this.el('span', 'hs-tag', 'SIMULATED HOST'),
+      this.el('span', 'hs-more', ` flavor ${core.flavor} · log `),
+    );
+    this.logCount = this.el('span', 'hs-count', '0');
     summary.appendChild(this.logCount);
     this.logList = this.el('ol');
     log.append(summary, this.logList);
     keepScroll(log);
     this.root.appendChild(log);
     container.appendChild(this.root);
+    this.doc.defaultView?.addEventListener('resize', this.fitBanner);
+    this.fitBanner();
     this.unsubscribe = core.subscribe((what) => this.refresh(what));
     this.refresh('log');
     this.refresh('ads');
@@ -73,7 +82,8 @@ export class HostSimView {
   /** Takes the view off the page. */
   remove(): void {
     this.unsubscribe();
-    this.doc.documentElement.classList.remove('hs-with-banner');
+    this.doc.defaultView?.removeEventListener('resize', this.fitBanner);
+    this.doc.documentElement.classList.remove('hs-with-banner', 'hs-banner-tight', 'hs-banner-open');
     if (this.video) clearInterval(this.video.timer);
     this.root.remove();
   }
@@ -169,10 +179,41 @@ export class HostSimView {
       const x = this.button('×', 'hs-x', () => this.core.dismiss(kind));
       x.title = '关闭 / close';
       el.appendChild(x);
+      if (kind === 'banner') {
+        // Where the banner would narrow the game, it waits folded to a tab; a tap opens or folds it.
+        el.addEventListener('click', () => this.toggleBanner(el));
+        this.doc.documentElement.classList.remove('hs-banner-open');
+      }
       // Behind the video and the pages, above the game.
       this.root.insertBefore(el, this.root.children[1] ?? null);
       this.ads.set(kind, el);
     }
+  }
+
+  /**
+   * A phone-shaped window whose whole width the game fills is "tight" when the banner's 44 px under
+   * the game would cost the game width (and bring bars beside it): there the banner stays a tab.
+   * A wider window (a desktop's column) keeps the banner under the game as before.
+   */
+  private readonly fitBanner = (): void => {
+    const win = this.doc.defaultView;
+    if (!win) return;
+    const w = win.innerWidth;
+    const h = win.innerHeight;
+    // The game's width at a height: all of the window's, or a 750:1334 column (a pixel's rounding aside).
+    const widthAt = (height: number) => Math.min(w, Math.floor((height * 750) / 1334));
+    const full = widthAt(h) >= w - 1;
+    this.doc.documentElement.classList.toggle(
+      'hs-banner-tight',
+      full && widthAt(h - BANNER_PX) < widthAt(h) - 1,
+    );
+  };
+
+  private toggleBanner(el: HTMLElement): void {
+    const html = this.doc.documentElement;
+    if (!html.classList.contains('hs-banner-tight')) return;
+    html.classList.toggle('hs-banner-open');
+    el.classList.toggle('hs-open', html.classList.contains('hs-banner-open'));
   }
 
   private drawPage(): void {
