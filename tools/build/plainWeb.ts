@@ -4,6 +4,9 @@ import type { Plugin } from 'vite';
 import { adClientOf, policyWithAds } from '../../src/platform/web/adClient.ts';
 import { LEGAL_PAGES } from '../../src/platform/web/WebPlatform.ts';
 
+/** The game's own folder: the benchmarks build their baseline pages from other roots with this config. */
+const GAME_ROOT = resolve(import.meta.dirname, '../..');
+
 /** Where the legal pages' templates, their style sheet and their script live. */
 const PAGES_DIR = resolve(import.meta.dirname, '../../src/platform/web/pages');
 
@@ -30,21 +33,26 @@ export function policyOf(html: string): string {
 export function plainWebPages(): Plugin {
   let root = process.cwd();
   let adClient = '';
+  // Only the game's page gets the legal pages and the ad origins; a baseline page built with the
+  // game's settings (bench/) is left as it is.
+  let gamePage = true;
   return {
     name: 'pellaroo-plain-web',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      gamePage = resolve(root) === GAME_ROOT;
       adClient = adClientOf(config.env.VITE_WEB_AD_CLIENT);
     },
     transformIndexHtml(html) {
-      if (!adClient) return html;
+      if (!adClient || !gamePage) return html;
       return html.replace(
         POLICY_META,
         (_m, open: string, policy: string, close: string) => `${open}${policyWithAds(policy)}${close}`,
       );
     },
     generateBundle() {
+      if (!gamePage) return;
       const policy = policyOf(readFileSync(join(root, 'index.html'), 'utf8'));
       for (const path of Object.values(LEGAL_PAGES)) {
         const name = path.split('/').pop() as string;
