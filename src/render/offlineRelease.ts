@@ -1,8 +1,12 @@
 import { Workbox } from 'workbox-window';
 import { TAKE_OVER_IF_ALONE, takeOver } from './releaseGuard';
 
-/** How long a start waits for a waiting release's answer before it goes on under its own. */
-const ANSWER_WAIT_MS = 3000;
+/**
+ * How long a start waits for a waiting release's answer before it goes on under its own. The answer
+ * needs the worker started and may take a second look at the pages open (half a second); on a busy
+ * phone both take a while, and only a worker that never answers costs the whole wait.
+ */
+const ANSWER_WAIT_MS = 10_000;
 
 /**
  * Registers the service worker that precaches the whole build at the first visit and serves it from

@@ -2,6 +2,9 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { TAKE_OVER_IF_ALONE } from '../../src/render/releaseGuard.ts';
 
+/** How long the worker waits before it looks again at the pages open, when the first look finds others. */
+const RECHECK_MS = 500;
+
 /** The worker's own addition, loaded into it by name: the take-over rule below. */
 const TAKE_OVER_SCRIPT = 'sw-takeover.js';
 
@@ -13,13 +16,23 @@ const TAKE_OVER_SCRIPT = 'sw-takeover.js';
 const TAKE_OVER_SOURCE = `// Pellaroo: a waiting release takes over only a game no other page is playing.
 self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== ${JSON.stringify(TAKE_OVER_IF_ALONE)}) return;
+  const asker = event.source && event.source.id;
+  const others = () =>
+    self.clients
+      .matchAll({ type: 'window', includeUncontrolled: true })
+      .then((pages) => pages.filter((p) => p.id !== asker).length);
+  // A page that reloads asks while the browser may still list the document it replaces: a second
+  // look a moment later tells that one from another tab that really is open.
+  const again = () => new Promise((done) => setTimeout(done, ${RECHECK_MS})).then(others);
   event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((pages) => {
-      const alone = pages.length <= 1;
-      // The answer goes first, so that the page knows the change that follows is its own.
-      if (event.ports[0]) event.ports[0].postMessage(alone);
-      if (alone) return self.skipWaiting();
-    }),
+    others()
+      .then((n) => (n === 0 ? 0 : again()))
+      .then((n) => {
+        const alone = n === 0;
+        // The answer goes first, so that the page knows the change that follows is its own.
+        if (event.ports[0]) event.ports[0].postMessage(alone);
+        if (alone) return self.skipWaiting();
+      }),
   );
 });
 `;
