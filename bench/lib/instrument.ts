@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { buildGame } from '../../tests/e2e/actions';
-import { findChromium, PHONE } from '../../tests/e2e/browser';
+import { findChromium, launchFlags, PHONE, TEST_FLAGS } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 
 /** Headers that make the page cross-origin isolated, where its clock steps by 5 µs instead of 100 µs. */
@@ -92,16 +92,8 @@ export async function openPage(
   { density = 1, touch = false, viewport = PHONE, record = false }: OpenOptions = {},
 ): Promise<OpenPage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-bench-'));
-  // The browser tests' flags (tests/e2e/browser.ts), so that suites and tests see the same Chromium.
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // The browser tests' flags, so that suites and tests see the same Chromium.
+  const args = launchFlags(TEST_FLAGS);
   let context: BrowserContext | null = null;
   try {
     context = await chromium.launchPersistentContext(profile, {

@@ -9,7 +9,7 @@ import { rmSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { FIRST_FRAME_MARK, HOME_TAPPABLE_MARK } from '../../src/render/startupMarks';
 import { buildGame } from '../../tests/e2e/actions';
-import { findChromium, PHONE } from '../../tests/e2e/browser';
+import { findChromium, GPU_PROCESS_FLAGS, launchFlags, PHONE } from '../../tests/e2e/browser';
 import { type ServedRequest, serveFolder } from '../../tests/e2e/staticServer';
 import { type CpuProfile, type ProfileNode, profileTree, type TraceEvent } from './instrument';
 
@@ -23,8 +23,7 @@ const from = process.env.PROFILE_FROM ?? '';
 const dir = given ?? (await buildGame({ testHandle: false }));
 const log: ServedRequest[] = [];
 const server = await serveFolder(dir, { gzip: true, onRequest: (r) => log.push(r) });
-const args = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
+const args = launchFlags(GPU_PROCESS_FLAGS);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
 try {
   // One load first, so that Chromium's own first-start costs fall outside the measured one.

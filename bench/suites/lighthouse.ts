@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { buildGame, ROOT } from '../../tests/e2e/actions';
-import { findChromium } from '../../tests/e2e/browser';
+import { findChromium, GPU_PROCESS_FLAGS, launchFlags } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 import { median, type Row, type Suite, type SuiteResult } from '../lib/report';
 
@@ -39,15 +39,8 @@ async function lighthouse(url: string): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'pellaroo-lighthouse-'));
   const out = join(dir, 'report.json');
   try {
-    const flags = [
-      '--headless=new',
-      // Software WebGL in the GPU process, as in the start-up suite: the page's main thread only sends it work.
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--no-first-run',
-      '--disable-quic',
-    ];
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    // Software WebGL in the GPU process, as in the start-up suite: the page's main thread only sends it work.
+    const flags = launchFlags(['--headless=new', ...GPU_PROCESS_FLAGS]);
     await run(
       LIGHTHOUSE,
       [

@@ -12,7 +12,14 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 import { ALL_PICTURES_MARK, FIRST_FRAME_MARK, HOME_TAPPABLE_MARK } from '../../src/render/startupMarks';
 import { buildGame, ROOT } from '../../tests/e2e/actions';
-import { FOUR_G, findChromium, PHONE, throttle } from '../../tests/e2e/browser';
+import {
+  FOUR_G,
+  findChromium,
+  GPU_PROCESS_FLAGS,
+  launchFlags,
+  PHONE,
+  throttle,
+} from '../../tests/e2e/browser';
 import { type ServedRequest, serveFolder } from '../../tests/e2e/staticServer';
 import { median, type Row, type Suite, type SuiteResult } from '../lib/report';
 
@@ -131,13 +138,7 @@ const suite: Suite = {
     const log: ServedRequest[] = [];
     const game = await serveFolder(gameDir, { gzip: true, onRequest: (r) => log.push(r) });
     const base = await serveFolder(baseDir, { gzip: true, onRequest: (r) => log.push(r) });
-    const args = [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--no-first-run',
-      '--disable-quic',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const args = launchFlags(GPU_PROCESS_FLAGS);
     const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
     const rows: Row[] = [];
     try {

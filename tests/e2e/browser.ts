@@ -11,6 +11,32 @@ export const ARTIFACTS = resolve(import.meta.dirname, '../../artifacts');
 export const PHONE = { width: 390, height: 844 };
 
 /**
+ * The flags of every headless Chromium the tests start: no GPU process, and none of the background
+ * connections that a closed network refuses, many at a time.
+ */
+export const TEST_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The flags of a page drawn with WebGL in Chromium's GPU process, in software (the start-up measures). */
+export const GPU_PROCESS_FLAGS: readonly string[] = [
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+/** The flags with `--no-sandbox` added when run as root, where Chromium does not start without it. */
+export function launchFlags(flags: readonly string[]): string[] {
+  return process.getuid?.() === 0 ? [...flags, '--no-sandbox'] : [...flags];
+}
+
+/**
  * The Chromium to drive: $CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH, else Debian's
  * /usr/bin/chromium. The test tool never downloads a browser of its own.
  */
@@ -73,15 +99,7 @@ export async function openGame(
   }: OpenOptions = {},
 ): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-chromium-'));
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const args = launchFlags(TEST_FLAGS);
   let context: BrowserContext | null = null;
   let browser: Browser | null = null;
   try {

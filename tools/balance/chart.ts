@@ -38,29 +38,72 @@ function n(x: number): string {
   return String(Math.round(x * 100) / 100);
 }
 
-/** Draws a histogram as a standalone SVG text. */
-export function histogramSvg(c: HistogramChart): string {
+/** A plot's scales: bins of `width` from `lo` across, counts from 0 to `yTop` up. */
+interface Plot {
+  plotW: number;
+  plotH: number;
+  /** The right edge of the last bin. */
+  hi: number;
+  x: (v: number) => number;
+  y: (v: number) => number;
+}
+
+function plotOf(lo: number, width: number, bins: number, yTop: number): Plot {
   const plotW = W - PAD.left - PAD.right;
   const plotH = H - PAD.top - PAD.bottom;
-  const bins = c.counts.length;
-  const hi = c.lo + bins * c.width;
-  const x = (v: number) => PAD.left + ((v - c.lo) / (hi - c.lo)) * plotW;
-  const yTop = Math.max(1, c.yMax);
-  const y = (v: number) => PAD.top + plotH - (v / yTop) * plotH;
-  const out: string[] = [];
-  out.push(
+  const hi = lo + bins * width;
+  return {
+    plotW,
+    plotH,
+    hi,
+    x: (v) => PAD.left + ((v - lo) / (hi - lo)) * plotW,
+    y: (v) => PAD.top + plotH - (v / yTop) * plotH,
+  };
+}
+
+/** The opening of the picture: its title and subtitle, and the count grid with its labels. */
+function head(p: Plot, title: string, subtitle: string, yTop: number): string[] {
+  const out = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="DejaVu Sans, Arial, sans-serif">`,
     `<rect width="${W}" height="${H}" fill="#ffffff"/>`,
-    `<text x="${PAD.left}" y="22" font-size="16" font-weight="bold" fill="${INK}">${esc(c.title)}</text>`,
-    `<text x="${PAD.left}" y="40" font-size="12" fill="${INK}">${esc(c.subtitle)}</text>`,
-  );
+    `<text x="${PAD.left}" y="22" font-size="16" font-weight="bold" fill="${INK}">${esc(title)}</text>`,
+    `<text x="${PAD.left}" y="40" font-size="12" fill="${INK}">${esc(subtitle)}</text>`,
+  ];
   const yStep = niceStep(yTop, 5);
   for (let v = 0; v <= yTop; v += yStep) {
     out.push(
-      `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(v))}" y2="${n(y(v))}" stroke="${GRID}"/>`,
-      `<text x="${PAD.left - 6}" y="${n(y(v) + 4)}" font-size="11" text-anchor="end" fill="${INK}">${v}</text>`,
+      `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(p.y(v))}" y2="${n(p.y(v))}" stroke="${GRID}"/>`,
+      `<text x="${PAD.left - 6}" y="${n(p.y(v) + 4)}" font-size="11" text-anchor="end" fill="${INK}">${v}</text>`,
     );
   }
+  return out;
+}
+
+/** The x axis with its ticks, and both axes' labels. */
+function axes(p: Plot, lo: number, xLabel: string): string[] {
+  const { x, y, hi, plotW, plotH } = p;
+  const out: string[] = [];
+  const xStep = niceStep(hi - lo, 10);
+  for (let v = Math.ceil(lo / xStep) * xStep; v <= hi; v += xStep) {
+    out.push(
+      `<line x1="${n(x(v))}" x2="${n(x(v))}" y1="${n(y(0))}" y2="${n(y(0) + 4)}" stroke="${INK}"/>`,
+      `<text x="${n(x(v))}" y="${n(y(0) + 17)}" font-size="11" text-anchor="middle" fill="${INK}">${v}</text>`,
+    );
+  }
+  out.push(
+    `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(0))}" y2="${n(y(0))}" stroke="${INK}"/>`,
+    `<text x="${PAD.left + plotW / 2}" y="${H - 10}" font-size="12" text-anchor="middle" fill="${INK}">${esc(xLabel)}</text>`,
+    `<text x="14" y="${PAD.top + plotH / 2}" font-size="12" text-anchor="middle" fill="${INK}" transform="rotate(-90 14 ${PAD.top + plotH / 2})">games</text>`,
+  );
+  return out;
+}
+
+/** Draws a histogram as a standalone SVG text. */
+export function histogramSvg(c: HistogramChart): string {
+  const yTop = Math.max(1, c.yMax);
+  const p = plotOf(c.lo, c.width, c.counts.length, yTop);
+  const { x, y } = p;
+  const out = head(p, c.title, c.subtitle, yTop);
   c.counts.forEach((count, k) => {
     if (count === 0) return;
     const x0 = x(c.lo + k * c.width);
@@ -69,18 +112,7 @@ export function histogramSvg(c: HistogramChart): string {
       `<rect x="${n(x0 + 0.5)}" y="${n(y(count))}" width="${n(Math.max(0.5, x1 - x0 - 1))}" height="${n(y(0) - y(count))}" fill="${BAR}"/>`,
     );
   });
-  const xStep = niceStep(hi - c.lo, 10);
-  for (let v = Math.ceil(c.lo / xStep) * xStep; v <= hi; v += xStep) {
-    out.push(
-      `<line x1="${n(x(v))}" x2="${n(x(v))}" y1="${n(y(0))}" y2="${n(y(0) + 4)}" stroke="${INK}"/>`,
-      `<text x="${n(x(v))}" y="${n(y(0) + 17)}" font-size="11" text-anchor="middle" fill="${INK}">${v}</text>`,
-    );
-  }
-  out.push(
-    `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(0))}" y2="${n(y(0))}" stroke="${INK}"/>`,
-    `<text x="${PAD.left + plotW / 2}" y="${H - 10}" font-size="12" text-anchor="middle" fill="${INK}">${esc(c.xLabel)}</text>`,
-    `<text x="14" y="${PAD.top + plotH / 2}" font-size="12" text-anchor="middle" fill="${INK}" transform="rotate(-90 14 ${PAD.top + plotH / 2})">games</text>`,
-  );
+  out.push(...axes(p, c.lo, c.xLabel));
   c.marks.forEach((m, i) => {
     const at = n(x(m.at));
     out.push(
@@ -107,27 +139,11 @@ export interface OverlayChart {
 
 /** Draws distributions on one scale: the first as bars, the others as outlines over them, with a legend. */
 export function overlaySvg(c: OverlayChart): string {
-  const plotW = W - PAD.left - PAD.right;
-  const plotH = H - PAD.top - PAD.bottom;
-  const bins = Math.max(1, ...c.series.map((s) => s.counts.length));
-  const hi = c.lo + bins * c.width;
-  const x = (v: number) => PAD.left + ((v - c.lo) / (hi - c.lo)) * plotW;
   // Headroom above the tallest bar for the marks' labels.
   const yTop = Math.max(1, ...c.series.flatMap((s) => s.counts)) * 1.12;
-  const y = (v: number) => PAD.top + plotH - (v / yTop) * plotH;
-  const out: string[] = [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}" font-family="DejaVu Sans, Arial, sans-serif">`,
-    `<rect width="${W}" height="${H}" fill="#ffffff"/>`,
-    `<text x="${PAD.left}" y="22" font-size="16" font-weight="bold" fill="${INK}">${esc(c.title)}</text>`,
-    `<text x="${PAD.left}" y="40" font-size="12" fill="${INK}">${esc(c.subtitle)}</text>`,
-  ];
-  const yStep = niceStep(yTop, 5);
-  for (let v = 0; v <= yTop; v += yStep) {
-    out.push(
-      `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(v))}" y2="${n(y(v))}" stroke="${GRID}"/>`,
-      `<text x="${PAD.left - 6}" y="${n(y(v) + 4)}" font-size="11" text-anchor="end" fill="${INK}">${v}</text>`,
-    );
-  }
+  const p = plotOf(c.lo, c.width, Math.max(1, ...c.series.map((s) => s.counts.length)), yTop);
+  const { x, y } = p;
+  const out = head(p, c.title, c.subtitle, yTop);
   c.series.forEach((s, i) => {
     if (i === 0) {
       s.counts.forEach((count, k) => {
@@ -151,18 +167,7 @@ export function overlaySvg(c: OverlayChart): string {
     pts.push(`${n(x(c.lo + s.counts.length * c.width))},${n(y(0))}`);
     out.push(`<polyline points="${pts.join(' ')}" fill="none" stroke="${s.colour}" stroke-width="2"/>`);
   });
-  const xStep = niceStep(hi - c.lo, 10);
-  for (let v = Math.ceil(c.lo / xStep) * xStep; v <= hi; v += xStep) {
-    out.push(
-      `<line x1="${n(x(v))}" x2="${n(x(v))}" y1="${n(y(0))}" y2="${n(y(0) + 4)}" stroke="${INK}"/>`,
-      `<text x="${n(x(v))}" y="${n(y(0) + 17)}" font-size="11" text-anchor="middle" fill="${INK}">${v}</text>`,
-    );
-  }
-  out.push(
-    `<line x1="${PAD.left}" x2="${W - PAD.right}" y1="${n(y(0))}" y2="${n(y(0))}" stroke="${INK}"/>`,
-    `<text x="${PAD.left + plotW / 2}" y="${H - 10}" font-size="12" text-anchor="middle" fill="${INK}">${esc(c.xLabel)}</text>`,
-    `<text x="14" y="${PAD.top + plotH / 2}" font-size="12" text-anchor="middle" fill="${INK}" transform="rotate(-90 14 ${PAD.top + plotH / 2})">games</text>`,
-  );
+  out.push(...axes(p, c.lo, c.xLabel));
   let labelled = 0;
   for (const m of c.marks) {
     const at = n(x(m.at));
