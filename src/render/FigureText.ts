@@ -1,23 +1,5 @@
-import {
-  type BitmapFont,
-  BitmapFontManager,
-  CanvasTextMetrics,
-  Color,
-  type ColorSource,
-  Container,
-  getBitmapTextLayout,
-  isBreakAfterChar,
-  Rectangle,
-  Sprite,
-  type TextStyle,
-  Texture,
-} from 'pixi.js';
-
-/** The stroke's width of a label style (see labelStyle.ts: an outline is a stroke object, or none). */
-function strokeWidth(style: TextStyle): number {
-  const stroke = style.stroke as { width?: number } | null | undefined;
-  return stroke && typeof stroke === 'object' ? (stroke.width ?? 1) : 0;
-}
+import { Color, type ColorSource, Container, Rectangle, Sprite, type TextStyle, Texture } from 'pixi.js';
+import { figureSheet, strokeWidth } from './GlyphSheets';
 
 /** The fill's colour of a label style (see labelStyle.ts: always a colour). */
 function fillColor(style: TextStyle): number {
@@ -25,16 +7,17 @@ function fillColor(style: TextStyle): number {
 }
 
 /**
- * A short figure (a count, "x3", "+5") drawn from its style's glyph sheet, one sprite per glyph, where
- * Pixi's BitmapText lays the same glyphs out the same way. The difference is in what a new figure
- * costs: Pixi redraws a bitmap text's geometry inside the rebuild of the whole stage's draw list, and
- * asks for that rebuild at every change of its text; here a new figure only gives the sprites other
- * glyphs and places, which Pixi takes as an update of those sprites. Glyph sprites left over by a
- * shorter figure stay where they are at no opacity (hiding or removing one would rebuild the draw
- * list too); sprites are added only when a figure is longer than any this one showed before.
+ * A short figure (a count, "x3", "+5") drawn from its look's glyph sheet (see GlyphSheets), one
+ * sprite per glyph, placed as Pixi's BitmapText of the same style places them. The difference is in
+ * what a new figure costs: Pixi redraws a bitmap text's geometry inside the rebuild of the whole
+ * stage's draw list, and asks for that rebuild at every change of its text; here a new figure only
+ * gives the sprites other glyphs and places, which Pixi takes as an update of those sprites
+ * (tests/e2e/render.test.ts counts the rebuilds). Glyph sprites left over by a shorter figure stay
+ * where they are at no opacity (hiding or removing one would rebuild the draw list too); sprites are
+ * added only when a figure is longer than any this one showed before.
  *
- * The container itself carries the layout's offset (anchor and padding) and scale, as Pixi's text
- * geometry does, and each glyph sits at Pixi's rounded place in the font's own units.
+ * The container itself carries the figure's offset (anchor, outline and padding) and scale; each
+ * glyph sits at its rounded place in the sheet's own units.
  */
 export class FigureText extends Container {
   // Declared here and set in the constructor: the build turns field initialisers into a define per
@@ -113,21 +96,6 @@ export class FigureText extends Container {
     return (this.children as Sprite[]).slice(0, this.shown);
   }
 
-  /**
-   * The glyph sheet a style draws the current figure from, with every glyph of it. Pixi's look-up
-   * makes the style's key and checks each character against the sheet's list at every call; the sheet
-   * found is kept for the style (by every figure of it), and looked up again only when it lacks a
-   * glyph of the figure (its characters are drawn onto it then, as Pixi's bitmap text would have them
-   * drawn).
-   */
-  private fontFor(style: TextStyle): BitmapFont {
-    const kept = sheets.get(style);
-    if (kept && hasGlyphs(kept, this._text)) return kept;
-    const font = BitmapFontManager.getFont(this._text, style) as BitmapFont;
-    sheets.set(style, font);
-    return font;
-  }
-
   /** Destroys the glyph sprites and their own textures with it (never the sheet, which is shared). */
   override destroy(): void {
     for (const k of this.children) (k as Sprite).texture.destroy(false);
@@ -146,145 +114,62 @@ export class FigureText extends Container {
     return this.addChild(new Sprite(own));
   }
 
-  /** Lays the figure out as Pixi's bitmap text pipe does (AbstractBitmapTextPipe._updateContext). */
+  /**
+   * Lays the figure out on one line from the sheet's glyph data: each glyph at the advances and
+   * kerning before it, the line hung from the anchor over its width and the font's line height
+   * (the outline's width added to both), as a bitmap text lays out a word.
+   */
   private layout(): void {
     const style = this._style;
     if (!style) return;
     const text = this._text;
-    const font = this.fontFor(style);
-    const padding = style.padding;
-    const plain = !style.wordWrap && isOneWord(text);
-    const layout = plain
-      ? wordLayout(text, style, font)
-      : getBitmapTextLayout(graphemes(text), style, font, true);
-    const scale = layout.scale;
-    let tx = layout.width;
-    let ty = layout.height + layout.offsetY;
-    const stroke = strokeWidth(style);
-    tx += stroke / scale;
-    ty += stroke / scale;
-    // Pixi translates, then scales its text geometry, the translation with it (a Matrix scale).
-    const a = this._anchor;
-    this.position.set((-a.x * tx - padding) * scale, (-a.y * ty - padding) * scale);
-    this.scale.set(scale, scale);
-    const tint = font.applyFillAsTint ? fillColor(style) : 0xffffff;
-    let fontSize = font.fontMetrics.fontSize;
-    let lineHeight = font.lineHeight;
-    if (style.lineHeight) {
-      fontSize = style.fontSize / scale;
-      lineHeight = style.lineHeight / scale;
-    }
+    const font = figureSheet(style).font;
+    const scale = style.fontSize / font.baseMeasurementFontSize;
+    const spacing = style.letterSpacing / scale;
+    const lineHeight = style.lineHeight ? style.lineHeight / scale : font.lineHeight;
+    const fontSize = style.lineHeight ? style.fontSize / scale : font.fontMetrics.fontSize;
     let shift = (lineHeight - fontSize) / 2;
     if (shift - font.baseLineOffset < 0) shift = 0;
-    let y = font.baseLineOffset;
+    const y = font.baseLineOffset + shift;
+    const tint = font.applyFillAsTint ? fillColor(style) : 0xffffff;
+    let width = 0;
+    let previous = '';
     let n = 0;
-    for (const line of layout.lines) {
-      for (let j = 0; j < line.charPositions.length; j++) {
-        const glyph = font.chars[line.chars[j]];
-        if (!glyph?.texture) continue;
-        const sp = (this.children[n] as Sprite | undefined) ?? this.addGlyph(glyph.texture);
-        const x = Math.round(line.charPositions[j] + glyph.xOffset);
-        placeGlyph(sp.texture, glyph.texture, x, Math.round(y + glyph.yOffset + shift));
-        sp.tint = tint;
-        sp.alpha = 1;
-        n++;
-      }
-      y += lineHeight;
+    for (const char of text) {
+      const glyph = font.chars[char];
+      if (!glyph) continue;
+      const kerning = glyph.kerning[previous] || 0;
+      previous = char;
+      const x = width + kerning;
+      width += glyph.xAdvance + kerning + spacing;
+      if (!glyph.texture) continue;
+      const sp = (this.children[n] as Sprite | undefined) ?? this.addGlyph(glyph.texture);
+      placeGlyph(sp.texture, glyph.texture, Math.round(x + glyph.xOffset), Math.round(y + glyph.yOffset));
+      sp.tint = tint;
+      sp.alpha = 1;
+      n++;
     }
     // Spares keep their last glyph: a sprite that takes a glyph of the same sheet again later needs no
     // rebuild, where one that went back to an empty texture would.
     for (let i = n; i < this.children.length; i++) this.children[i].alpha = 0;
     this.shown = n;
+    const outline = strokeWidth(style) / scale;
+    const a = this._anchor;
+    const padding = style.padding;
+    const boxWidth = Math.max(0, width) + outline;
+    const boxHeight = lineHeight + font.baseLineOffset + outline;
+    this.position.set((-a.x * boxWidth - padding) * scale, (-a.y * boxHeight - padding) * scale);
+    this.scale.set(scale, scale);
   }
 }
 
 /**
- * The text's characters as Pixi's layout takes them: in printable ASCII (every figure) each is one,
- * and splitting it costs nothing next to the grapheme segmenter Pixi runs for any text.
- */
-function graphemes(text: string): string[] {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x20 || c > 0x7e) return CanvasTextMetrics.graphemeSegmenter(text);
-  }
-  return text.split('');
-}
-
-/** The glyph sheet last found for each style (see FigureText.fontFor). */
-const sheets = new WeakMap<TextStyle, BitmapFont>();
-
-/** What the glyph loop reads of a layout: Pixi's, or wordLayout's for one word. */
-interface FigureLayout {
-  width: number;
-  height: number;
-  offsetY: number;
-  scale: number;
-  lines: { chars: string[]; charPositions: number[] }[];
-}
-
-/** Whether a text is one word of printable ASCII: no space, no line break (every figure). */
-function isOneWord(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c <= 0x20 || c > 0x7e) return false;
-  }
-  return true;
-}
-
-/** One line, reused: a figure's layout is read before the next one is made. */
-const word = { chars: [] as string[], charPositions: [] as number[] };
-const wordResult: FigureLayout = { width: 0, height: 0, offsetY: 0, scale: 1, lines: [word] };
-
-/**
- * Pixi's bitmap text layout (getBitmapTextLayout) of one unwrapped word, to the same numbers in the
- * same order of sums: each glyph at the word's width so far plus its kerning, words split after a
- * hyphen as Pixi splits them (the line's width so far added then). Pixi's own builds lines, words and
- * closures for every figure, which a busy frame pays for at each new count.
- */
-function wordLayout(text: string, style: TextStyle, font: BitmapFont): FigureLayout {
-  const scale = font.baseMeasurementFontSize / style.fontSize;
-  const spacing = style.letterSpacing * scale;
-  word.chars.length = 0;
-  word.charPositions.length = 0;
-  let lineWidth = 0;
-  let wordWidth = 0;
-  let previous: string | null = null;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i];
-    const data = font.chars[char];
-    if (data) {
-      const kerning = data.kerning?.[previous as string] || 0;
-      word.chars.push(char);
-      word.charPositions.push(wordWidth + kerning + lineWidth);
-      wordWidth += data.xAdvance + kerning + spacing;
-      if (isBreakAfterChar(char)) {
-        lineWidth += wordWidth;
-        wordWidth = 0;
-      }
-    }
-    previous = char;
-  }
-  lineWidth += wordWidth;
-  wordResult.width = Math.max(0, lineWidth);
-  wordResult.height = style.lineHeight ? style.lineHeight * scale : font.lineHeight;
-  wordResult.offsetY = font.baseLineOffset;
-  wordResult.scale = style.fontSize / font.baseMeasurementFontSize;
-  return wordResult;
-}
-
-/** Whether the sheet has a glyph for every character of a figure (figures are plain ASCII). */
-function hasGlyphs(font: BitmapFont, text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (!font.chars[text[i]]) return false;
-  return true;
-}
-
-/**
- * Points a glyph sprite's own texture at a glyph of the sheet, drawn at (x, y) in the font's units.
+ * Points a glyph sprite's own texture at a glyph of the sheet, drawn at (x, y) in the sheet's units.
  * The place goes into the texture's trim rather than the sprite's position, so that both renderers
- * draw the glyph from the very numbers Pixi's text geometry uses: the figure's transform, then the
- * glyph's rectangle at (x, y) (the 2D canvas rounds a glyph's edge pixels a little differently when
- * the place is folded into the transform instead). The sprite takes it as a new look of the same
- * texture, which needs no rebuild of the draw list.
+ * draw the glyph from the very numbers a bitmap text's geometry uses: the figure's transform, then
+ * the glyph's rectangle at (x, y) (the 2D canvas rounds a glyph's edge pixels a little differently
+ * when the place is folded into the transform instead). The sprite takes it as a new look of the
+ * same texture, which needs no rebuild of the draw list.
  */
 function placeGlyph(own: Texture, glyph: Texture, x: number, y: number): void {
   if (own.source !== glyph.source) own.source = glyph.source;

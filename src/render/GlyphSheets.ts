@@ -1,74 +1,131 @@
-import { BitmapFontManager, type TextStyle, type Texture } from 'pixi.js';
+import { type BitmapFont, BitmapFontManager, type TextStyle, type Texture } from 'pixi.js';
 import type { Label, LabelStyle } from '../engine';
 import { sharedStyle } from './labelStyle';
 
 /**
- * Short figures (counts, percentages, "x3", "+5") change often: they draw from a glyph sheet made per
- * style from the same font, so that a new figure costs no rasterising. Everything else is a canvas
- * text, rasterised when its string changes.
+ * Short figures (counts, percentages, "x3", "+5", the tally's "×4") change often: they draw from a
+ * glyph sheet made per look from the same font, so that a new figure costs no rasterising.
+ * Everything else is a canvas text, rasterised when its string changes.
  */
-const FIGURE = /^[0-9+x%/:.-]{1,6}$/;
+const FIGURE = /^[0-9+x×%/:.-]{1,6}$/;
 
-/** Every character a figure may hold: a sheet that has them all never grows in the middle of a game. */
-export const FIGURE_CHARS = '0123456789+x%/:.-';
+/** Every character a figure may hold: a sheet has them all from the start and never grows. */
+export const FIGURE_CHARS = '0123456789+x×%/:.-';
 
-/** Glyphs drawn onto a sheet in one go while preparing it, so that no frame does much of it at once. */
-const GLYPHS_A_STEP = 4;
+/**
+ * A sheet's glyphs are drawn at 100 px: Pixi measures a bitmap font in units of that size (its
+ * baseMeasurementFontSize) and scales a figure from it, so they show at every figure size as Pixi's
+ * own bitmap text of the label's style would show them. They are drawn at half that size at twice the
+ * resolution, which gives the same pixels on a page of twice the width in glyphs: a sheet page holds
+ * 512 by 512 glyph units, where six outlined glyphs of 100 px fit, so a sheet drawn at 100 px took
+ * three pages, and a figure whose next glyph lay on a page its batch did not hold yet (9 to 10)
+ * rebuilt the stage's draw list. Drawn so, every sheet is one page of 1024 by 1024 pixels.
+ */
+const SHEET_FONT_SIZE = 50;
+const SHEET_RESOLUTION = 2;
 
 /** Whether a label may show a figure later: one that holds a figure now, or nothing yet. */
 export function mayShowFigure(l: Label): boolean {
   return l.style.wrapWidth === 0 && (l.string === '' || FIGURE.test(l.string));
 }
 
+/** A sheet installed with Pixi, and the font family a bitmap text names to draw from it. */
+interface Sheet {
+  font: BitmapFont;
+  name: string;
+}
+
+/** The sheet of each look, installed once (see figureSheet). */
+const byStyle = new WeakMap<TextStyle, Sheet>();
+/** Sheets drawn white and tinted, shared by every look of one face (see install). */
+const byFace = new Map<string, Sheet>();
+let installed = 0;
+
 /**
- * Pixi's glyph sheets grow a character at a time, the first time a figure needs it, and each new
- * character sends the whole sheet to the GPU again: a count going from 9 to 10 mid-game cost a frame
- * of several milliseconds. Here every style a figure label has is noted as its view is made, and its
- * sheet gets all the figure characters ahead of time, a few per quiet frame; the sheet then goes to
- * the GPU once, ready. The glyphs are Pixi's own, drawn from the same style, so they look the same
- * whichever order they were drawn in (the spacing between pairs is measured for every pair either way).
+ * The glyph sheet of a label's look, with every figure character on it: installed now when no quiet
+ * frame made it before (see GlyphSheets).
+ */
+export function figureSheet(style: TextStyle): Sheet {
+  let sheet = byStyle.get(style);
+  if (!sheet) {
+    sheet = install(style);
+    byStyle.set(style, sheet);
+  }
+  return sheet;
+}
+
+/** The stroke's width of a label style (see labelStyle.ts: an outline is a stroke object, or none). */
+export function strokeWidth(style: TextStyle): number {
+  const stroke = style.stroke as { width?: number } | null | undefined;
+  return stroke && typeof stroke === 'object' ? (stroke.width ?? 1) : 0;
+}
+
+/**
+ * Installs a look's sheet through Pixi's BitmapFont.install. A look without an outline is drawn
+ * white and tinted at drawing time, one sheet for every colour of its face; an outlined look bakes
+ * its colours into a sheet of its own. The glyphs are drawn at SHEET_FONT_SIZE, the outline widened
+ * with them, so that they scale down to the label's size as one drawn at that size would look.
+ */
+function install(style: TextStyle): Sheet {
+  const outline = strokeWidth(style);
+  const face = `${style.fontFamily}|${style.fontWeight}|${style.fontStyle}|${style.fontVariant}`;
+  const shared = outline === 0 ? byFace.get(face) : undefined;
+  if (shared) return shared;
+  const drawn = style.clone();
+  drawn.fontSize = SHEET_FONT_SIZE;
+  drawn.lineHeight = 0;
+  if (outline > 0) {
+    drawn.stroke = { ...(style.stroke as object), width: (outline * SHEET_FONT_SIZE) / style.fontSize };
+  }
+  installed += 1;
+  const name = `pellaroo-figures-${installed}`;
+  const font = BitmapFontManager.install({
+    name,
+    chars: FIGURE_CHARS,
+    style: drawn,
+    resolution: SHEET_RESOLUTION,
+    dynamicFill: outline === 0,
+  });
+  const sheet = { font, name };
+  if (outline === 0) byFace.set(face, sheet);
+  return sheet;
+}
+
+/**
+ * Installing a sheet draws every figure character onto it and sends it to the GPU, some milliseconds
+ * with a slow CPU: a count going from 9 to 10 mid-game must not pay for it. Here every look a figure
+ * label has is noted as its view is made (or its dialog is prepared), and its sheet is installed in
+ * a quiet frame ahead, one look a frame; its pages then go to the GPU once, ready.
  */
 export class GlyphSheets {
-  private readonly seen = new Set<TextStyle>();
   private readonly styles = new WeakSet<Readonly<LabelStyle>>();
-  /** Styles whose sheet is not complete yet, and how many of its characters are drawn. */
-  private readonly queue: { style: TextStyle; done: number }[] = [];
+  private readonly queued = new WeakSet<TextStyle>();
+  /** Looks whose sheet is not installed yet. */
+  private readonly queue: TextStyle[] = [];
 
-  /** A label's view was made or changed: its style's sheet is prepared if it may show figures. */
+  /** A label's view was made or changed: its look's sheet is prepared if it may show figures. */
   note(l: Label): void {
     const s = l.style;
     if (this.styles.has(s) || !mayShowFigure(l)) return;
     this.styles.add(s);
     const style = sharedStyle(s);
-    if (this.seen.has(style)) return;
-    this.seen.add(style);
-    this.queue.push({ style, done: 0 });
+    if (this.queued.has(style)) return;
+    this.queued.add(style);
+    this.queue.push(style);
   }
 
-  /** Whether some sheet still waits for characters. */
+  /** Whether some look still waits for its sheet. */
   get pending(): boolean {
     return this.queue.length > 0;
   }
 
   /**
-   * Draws the next few characters of the first unfinished sheet; returns the sheet's pages once it is
-   * complete, for the caller to send to the GPU, else nothing.
+   * Installs the next look's sheet, unless a figure made it already; returns the sheet's pages, for
+   * the caller to send to the GPU, else nothing.
    */
   step(): Texture[] | null {
-    const head = this.queue[0];
-    if (!head) return null;
-    const next = head.done + GLYPHS_A_STEP;
-    const font = BitmapFontManager.getFont(FIGURE_CHARS.slice(head.done, next), head.style);
-    head.done = next;
-    if (next < FIGURE_CHARS.length) return null;
-    this.queue.shift();
-    return font.pages.map((p) => p.texture);
-  }
-
-  /** Completes every sheet at once (a page that must show now). */
-  finish(): Texture[] {
-    const pages: Texture[] = [];
-    while (this.queue.length) pages.push(...(this.step() ?? []));
-    return pages;
+    const style = this.queue.shift();
+    if (!style) return null;
+    return figureSheet(style).font.pages.map((p) => p.texture);
   }
 }

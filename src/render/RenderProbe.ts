@@ -1,13 +1,16 @@
 import {
-  AbstractBitmapTextPipe,
-  BitmapFontManager,
+  autoDetectRenderer,
   BitmapText,
-  BitmapTextGraphics,
+  Container,
+  Sprite as PixiSprite,
+  Rectangle,
+  type Renderer,
   type Texture,
 } from 'pixi.js';
 import { Label, type Node, Sprite } from '../engine';
 import { FigureText } from './FigureText';
 import type { FrameLoop } from './FrameLoop';
+import { figureSheet } from './GlyphSheets';
 import type { SceneRenderer } from './SceneRenderer';
 import type { WebAudioBackend } from './WebAudioBackend';
 
@@ -38,11 +41,17 @@ export interface GlyphPlace {
   rect: number[];
 }
 
-/** A figure label's glyphs, as drawn and as Pixi's own bitmap text draws the same text. */
+/** The colour levels two drawings of the same glyphs may differ by (see RenderProbe.figureGlyphs). */
+const ROUNDING = 2;
+
+/** A figure label's glyphs as drawn, held against Pixi's own bitmap text of the same text. */
 export interface FigureState {
   text: string;
   drawn: GlyphPlace[];
-  pixi: GlyphPlace[];
+  /** Pixels where the figure's drawing and the bitmap text's differ (see RenderProbe.figureGlyphs). */
+  unlikePixi: number;
+  /** Pixels the figure's drawing covers at all. */
+  inked: number;
   /** The opacity of each glyph sprite past the ones drawing the figure (kept for longer figures). */
   spares: number[];
   alpha: number;
@@ -72,6 +81,8 @@ export class RenderProbe {
   private readonly sheets = new Map<object, number>();
   /** A number for each page of a glyph sheet seen, in the order seen. */
   private readonly pages = new Map<object, number>();
+  /** The renderer that draws the bitmap texts figures are checked against (see bitmapRenderer). */
+  private checker: Promise<Renderer> | null = null;
 
   constructor(
     private readonly renderer: SceneRenderer,
@@ -127,26 +138,23 @@ export class RenderProbe {
 
   /** The glyph sheet a label at that path draws from now, or null when it is not a figure. */
   glyphSheet(path: string): SheetState | null {
-    const node = this.find(path);
-    const view = node && this.renderer.viewOf(node);
-    const text = view?.children.find((c) => c instanceof FigureText);
+    const fig = this.figureAt(path);
     // (A figure in a view always has its label's style: only one made ahead in the pool has none.)
-    if (!text?.style) return null;
-    const font = BitmapFontManager.getFont('', text.style);
+    if (!fig?.style) return null;
+    const { font } = figureSheet(fig.style);
     const sheet = this.sheets.get(font) ?? this.sheets.size + 1;
     this.sheets.set(font, sheet);
-    return { sheet, glyphs: Object.keys(font.chars).length, text: text.text };
+    return { sheet, glyphs: Object.keys(font.chars).length, text: fig.text };
   }
 
   /**
-   * The glyphs of a figure label at that path, as its sprites draw them and as a Pixi bitmap text of
-   * the same text, style and anchor lays them out (through the renderer's own bitmap text pipe), or
-   * null when the label is not a figure.
+   * The glyphs of a figure label at that path as its sprites draw them, and how many pixels of that
+   * drawing differ from a Pixi BitmapText of the same text, style and anchor drawing from the same
+   * sheet (both drawn apart, at twice the view's scale, through Pixi's public extract API); or null
+   * when the label is not a figure.
    */
-  figureGlyphs(path: string): FigureState | null {
-    const node = this.find(path);
-    const view = node && this.renderer.viewOf(node);
-    const fig = view?.children.find((c) => c instanceof FigureText);
+  async figureGlyphs(path: string): Promise<FigureState | null> {
+    const fig = this.figureAt(path);
     if (!fig?.style) return null;
     const sheet = (t: Texture) => {
       const n = this.pages.get(t.source) ?? this.pages.size + 1;
@@ -154,43 +162,94 @@ export class RenderProbe {
       return n;
     };
     const round = (v: number) => Math.round(v * 1e6) / 1e6;
-    const place = (t: Texture, x: number, y: number, w: number, h: number): GlyphPlace => ({
-      sheet: sheet(t),
-      frame: [t.frame.x, t.frame.y, t.frame.width, t.frame.height],
-      rect: [x, y, w, h].map(round),
-    });
     const s = fig.scale.x;
-    const drawn = fig.glyphs.map((g) => {
-      const r = g.texture.trim!;
-      return place(g.texture, fig.x + s * r.x, fig.y + s * r.y, s * r.width, s * r.height);
+    const drawn = fig.glyphs.map((g): GlyphPlace => {
+      const t = g.texture;
+      const r = t.trim!;
+      return {
+        sheet: sheet(t),
+        frame: [t.frame.x, t.frame.y, t.frame.width, t.frame.height],
+        rect: [fig.x + s * r.x, fig.y + s * r.y, s * r.width, s * r.height].map(round),
+      };
     });
-    const style = fig.style;
-    const bt = new BitmapText({ text: fig.text, style });
-    bt.anchor.set(fig.anchor.x, fig.anchor.y);
-    // The game no longer draws bitmap texts, so its renderer has no pipe for them: the geometry comes
-    // from the pipe's own layout, run on a graphics object of its kind.
-    const geometry = new BitmapTextGraphics();
-    (AbstractBitmapTextPipe.prototype as unknown as BitmapTextLayout)._updateContext.call(
-      { getSdfShader: () => null },
-      bt,
-      geometry,
-    );
-    const pixi: GlyphPlace[] = [];
-    for (const i of geometry.context.instructions as TextureInstruction[]) {
-      if (i.action !== 'texture') continue;
-      const { image, dx, dy, dw, dh, transform: m } = i.data;
-      pixi.push(place(image, m.a * dx + m.c * dy + m.tx, m.b * dx + m.d * dy + m.ty, m.a * dw, m.d * dh));
+    // The figure's own sprites stay where they are: drawing them apart would change the stage's
+    // draw list. A copy draws the same textures under the same transform.
+    const copy = new Container();
+    copy.position.copyFrom(fig.position);
+    copy.scale.copyFrom(fig.scale);
+    for (const g of fig.glyphs) {
+      const sp = new PixiSprite(g.texture);
+      sp.tint = g.tint;
+      copy.addChild(sp);
     }
-    geometry.destroy();
-    bt.destroy();
+    const style = fig.style.clone();
+    style.fontFamily = figureSheet(fig.style).name;
+    const pixi = new BitmapText({ text: fig.text, style });
+    pixi.anchor.set(fig.anchor.x, fig.anchor.y);
+    const checker = await this.bitmapRenderer();
+    const [mine, theirs] = [copy, pixi].map((c) => {
+      const holder = new Container();
+      holder.addChild(c);
+      return holder;
+    });
+    const box = mine.getLocalBounds().rectangle.clone().enlarge(theirs.getLocalBounds().rectangle);
+    const frame = new Rectangle(
+      Math.floor(box.x) - 2,
+      Math.floor(box.y) - 2,
+      Math.ceil(box.width) + 4,
+      Math.ceil(box.height) + 4,
+    );
+    const pixels = [mine, theirs].map(
+      (target) => checker.extract.pixels({ target, frame, resolution: 2, antialias: false }).pixels,
+    );
+    let unlikePixi = 0;
+    let inked = 0;
+    for (let i = 0; i < pixels[0].length; i += 4) {
+      if (pixels[0][i + 3] > 0) inked++;
+      for (let c = 0; c < 4; c++) {
+        // WebGL's blending rounds a level either way now and then; a glyph a pixel off is far more.
+        if (Math.abs(pixels[0][i + c] - pixels[1][i + c]) > ROUNDING) {
+          unlikePixi++;
+          break;
+        }
+      }
+    }
+    mine.destroy({ children: true });
+    theirs.destroy({ children: true });
     return {
       text: fig.text,
       drawn,
-      pixi,
+      unlikePixi,
+      inked,
       spares: fig.children.slice(drawn.length).map((k) => k.alpha),
       alpha: fig.alpha,
       visible: fig.visible,
     };
+  }
+
+  /** The figure drawing the label at that path, if it is one. */
+  private figureAt(path: string): FigureText | null {
+    const node = this.find(path);
+    const view = node && this.renderer.viewOf(node);
+    return (view?.children.find((c) => c instanceof FigureText) as FigureText | undefined) ?? null;
+  }
+
+  /**
+   * A small renderer of the game's kind that draws bitmap texts: the game's own leaves their pipes
+   * out. Made at the first check, after the game's renderer, which the pipes loaded here do not join.
+   */
+  private bitmapRenderer(): Promise<Renderer> {
+    this.checker ??= import('./bitmapTextPipes').then(() =>
+      autoDetectRenderer({
+        preference: this.renderer.kind === 'canvas' ? 'canvas' : 'webgl',
+        width: 16,
+        height: 16,
+        resolution: 1,
+        backgroundAlpha: 0,
+        skipExtensionImports: true,
+      }),
+    );
+    return this.checker;
   }
 
   /** The x of each display object in a node's view, in drawing order, or null without a view. */
@@ -214,22 +273,4 @@ export class RenderProbe {
       visible: v.visible,
     };
   }
-}
-
-/** The layout of Pixi's bitmap text pipe, which makes a text's geometry (see figureGlyphs). */
-interface BitmapTextLayout {
-  _updateContext(this: { getSdfShader(): null }, t: BitmapText, g: BitmapTextGraphics): void;
-}
-
-/** A drawing instruction of a graphics context, as a glyph's is. */
-interface TextureInstruction {
-  action: string;
-  data: {
-    image: Texture;
-    dx: number;
-    dy: number;
-    dw: number;
-    dh: number;
-    transform: { a: number; b: number; c: number; d: number; tx: number; ty: number };
-  };
 }

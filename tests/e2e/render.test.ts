@@ -168,7 +168,7 @@ describe('incremental drawing', () => {
       expect(first[1]?.sheet).toBe(first[0]?.sheet);
       expect(first.map((x) => x?.text)).toEqual(['7', '12']);
       // Every figure character was there before the first count: later figures add none.
-      expect(first[0]?.glyphs).toBe('0123456789+x%/:.-'.length);
+      expect(first[0]?.glyphs).toBe('0123456789+x×%/:.-'.length);
       expect(later.map((x) => x?.sheet)).toEqual(first.map((x) => x?.sheet));
       expect(later.map((x) => x?.glyphs)).toEqual(first.map((x) => x?.glyphs));
       expect(later.map((x) => x?.text)).toEqual(['+5', '98%']);
@@ -222,7 +222,9 @@ describe('incremental drawing', () => {
         s,
       );
       await nextFrames(page, 2);
-      return inGame(page, (_h, r) => [r.figureGlyphs('probe/mid'), r.figureGlyphs('probe/right')]);
+      return inGame(page, (_h, r) =>
+        Promise.all([r.figureGlyphs('probe/mid'), r.figureGlyphs('probe/right')]),
+      );
     };
     const rebuilds = stageRebuilds;
     try {
@@ -230,20 +232,22 @@ describe('incremental drawing', () => {
         await nextFrames(page, 1);
       await nextFrames(page, 2);
       const start = await rebuilds();
-      // The longest figure yet needs a glyph sprite more: that one change rebuilds the list.
-      const longest = await show('98%');
+      // The longest figure yet needs a glyph sprite more (a figure from the pool, or made ahead, holds
+      // three): that one change rebuilds the list.
+      const longest = await show('100%');
       const grown = await rebuilds();
       expect(grown).toBeGreaterThan(start);
       const seen = [longest];
       for (const s of ['9', '10', 'x3', '+5', '', '7', '10']) seen.push(await show(s));
       expect(await rebuilds()).toBe(grown);
-      for (const [i, s] of ['98%', '9', '10', 'x3', '+5', '', '7', '10'].entries()) {
+      for (const [i, s] of ['100%', '9', '10', 'x3', '+5', '', '7', '10'].entries()) {
         for (const f of seen[i]) {
           expect(f?.text).toBe(s);
           expect(f?.drawn.length).toBe(s.length);
-          expect(f?.drawn).toEqual(f?.pixi);
+          expect(f?.unlikePixi).toBe(0);
+          if (s) expect(f?.inked).toBeGreaterThan(0);
           // The sprites a shorter figure leaves over draw nothing.
-          expect(f?.spares).toEqual(Array(3 - s.length).fill(0));
+          expect(f?.spares).toEqual(Array(4 - s.length).fill(0));
         }
       }
       // The centred 10 is wider than the 9 on both sides; the right-hung one grows to the left only.
@@ -286,17 +290,18 @@ describe('incremental drawing', () => {
       await nextFrames(page, 2);
       const again = await inGame(
         page,
-        (h, r, fn) => ({
+        async (h, r, fn) => ({
           reused: (window as unknown as { pooled: unknown[] }).pooled.includes(
             new Function(`return (${fn});`)()(h, r, 'probe/again'),
           ),
-          state: r.figureGlyphs('probe/again'),
+          state: await r.figureGlyphs('probe/again'),
         }),
         figureOf.toString(),
       );
       expect(again.reused).toBe(true);
-      expect(again.state).toMatchObject({ text: 'x3', spares: [0], alpha: 1, visible: true });
-      expect(again.state?.drawn).toEqual(again.state?.pixi);
+      expect(again.state).toMatchObject({ text: 'x3', spares: [0, 0], alpha: 1, visible: true });
+      expect(again.state?.unlikePixi).toBe(0);
+      expect(again.state?.inked).toBeGreaterThan(0);
       expect(again.state?.drawn[0].sheet).not.toBe(seen[0][0]?.drawn[0].sheet);
     } finally {
       await removeProbe();
@@ -338,12 +343,12 @@ describe('incremental drawing', () => {
       ]) {
         const got = await inGame(
           page,
-          (h, r, n) => {
+          async (h, r, n) => {
             // biome-ignore lint/suspicious/noExplicitAny: the view's container, as the renderer holds it
             const fig = (r as any).renderer.viewOf(h.find(`probe/${n}`)).children[0];
             return {
               madeAhead: (window as unknown as { madeAhead: unknown[] }).madeAhead.includes(fig),
-              state: r.figureGlyphs(`probe/${n}`),
+              state: await r.figureGlyphs(`probe/${n}`),
             };
           },
           name,
@@ -351,7 +356,8 @@ describe('incremental drawing', () => {
         expect(got.madeAhead).toBe(true);
         expect(got.state?.text).toBe(text);
         expect(got.state?.drawn.length).toBe(text.length);
-        expect(got.state?.drawn).toEqual(got.state?.pixi);
+        expect(got.state?.unlikePixi).toBe(0);
+        expect(got.state?.inked).toBeGreaterThan(0);
         // Three glyph sprites came with it: a shorter figure leaves the rest at no opacity.
         expect(got.state?.spares).toEqual(Array(Math.max(0, 3 - text.length)).fill(0));
       }
