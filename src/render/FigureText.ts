@@ -26,6 +26,11 @@ export class FigureText extends Container {
   /** Null only in a figure made ahead that was never shown. */
   declare private _style: TextStyle | null;
   declare private readonly _anchor: { x: number; y: number };
+  /**
+   * The first children: one sprite at no opacity over each page of the sheet (see keepPages); the
+   * glyph sprites follow them.
+   */
+  declare private keepers: number;
   /** Glyph sprites showing the current figure; the children past them are spares at no opacity. */
   declare private shown: number;
 
@@ -39,6 +44,7 @@ export class FigureText extends Container {
     this._style = style;
     this._text = text;
     this._anchor = { x: 0, y: 0 };
+    this.keepers = 0;
     this.shown = 0;
     for (let i = 0; i < spares; i++) this.addGlyph(Texture.EMPTY).alpha = 0;
     this.layout();
@@ -93,13 +99,41 @@ export class FigureText extends Container {
 
   /** The glyph sprites drawing the current figure, in order (the spares after them not included). */
   get glyphs(): readonly Sprite[] {
-    return (this.children as Sprite[]).slice(0, this.shown);
+    return (this.children as Sprite[]).slice(this.keepers, this.keepers + this.shown);
+  }
+
+  /** The glyph sprites past the current figure's, kept for longer figures. */
+  get spares(): readonly Sprite[] {
+    return (this.children as Sprite[]).slice(this.keepers + this.shown);
   }
 
   /** Destroys the glyph sprites and their own textures with it (never the sheet, which is shared). */
   override destroy(): void {
     for (const k of this.children) (k as Sprite).texture.destroy(false);
     super.destroy({ children: true });
+  }
+
+  /**
+   * Keeps a sprite over each page of the sheet, at no opacity, before the glyphs. Pixi draws the
+   * glyph sprites in a batch that holds the pages its sprites use, and rebuilds the stage's draw list
+   * when a sprite turns to a page its batch lacks. A sheet of outlined 100 px glyphs fills a page of
+   * 512 by 512 with six of them and takes three pages (Pixi's page size), so a count going from 9 to
+   * 10 turned to another page; with every page held, no new figure rebuilds the list
+   * (tests/e2e/render.test.ts counts the rebuilds).
+   */
+  private keepPages(pages: readonly { texture: Texture }[]): void {
+    for (let i = 0; i < pages.length; i++) {
+      const source = pages[i].texture.source;
+      const keeper = i < this.keepers ? (this.children[i] as Sprite) : null;
+      if (!keeper) {
+        const own = new Texture({ source, frame: new Rectangle(0, 0, 1, 1) });
+        this.addChildAt(new Sprite(own), i).alpha = 0;
+        this.keepers++;
+      } else if (keeper.texture.source !== source) {
+        keeper.texture.source = source;
+        keeper.texture.update();
+      }
+    }
   }
 
   /** A new glyph sprite, on a texture of its own over the sheet (see placeGlyph). */
@@ -124,6 +158,8 @@ export class FigureText extends Container {
     if (!style) return;
     const text = this._text;
     const font = figureSheet(style).font;
+    this.keepPages(font.pages);
+    const first = this.keepers;
     const scale = style.fontSize / font.baseMeasurementFontSize;
     const spacing = style.letterSpacing / scale;
     const lineHeight = style.lineHeight ? style.lineHeight / scale : font.lineHeight;
@@ -143,7 +179,7 @@ export class FigureText extends Container {
       const x = width + kerning;
       width += glyph.xAdvance + kerning + spacing;
       if (!glyph.texture) continue;
-      const sp = (this.children[n] as Sprite | undefined) ?? this.addGlyph(glyph.texture);
+      const sp = (this.children[first + n] as Sprite | undefined) ?? this.addGlyph(glyph.texture);
       placeGlyph(sp.texture, glyph.texture, Math.round(x + glyph.xOffset), Math.round(y + glyph.yOffset));
       sp.tint = tint;
       sp.alpha = 1;
@@ -151,7 +187,7 @@ export class FigureText extends Container {
     }
     // Spares keep their last glyph: a sprite that takes a glyph of the same sheet again later needs no
     // rebuild, where one that went back to an empty texture would.
-    for (let i = n; i < this.children.length; i++) this.children[i].alpha = 0;
+    for (let i = first + n; i < this.children.length; i++) this.children[i].alpha = 0;
     this.shown = n;
     const outline = strokeWidth(style) / scale;
     const a = this._anchor;

@@ -13,16 +13,11 @@ const FIGURE = /^[0-9+x×%/:.-]{1,6}$/;
 export const FIGURE_CHARS = '0123456789+x×%/:.-';
 
 /**
- * A sheet's glyphs are drawn at 100 px: Pixi measures a bitmap font in units of that size (its
- * baseMeasurementFontSize) and scales a figure from it, so they show at every figure size as Pixi's
- * own bitmap text of the label's style would show them. They are drawn at half that size at twice the
- * resolution, which gives the same pixels on a page of twice the width in glyphs: a sheet page holds
- * 512 by 512 glyph units, where six outlined glyphs of 100 px fit, so a sheet drawn at 100 px took
- * three pages, and a figure whose next glyph lay on a page its batch did not hold yet (9 to 10)
- * rebuilt the stage's draw list. Drawn so, every sheet is one page of 1024 by 1024 pixels.
+ * The font size a sheet's glyphs are drawn at: Pixi measures a bitmap font in units of this size (its
+ * baseMeasurementFontSize) and scales a figure from it, so glyphs drawn at it show at every figure
+ * size as Pixi's own bitmap text of the label's style would show them.
  */
-const SHEET_FONT_SIZE = 50;
-const SHEET_RESOLUTION = 2;
+const SHEET_FONT_SIZE = 100;
 
 /** Whether a label may show a figure later: one that holds a figure now, or nothing yet. */
 export function mayShowFigure(l: Label): boolean {
@@ -83,7 +78,6 @@ function install(style: TextStyle): Sheet {
     name,
     chars: FIGURE_CHARS,
     style: drawn,
-    resolution: SHEET_RESOLUTION,
     dynamicFill: outline === 0,
   });
   const sheet = { font, name };

@@ -221,7 +221,7 @@ export class RenderProbe {
       drawn,
       unlikePixi,
       inked,
-      spares: fig.children.slice(drawn.length).map((k) => k.alpha),
+      spares: fig.spares.map((k) => k.alpha),
       alpha: fig.alpha,
       visible: fig.visible,
     };
