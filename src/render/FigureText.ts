@@ -22,10 +22,10 @@ function fillColor(style: TextStyle): number {
 export class FigureText extends Container {
   // Declared here and set in the constructor: the build turns field initialisers into a define per
   // field, which on a Pixi container (an object of many fields) is slow.
-  declare private _text: string;
+  declare private figure: string;
   /** Null only in a figure made ahead that was never shown. */
-  declare private _style: TextStyle | null;
-  declare private readonly _anchor: { x: number; y: number };
+  declare private look: TextStyle | null;
+  declare private readonly hang: { x: number; y: number };
   /**
    * The first children: one sprite at no opacity over each page of the sheet (see keepPages); the
    * glyph sprites follow them.
@@ -41,9 +41,9 @@ export class FigureText extends Container {
    */
   constructor(text: string, style: TextStyle | null, spares = 0) {
     super();
-    this._style = style;
-    this._text = text;
-    this._anchor = { x: 0, y: 0 };
+    this.look = style;
+    this.figure = text;
+    this.hang = { x: 0, y: 0 };
     this.keepers = 0;
     this.shown = 0;
     for (let i = 0; i < spares; i++) this.addGlyph(Texture.EMPTY).alpha = 0;
@@ -55,38 +55,38 @@ export class FigureText extends Container {
    * lays it out at each).
    */
   show(text: string, style: TextStyle, anchorX: number, anchorY: number): void {
-    const a = this._anchor;
-    if (text === this._text && style === this._style && anchorX === a.x && anchorY === a.y) return;
-    this._text = text;
-    this._style = style;
+    const a = this.hang;
+    if (text === this.figure && style === this.look && anchorX === a.x && anchorY === a.y) return;
+    this.figure = text;
+    this.look = style;
     a.x = anchorX;
     a.y = anchorY;
     this.layout();
   }
 
   get text(): string {
-    return this._text;
+    return this.figure;
   }
 
   set text(s: string) {
-    if (s === this._text) return;
-    this._text = s;
+    if (s === this.figure) return;
+    this.figure = s;
     this.layout();
   }
 
   get style(): TextStyle | null {
-    return this._style;
+    return this.look;
   }
 
   set style(s: TextStyle) {
-    if (s === this._style) return;
-    this._style = s;
+    if (s === this.look) return;
+    this.look = s;
     this.layout();
   }
 
   /** Where the figure hangs from, as a fraction of its size (0, 0 top left; Pixi's anchor). */
   setAnchor(x: number, y: number): void {
-    const a = this._anchor;
+    const a = this.hang;
     if (x === a.x && y === a.y) return;
     a.x = x;
     a.y = y;
@@ -94,7 +94,7 @@ export class FigureText extends Container {
   }
 
   get anchor(): Readonly<{ x: number; y: number }> {
-    return this._anchor;
+    return this.hang;
   }
 
   /** The glyph sprites drawing the current figure, in order (the spares after them not included). */
@@ -154,9 +154,9 @@ export class FigureText extends Container {
    * (the outline's width added to both), as a bitmap text lays out a word.
    */
   private layout(): void {
-    const style = this._style;
+    const style = this.look;
     if (!style) return;
-    const text = this._text;
+    const text = this.figure;
     const font = figureSheet(style).font;
     this.keepPages(font.pages);
     const first = this.keepers;
@@ -190,7 +190,7 @@ export class FigureText extends Container {
     for (let i = first + n; i < this.children.length; i++) this.children[i].alpha = 0;
     this.shown = n;
     const outline = strokeWidth(style) / scale;
-    const a = this._anchor;
+    const a = this.hang;
     const padding = style.padding;
     const boxWidth = Math.max(0, width) + outline;
     const boxHeight = lineHeight + font.baseLineOffset + outline;
