@@ -56,7 +56,8 @@ export function strokeWidth(style: TextStyle): number {
 }
 
 /**
- * Installs a look's sheet through Pixi's BitmapFont.install. A look without an outline is drawn
+ * Installs a look's sheet through Pixi's BitmapFontManager.install (BitmapFont.install, which also
+ * hands back the font). A look without an outline is drawn
  * white and tinted at drawing time, one sheet for every colour of its face; an outlined look bakes
  * its colours into a sheet of its own. The glyphs are drawn at SHEET_FONT_SIZE, the outline widened
  * with them, so that they scale down to the label's size as one drawn at that size would look.
