@@ -32,8 +32,6 @@ interface Sheet {
 
 /** The sheet of each look, installed once (see figureSheet). */
 const byStyle = new WeakMap<TextStyle, Sheet>();
-/** Sheets drawn white and tinted, shared by every look of one face (see install). */
-const byFace = new Map<string, Sheet>();
 let installed = 0;
 
 /**
@@ -57,16 +55,14 @@ export function strokeWidth(style: TextStyle): number {
 
 /**
  * Installs a look's sheet through Pixi's BitmapFontManager.install (BitmapFont.install, which also
- * hands back the font). A look without an outline is drawn
- * white and tinted at drawing time, one sheet for every colour of its face; an outlined look bakes
- * its colours into a sheet of its own. The glyphs are drawn at SHEET_FONT_SIZE, the outline widened
- * with them, so that they scale down to the label's size as one drawn at that size would look.
+ * hands back the font), its colours drawn in: a sheet drawn white and tinted for each label (as Pixi
+ * does for a look without an outline) costs the 2D canvas renderer a tinted copy of every glyph the
+ * first time it shows, which was most of what the tally's counts cost it. The glyphs are drawn at
+ * SHEET_FONT_SIZE, the outline widened with them, so that they scale down to the label's size as one
+ * drawn at that size would look.
  */
 function install(style: TextStyle): Sheet {
   const outline = strokeWidth(style);
-  const face = `${style.fontFamily}|${style.fontWeight}|${style.fontStyle}|${style.fontVariant}`;
-  const shared = outline === 0 ? byFace.get(face) : undefined;
-  if (shared) return shared;
   const drawn = style.clone();
   drawn.fontSize = SHEET_FONT_SIZE;
   drawn.lineHeight = 0;
@@ -75,15 +71,8 @@ function install(style: TextStyle): Sheet {
   }
   installed += 1;
   const name = `pellaroo-figures-${installed}`;
-  const font = BitmapFontManager.install({
-    name,
-    chars: FIGURE_CHARS,
-    style: drawn,
-    dynamicFill: outline === 0,
-  });
-  const sheet = { font, name };
-  if (outline === 0) byFace.set(face, sheet);
-  return sheet;
+  const font = BitmapFontManager.install({ name, chars: FIGURE_CHARS, style: drawn, dynamicFill: false });
+  return { font, name };
 }
 
 /**
