@@ -30,7 +30,10 @@ export type Kind = 'webgl' | 'canvas';
 
 const DENSITY = 2;
 const RATES = [4, 6];
-const KINDS: Kind[] = ['webgl', 'canvas'];
+/** LOWEND_KINDS=canvas (or webgl): one renderer's games only, for comparing a change to it. */
+const KINDS: Kind[] = (['webgl', 'canvas'] as Kind[]).filter(
+  (k) => !process.env.LOWEND_KINDS || process.env.LOWEND_KINDS.split(',').includes(k),
+);
 /** The two games: the free order and the most a player can order (two videos). */
 const GAMES = [
   { label: 'free order', packsNum: 25 },

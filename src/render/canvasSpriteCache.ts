@@ -50,6 +50,12 @@ export const CROP_BYTES = 24 << 20;
  * rest of its parts from their sheets, as Pixi does, until their copies are made over the next frames.
  */
 const CROPS_PER_FRAME = 4;
+/**
+ * Canvases let go of, kept (at no size) for the next caches and copies: a new canvas and its 2D
+ * context cost 0.3 to 1 ms at a sixth of this machine's speed (about 15 ms of a board's first frame,
+ * 9 ms of the tally's opening), a kept one is only sized again.
+ */
+const SPARE_CANVASES = 64;
 /** Places and sizes in a sheet below this are copied (they make one number as a key). */
 const CROP_SPAN = 8192;
 
@@ -166,6 +172,7 @@ export class CanvasSpriteCache {
   /** Copies of the parts of sheets drawn, by picture, then by the part's place and size. */
   private readonly crops = new Map<object, Map<number, ICanvas>>();
   private cropBytes = 0;
+  private readonly spare: ICanvas[] = [];
   /** Entries holding a canvas, for the memory limit. */
   private readonly held = new Set<Entry>();
   private heldBytes = 0;
@@ -238,7 +245,7 @@ export class CanvasSpriteCache {
   }
 
   private clearCrops(): void {
-    for (const parts of this.crops.values()) for (const c of parts.values()) c.width = c.height = 0;
+    for (const parts of this.crops.values()) for (const c of parts.values()) this.retire(c);
     this.crops.clear();
     this.cropBytes = 0;
   }
@@ -501,7 +508,7 @@ export class CanvasSpriteCache {
       parts = new Map();
       this.crops.set(picture, parts);
     }
-    const canvas = DOMAdapter.get().createCanvas(sw, sh);
+    const canvas = this.canvasOf(sw, sh);
     const ctx = canvas.getContext('2d') as ICanvasRenderingContext2D | null;
     if (!ctx) return null;
     ctx.drawImage(picture as CanvasImageSource, sx, sy, sw, sh, 0, 0, sw, sh);
@@ -533,7 +540,7 @@ export class CanvasSpriteCache {
     if (!source) return false;
     const bytes = w * h * 4;
     if (!this.makeRoom(bytes)) return false;
-    const canvas = DOMAdapter.get().createCanvas(w, h);
+    const canvas = this.canvasOf(w, h);
     const ctx = canvas.getContext('2d') as ICanvasRenderingContext2D | null;
     if (!ctx) return false;
     const resolution = texture.source.resolution || 1;
@@ -579,14 +586,31 @@ export class CanvasSpriteCache {
 
   private release(e: Entry): void {
     if (!e.canvas) return;
-    // A canvas sized to nothing gives its pixels back at once, without waiting for a collection.
-    e.canvas.width = 0;
-    e.canvas.height = 0;
+    this.retire(e.canvas);
     e.canvas = null;
     this.held.delete(e);
     this.heldBytes -= e.bytes;
     e.bytes = 0;
     e.frames = 0;
+  }
+
+  /** A canvas of this size: a spare one when there is one (sizing it clears it), else a new one. */
+  private canvasOf(width: number, height: number): ICanvas {
+    const canvas = this.spare.pop();
+    if (!canvas) return DOMAdapter.get().createCanvas(width, height);
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  }
+
+  /**
+   * Sizes a canvas to nothing, which gives its pixels back at once without waiting for a collection,
+   * and keeps it for the next cache or copy while there is room.
+   */
+  private retire(canvas: ICanvas): void {
+    canvas.width = 0;
+    canvas.height = 0;
+    if (this.spare.length < SPARE_CANVASES) this.spare.push(canvas);
   }
 }
 
