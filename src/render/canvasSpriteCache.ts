@@ -51,11 +51,16 @@ export const CROP_BYTES = 24 << 20;
  */
 const CROPS_PER_FRAME = 4;
 /**
- * Canvases let go of, kept (at no size) for the next caches and copies: a new canvas and its 2D
- * context cost 0.3 to 1 ms at a sixth of this machine's speed (about 15 ms of a board's first frame,
- * 9 ms of the tally's opening), a kept one is only sized again.
+ * Canvases let go of, kept for the next caches and copies: a new canvas and its 2D context cost 0.3
+ * to 1 ms at a sixth of this machine's speed (about 15 ms of a board's first frame, 9 ms of the
+ * tally's opening), a kept one is only sized again. Small ones are kept as they are, up to
+ * SPARE_PIXELS in all: sizing one to nothing costs about as much as sizing it again, and a deal
+ * lets go of the pile's 60 to 90 bag caches at once (7 to 16 ms at a sixth of the speed, a quarter
+ * of a long task). A larger one is sized to nothing first, so that its memory comes back at once.
  */
-const SPARE_CANVASES = 64;
+const SPARE_CANVASES = 128;
+const SPARE_PIXELS = 1 << 20;
+const KEPT_WHOLE_PIXELS = 1 << 16;
 /** Places and sizes in a sheet below this are copied (they make one number as a key). */
 const CROP_SPAN = 8192;
 
@@ -173,6 +178,7 @@ export class CanvasSpriteCache {
   private readonly crops = new Map<object, Map<number, ICanvas>>();
   private cropBytes = 0;
   private readonly spare: ICanvas[] = [];
+  private sparePixels = 0;
   /** Entries holding a canvas, for the memory limit. */
   private readonly held = new Set<Entry>();
   private heldBytes = 0;
@@ -598,19 +604,22 @@ export class CanvasSpriteCache {
   private canvasOf(width: number, height: number): ICanvas {
     const canvas = this.spare.pop();
     if (!canvas) return DOMAdapter.get().createCanvas(width, height);
+    this.sparePixels -= canvas.width * canvas.height;
     canvas.width = width;
     canvas.height = height;
     return canvas;
   }
 
-  /**
-   * Sizes a canvas to nothing, which gives its pixels back at once without waiting for a collection,
-   * and keeps it for the next cache or copy while there is room.
-   */
+  /** Keeps a canvas let go of for the next cache or copy while there is room (see SPARE_CANVASES). */
   private retire(canvas: ICanvas): void {
-    canvas.width = 0;
-    canvas.height = 0;
+    const pixels = canvas.width * canvas.height;
+    if (pixels > KEPT_WHOLE_PIXELS || this.sparePixels + pixels > SPARE_PIXELS) {
+      // Sized to nothing, a canvas gives its pixels back at once, without waiting for a collection.
+      canvas.width = 0;
+      canvas.height = 0;
+    } else this.sparePixels += pixels;
     if (this.spare.length < SPARE_CANVASES) this.spare.push(canvas);
+    else this.sparePixels -= canvas.width * canvas.height;
   }
 }
 
