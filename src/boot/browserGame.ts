@@ -4,6 +4,7 @@ import { NativeAPI } from '../platform/android/NativeAPI';
 import { detectPlatform } from '../platform/detect';
 import { installPlainWeb } from '../platform/web/browserWeb';
 import { BrowserShell } from '../render/BrowserShell';
+import { WORLD_START_MARK } from '../render/startupMarks';
 import type { VideoControls } from '../testing/handle';
 import { launchWorld } from './launchWorld';
 
@@ -24,6 +25,7 @@ export async function startBrowserGame(o: BrowserGameOptions = {}): Promise<void
   const shell = await BrowserShell.start();
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
+  performance.mark(WORLD_START_MARK);
   const { world, platform, router, ui } = launchWorld({
     catalogue,
     source,
