@@ -23,6 +23,9 @@ export interface BrowserGameOptions {
  */
 export async function startBrowserGame(o: BrowserGameOptions = {}): Promise<void> {
   const shell = await BrowserShell.start();
+  // Starting Pixi and building the scene are tasks of their own: one long task would hold any input
+  // the page gets meanwhile.
+  await new Promise((next) => setTimeout(next, 0));
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
   performance.mark(WORLD_START_MARK);

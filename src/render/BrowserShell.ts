@@ -148,9 +148,11 @@ export class BrowserShell {
       // enough for home's views and pictures to be made and on the GPU when the layer goes, instead
       // of every frame of home's motion unseen (those frames, full-screen at density 3 in a software
       // GPU, held the frame that shows home back by 200 ms and more).
+      // A frame that made views (measuring their texts) leaves drawing them (uploading their
+      // pictures, building their shaders) to the next, so that neither makes one long task.
       if (this.cover && !home) {
         const now = performance.now();
-        if (now - coveredDrawAt < COVERED_DRAW_MS) {
+        if (now - coveredDrawAt < COVERED_DRAW_MS || renderer.last.created > 0) {
           marks.afterFrame(false);
           return;
         }
