@@ -52,8 +52,9 @@ export function quantile(values: readonly number[], q: number): number {
   return s[rank];
 }
 
-function fmt(v: number | undefined): string {
-  if (v === undefined || Number.isNaN(v)) return '-';
+/** A figure as shown; none, NaN, or null (a NaN written to JSON and read back) shows as "-". */
+function fmt(v: number | null | undefined): string {
+  if (v == null || Number.isNaN(v)) return '-';
   const a = Math.abs(v);
   return a >= 100 ? v.toFixed(0) : a >= 10 ? v.toFixed(1) : v.toFixed(2);
 }
