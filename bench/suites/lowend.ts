@@ -202,8 +202,17 @@ export async function playTraced(
   try {
     await untilHome(g.page);
     await g.throttleCpu(rate);
-    // A look at home under the throttle, as a player's before the first tap.
+    // A look at home under the throttle, then Start pressed by touch, as every player's game begins:
+    // the first touch of a page also unlocks its sound (the audio context is made in that gesture,
+    // 46 to 110 ms at x6), which a game opened straight onto the board would pay mid-deal instead.
     await g.page.waitForTimeout(2000);
+    const start = (await g.page.evaluate("window.pellaroo.pagePoint('main/StartBtn')")) as {
+      x: number;
+      y: number;
+    } | null;
+    if (!start) throw new Error('home shows no Start to press');
+    await g.page.touchscreen.tap(start.x, start.y);
+    await g.page.waitForTimeout(1500);
     const t0 = Date.now();
     let sprites = 0;
     let profile: CpuProfile | undefined;
@@ -465,7 +474,7 @@ const suite: Suite = {
       rmSync(baseDir, { recursive: true, force: true });
     }
     notes.unshift(
-      `Phone window 390x844 at density ${DENSITY} with touch; the board opened with the record (a lucky colour and power 6), then dealt to the tally by touch taps at the nodes' page points: Send whenever the board is ready, each dialog tapped ${READ_MS} ms after it shows (prize draw: start, the first box, take; refill offer: declined). A dialog's opening is the frames from ${OPEN_BEFORE_MS} ms before its first frame on screen to ${OPEN_AFTER_MS} ms after; dealing is the rest of the game. Baseline: the sprite scene with as many sprites as the game drew mid-deal, under the same throttle, ${BASELINE_S} s a run. Tasks from the trace ('toplevel'), the rest from the page (rAF gaps, PerformanceObserver 'longtask'). Load average (1 min) at each game's start: ${loads.join(', ')}.`,
+      `Phone window 390x844 at density ${DENSITY} with touch; Start pressed on home by touch, then the board opened with the record (a lucky colour and power 6), then dealt to the tally by touch taps at the nodes' page points: Send whenever the board is ready, each dialog tapped ${READ_MS} ms after it shows (prize draw: start, the first box, take; refill offer: declined). A dialog's opening is the frames from ${OPEN_BEFORE_MS} ms before its first frame on screen to ${OPEN_AFTER_MS} ms after; dealing is the rest of the game. Baseline: the sprite scene with as many sprites as the game drew mid-deal, under the same throttle, ${BASELINE_S} s a run. Tasks from the trace ('toplevel'), the rest from the page (rAF gaps, PerformanceObserver 'longtask'). Load average (1 min) at each game's start: ${loads.join(', ')}.`,
     );
     return {
       suite: 'lowend',
