@@ -124,7 +124,7 @@ interface Figures {
 
 interface GameRun {
   /** Dealing, each dialog's openings, and the whole game. */
-  parts: Record<'deal' | DialogKey | 'game', Figures>;
+  parts: Record<'deal' | DialogKey | 'game' | 'start', Figures>;
   /** The 95th percentile of the main thread's tasks of 1 ms or more over the whole game (trace). */
   taskP95: number;
   sprites: number;
@@ -211,6 +211,7 @@ export async function playTraced(
       y: number;
     } | null;
     if (!start) throw new Error('home shows no Start to press');
+    await g.page.evaluate("benchMark('start')");
     await g.page.touchscreen.tap(start.x, start.y);
     await g.page.waitForTimeout(1500);
     const t0 = Date.now();
@@ -287,6 +288,7 @@ function summarise(tl: Timeline, events: TraceEvent[], sprites: number, seconds:
   const parts = {
     game: figures(tl, inGame),
     deal: figures(tl, (t) => inGame(t) && !inSpans(allOpen, t)),
+    start: figures(tl, (t) => t >= at('start')[0] && t < board),
   } as GameRun['parts'];
   for (const w of windows) parts[w.key] = figures(tl, (t) => inSpans(w.spans, t));
   const tasks = traceTasks(events, tl);
@@ -442,6 +444,11 @@ const suite: Suite = {
                 unit: 'ms',
                 game: of((r) => r.parts.game.longestTask),
                 target: limit,
+              },
+              {
+                figure: `longest task, Start pressed on home (the first touch), ${name}`,
+                unit: 'ms',
+                game: of((r) => r.parts.start.longestTask),
               },
               {
                 figure: `long tasks, whole game, ${name}`,
