@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { inlinePageStyles } from './tools/build/inlineStyles.ts';
 import { dropPackedSingles } from './tools/build/packedSingles.ts';
 import { plainWebPages } from './tools/build/plainWeb.ts';
 import { preloadCatalogue } from './tools/build/preload.ts';
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     publicDir: 'assets',
     // The web build installs and plays offline; the mini-game packages have their own packaging.
     plugins: [
+      inlinePageStyles(),
       preloadCatalogue(),
       dropPackedSingles('assets/catalogue.json'),
       ...(miniGame ? [] : [offlineRelease(), plainWebPages()]),

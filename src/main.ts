@@ -1,4 +1,5 @@
 import { detectPlatform } from './platform/detect';
+import { PageStartLayer } from './render/PageStartLayer';
 import { reloadOnNewRelease, showReleaseGone, wantsOfflineRelease } from './render/releaseGuard';
 import type { VideoControls } from './testing/handle';
 
@@ -39,9 +40,9 @@ async function main(): Promise<void> {
     // before it asks for files its own release is about to lose. Without one the start goes on at once.
     if ((await waiting) && (await install)) return;
   }
-  // The game's code is asked for once the page's start layer is painted, so that it takes neither
+  // The game's code is asked for once the page's start layer is on screen, so that it takes neither
   // the network from its pictures on a slow link nor the main thread from their first paint.
-  await startLayerPainted();
+  await PageStartLayer.find(document)?.painted();
   const { startBrowserGame } = await import('./boot/browserGame');
   // At the first visit the offline cache downloads the whole build: it waits until the game's own
   // background loading is through, so that it never competes with the first pages for the network.
@@ -85,18 +86,6 @@ function installOfflineRelease(): Promise<boolean> {
       console.warn('[pellaroo] the offline release could not be installed:', e);
       return false;
     });
-}
-
-/** Settles once the page's start layer has its pictures (or they failed) and a frame showed them. */
-async function startLayerPainted(): Promise<void> {
-  const images = document.querySelectorAll<HTMLImageElement>('#start-layer img');
-  await Promise.all([...images].map((img) => img.decode().catch(() => {})));
-  // A task after the next frame runs once that frame has been painted; a page that draws no frames
-  // (a hidden one) goes on after a tenth of a second.
-  await new Promise((painted) => {
-    requestAnimationFrame(() => setTimeout(painted, 0));
-    setTimeout(painted, 100);
-  });
 }
 
 /** Shows the player that the game could not start. */

@@ -196,7 +196,9 @@ async function baselineRun(url: string, kind: Kind, sprites: number): Promise<Ru
 const suite: Suite = {
   name: 'frame',
   async run({ reps }) {
-    const gameDir = await buildGame();
+    // GAME_DIST: a build made before (kept), to compare two builds' figures in the same way.
+    const given = process.env.GAME_DIST;
+    const gameDir = given ?? (await buildGame());
     const baseDir = await buildBaseline();
     const game = await serveFolder(gameDir);
     const base = await serveFolder(baseDir);
@@ -239,7 +241,7 @@ const suite: Suite = {
     } finally {
       await game.close();
       await base.close();
-      rmSync(gameDir, { recursive: true, force: true });
+      if (!given) rmSync(gameDir, { recursive: true, force: true });
       rmSync(baseDir, { recursive: true, force: true });
     }
     notes.push(

@@ -83,8 +83,10 @@ const suite: Suite = {
     const base = await serveFolder(baseDir, { gzip: true });
     const runs: { game: Run[]; base: Run[] } = { game: [], base: [] };
     try {
+      // LIGHTHOUSE_QUERY='?renderer=canvas' (say) loads the game with an address setting, to compare.
+      const query = process.env.LIGHTHOUSE_QUERY ?? '';
       for (let i = 0; i < reps; i++) {
-        runs.game.push(await lighthouse(game.url));
+        runs.game.push(await lighthouse(`${game.url}${query}`));
         runs.base.push(await lighthouse(base.url));
         console.error(`[bench] lighthouse: run ${i + 1} of ${reps} done`);
       }
@@ -119,6 +121,7 @@ const suite: Suite = {
           "a 4x CPU slowdown, on Debian's Chromium, headless. A page that paints nothing Lighthouse counts " +
           'has no value (-) for that figure.',
         `The game's largest contentful paint: ${elements.join('; ')}.`,
+        ...(process.env.LIGHTHOUSE_QUERY ? [`The game loaded as ${process.env.LIGHTHOUSE_QUERY}.`] : []),
       ],
     };
   },

@@ -30,7 +30,10 @@ export type Kind = 'webgl' | 'canvas';
 
 const DENSITY = 2;
 const RATES = [4, 6];
-const KINDS: Kind[] = ['webgl', 'canvas'];
+/** LOWEND_KINDS=canvas (or webgl): one renderer's games only, for comparing a change to it. */
+const KINDS: Kind[] = (['webgl', 'canvas'] as Kind[]).filter(
+  (k) => !process.env.LOWEND_KINDS || process.env.LOWEND_KINDS.split(',').includes(k),
+);
 /** The two games: the free order and the most a player can order (two videos). */
 const GAMES = [
   { label: 'free order', packsNum: 25 },
@@ -121,7 +124,7 @@ interface Figures {
 
 interface GameRun {
   /** Dealing, each dialog's openings, and the whole game. */
-  parts: Record<'deal' | DialogKey | 'game', Figures>;
+  parts: Record<'deal' | DialogKey | 'game' | 'start', Figures>;
   /** The 95th percentile of the main thread's tasks of 1 ms or more over the whole game (trace). */
   taskP95: number;
   sprites: number;
@@ -199,8 +202,18 @@ export async function playTraced(
   try {
     await untilHome(g.page);
     await g.throttleCpu(rate);
-    // A look at home under the throttle, as a player's before the first tap.
+    // A look at home under the throttle, then Start pressed by touch, as every player's game begins:
+    // the first touch of a page also unlocks its sound (the audio context is made in that gesture,
+    // 46 to 110 ms at x6), which a game opened straight onto the board would pay mid-deal instead.
     await g.page.waitForTimeout(2000);
+    const start = (await g.page.evaluate("window.pellaroo.pagePoint('main/StartBtn')")) as {
+      x: number;
+      y: number;
+    } | null;
+    if (!start) throw new Error('home shows no Start to press');
+    await g.page.evaluate("benchMark('start')");
+    await g.page.touchscreen.tap(start.x, start.y);
+    await g.page.waitForTimeout(1500);
     const t0 = Date.now();
     let sprites = 0;
     let profile: CpuProfile | undefined;
@@ -275,6 +288,7 @@ function summarise(tl: Timeline, events: TraceEvent[], sprites: number, seconds:
   const parts = {
     game: figures(tl, inGame),
     deal: figures(tl, (t) => inGame(t) && !inSpans(allOpen, t)),
+    start: figures(tl, (t) => t >= at('start')[0] && t < board),
   } as GameRun['parts'];
   for (const w of windows) parts[w.key] = figures(tl, (t) => inSpans(w.spans, t));
   const tasks = traceTasks(events, tl);
@@ -432,6 +446,11 @@ const suite: Suite = {
                 target: limit,
               },
               {
+                figure: `longest task, Start pressed on home (the first touch), ${name}`,
+                unit: 'ms',
+                game: of((r) => r.parts.start.longestTask),
+              },
+              {
                 figure: `long tasks, whole game, ${name}`,
                 unit: 'tasks',
                 game: of((r) => r.parts.game.tasks),
@@ -462,7 +481,7 @@ const suite: Suite = {
       rmSync(baseDir, { recursive: true, force: true });
     }
     notes.unshift(
-      `Phone window 390x844 at density ${DENSITY} with touch; the board opened with the record (a lucky colour and power 6), then dealt to the tally by touch taps at the nodes' page points: Send whenever the board is ready, each dialog tapped ${READ_MS} ms after it shows (prize draw: start, the first box, take; refill offer: declined). A dialog's opening is the frames from ${OPEN_BEFORE_MS} ms before its first frame on screen to ${OPEN_AFTER_MS} ms after; dealing is the rest of the game. Baseline: the sprite scene with as many sprites as the game drew mid-deal, under the same throttle, ${BASELINE_S} s a run. Tasks from the trace ('toplevel'), the rest from the page (rAF gaps, PerformanceObserver 'longtask'). Load average (1 min) at each game's start: ${loads.join(', ')}.`,
+      `Phone window 390x844 at density ${DENSITY} with touch; Start pressed on home by touch, then the board opened with the record (a lucky colour and power 6), then dealt to the tally by touch taps at the nodes' page points: Send whenever the board is ready, each dialog tapped ${READ_MS} ms after it shows (prize draw: start, the first box, take; refill offer: declined). A dialog's opening is the frames from ${OPEN_BEFORE_MS} ms before its first frame on screen to ${OPEN_AFTER_MS} ms after; dealing is the rest of the game. Baseline: the sprite scene with as many sprites as the game drew mid-deal, under the same throttle, ${BASELINE_S} s a run. Tasks from the trace ('toplevel'), the rest from the page (rAF gaps, PerformanceObserver 'longtask'). Load average (1 min) at each game's start: ${loads.join(', ')}.`,
     );
     return {
       suite: 'lowend',

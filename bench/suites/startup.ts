@@ -10,7 +10,12 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
-import { ALL_PICTURES_MARK, FIRST_FRAME_MARK, HOME_TAPPABLE_MARK } from '../../src/render/startupMarks';
+import {
+  ALL_PICTURES_MARK,
+  FIRST_FRAME_MARK,
+  HOME_TAPPABLE_MARK,
+  WORLD_START_MARK,
+} from '../../src/render/startupMarks';
 import { buildGame, ROOT } from '../../tests/e2e/actions';
 import {
   FOUR_G,
@@ -46,6 +51,8 @@ const SETTINGS: Setting[] = [
 interface Load {
   firstFrameMs: number;
   homeMs: number;
+  /** When the world started (the root's second begins), from navigation; NaN for the baseline. */
+  worldMs: number;
   jsBeforeFirst: number;
   bytesBeforeFirst: number;
   requestsBeforeFirst: number;
@@ -105,7 +112,8 @@ async function loadOnce(
       first: performance.getEntriesByName(${JSON.stringify(FIRST_FRAME_MARK)})[0].startTime,
       home: performance.getEntriesByName(${JSON.stringify(HOME_TAPPABLE_MARK)})[0].startTime,
       all: performance.getEntriesByName(${JSON.stringify(ALL_PICTURES_MARK)})[0]?.startTime ?? NaN,
-    })`)) as { origin: number; first: number; home: number; all: number };
+      world: performance.getEntriesByName(${JSON.stringify(WORLD_START_MARK)})[0]?.startTime ?? NaN,
+    })`)) as { origin: number; first: number; home: number; all: number; world: number };
     const firstAt = marks.origin + marks.first;
     const homeAt = marks.origin + marks.home;
     const before = (t: number) => log.filter((r) => r.at <= t && r.status < 400);
@@ -115,6 +123,7 @@ async function loadOnce(
     return {
       firstFrameMs: marks.first,
       homeMs: marks.home,
+      worldMs: marks.world,
       jsBeforeFirst: sum(first.filter((r) => isScript(r.path))),
       bytesBeforeFirst: sum(first),
       requestsBeforeFirst: first.length,
@@ -181,6 +190,15 @@ const suite: Suite = {
             '<= 150 ms',
             true,
           );
+          // The page's layer paints before any script; the root's second begins when the world starts.
+          row(
+            "home tappable after the root's second ends",
+            'ms',
+            (l) => l.homeMs - l.worldMs - START_LAYER_MS,
+            '',
+            true,
+          );
+          row('world started, from the first frame', 'ms', (l) => l.worldMs - l.firstFrameMs, '', true);
         } else {
           row('first frame', 'ms', (l) => l.firstFrameMs);
           row('home tappable from navigation', 'ms', (l) => l.homeMs, '<= 2500 ms', true);

@@ -4,6 +4,7 @@ import { NativeAPI } from '../platform/android/NativeAPI';
 import { detectPlatform } from '../platform/detect';
 import { installPlainWeb } from '../platform/web/browserWeb';
 import { BrowserShell } from '../render/BrowserShell';
+import { WORLD_START_MARK } from '../render/startupMarks';
 import type { VideoControls } from '../testing/handle';
 import { launchWorld } from './launchWorld';
 
@@ -22,8 +23,12 @@ export interface BrowserGameOptions {
  */
 export async function startBrowserGame(o: BrowserGameOptions = {}): Promise<void> {
   const shell = await BrowserShell.start();
+  // Starting Pixi and building the scene are tasks of their own: one long task would hold any input
+  // the page gets meanwhile.
+  await new Promise((next) => setTimeout(next, 0));
   const page = shell.page;
   const { renderer, fit, audio, catalogue, source, store } = shell;
+  performance.mark(WORLD_START_MARK);
   const { world, platform, router, ui } = launchWorld({
     catalogue,
     source,

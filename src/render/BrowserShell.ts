@@ -25,6 +25,9 @@ import { WebAudioBackend } from './WebAudioBackend';
 /** The night backdrop, which the bars beside the game show. */
 const BACKDROP = 'texture/ui/bg_night';
 
+/** How often the canvas is drawn while the page's start layer covers it, in milliseconds. */
+const COVERED_DRAW_MS = 250;
+
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
 const localStore: KeyValueStore = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -137,11 +140,27 @@ export class BrowserShell {
       () => !!pages?.groups.isReady(pages.groups.names),
       !!this.cover,
     );
+    let coveredDrawAt = Number.NEGATIVE_INFINITY;
     const loop = new FrameLoop(world, () => {
       renderer.sync();
+      const home = homeShows(scene);
+      // Under the page's start layer the canvas does not show: it is drawn a few times a second,
+      // enough for home's views and pictures to be made and on the GPU when the layer goes, instead
+      // of every frame of home's motion unseen (those frames, full-screen at density 3 in a software
+      // GPU, held the frame that shows home back by 200 ms and more).
+      // A frame that made views (measuring their texts) leaves drawing them (uploading their
+      // pictures, building their shaders) to the next, so that neither makes one long task.
+      if (this.cover && !home) {
+        const now = performance.now();
+        if (now - coveredDrawAt < COVERED_DRAW_MS || renderer.last.created > 0) {
+          marks.afterFrame(false);
+          return;
+        }
+        coveredDrawAt = now;
+      }
       marks.afterFrame(renderer.render());
       // Home is drawn under the page's start layer: it goes, in the same paint.
-      if (this.cover && homeShows(scene)) {
+      if (this.cover && home) {
         this.cover.remove();
         this.cover = null;
       }

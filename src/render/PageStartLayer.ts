@@ -8,6 +8,7 @@ interface ElementPaint extends PerformanceEntry {
   identifier?: string;
   renderTime?: number;
   loadTime?: number;
+  element?: Element | null;
 }
 
 /**
@@ -54,6 +55,48 @@ export class PageStartLayer {
       performance.mark(FIRST_FRAME_MARK, { startTime: Math.max(...painted) });
     });
     observer.observe({ type: 'element', buffered: true });
+  }
+
+  /**
+   * Settles once the layer's pictures and line are on screen (the browser's paint of them, as
+   * Element Timing reports it), so that the game's code, fetched and run after it, holds back
+   * neither their network nor their first paint. A picture that cannot load is not waited for; a
+   * hidden page, which paints nothing, goes on at once; a browser without Element Timing waits for a
+   * frame; none waits longer than `limitMs` after the pictures are in.
+   */
+  async painted(limitMs = 500): Promise<void> {
+    const marked = [...this.el.querySelectorAll(`[elementtiming="${TIMING_NAME}"]`)];
+    const shown = await Promise.all(
+      marked.map((e) =>
+        e instanceof HTMLImageElement
+          ? e.decode().then(
+              () => true,
+              () => false,
+            )
+          : true,
+      ),
+    );
+    const wanted = new Set(marked.filter((_, i) => shown[i]));
+    if (document.visibilityState === 'hidden' || wanted.size === 0) return;
+    await new Promise<void>((done) => {
+      const timer = setTimeout(finish, limitMs);
+      let observer: PerformanceObserver | null = null;
+      function finish() {
+        clearTimeout(timer);
+        observer?.disconnect();
+        done();
+      }
+      if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
+        // A task after the next frame runs once that frame has been painted.
+        requestAnimationFrame(() => setTimeout(finish, 0));
+        return;
+      }
+      observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as ElementPaint[]) if (e.element) wanted.delete(e.element);
+        if (wanted.size === 0) finish();
+      });
+      observer.observe({ type: 'element', buffered: true });
+    });
   }
 
   /** Home is drawn under the layer: it goes. */

@@ -38,8 +38,29 @@ const PIXELS_PER_FRAME = 1 << 18;
 const BUILDS_PER_FRAME = 4;
 /** Memory the caches may hold, in bytes (4 per pixel); the least recently drawn go first. */
 export const CACHE_BYTES = 24 << 20;
-/** Memory the copies of parts of sheets may hold; past it, further parts are drawn from their sheets. */
-export const CROP_BYTES = 16 << 20;
+/**
+ * Memory the copies of parts of sheets may hold; when a new part does not fit, they all go and are
+ * made again as drawn. A board's parts come to about 13 MB at density 2 and a dialog's to 3 or 4 more:
+ * at 16 MB the tally's opening let go of a hundred copies and made its own again in the same frame.
+ */
+export const CROP_BYTES = 24 << 20;
+/**
+ * Copies of parts made per frame at most (each a new canvas and a copy out of its sheet, about 1 ms at
+ * a sixth of this machine's speed), and their pixels: a page shown for the first time draws the
+ * rest of its parts from their sheets, as Pixi does, until their copies are made over the next frames.
+ */
+const CROPS_PER_FRAME = 4;
+/**
+ * Canvases let go of, kept for the next caches and copies: a new canvas and its 2D context cost 0.3
+ * to 1 ms at a sixth of this machine's speed (about 15 ms of a board's first frame, 9 ms of the
+ * tally's opening), a kept one is only sized again. Small ones are kept as they are, up to
+ * SPARE_PIXELS in all: sizing one to nothing costs about as much as sizing it again, and a deal
+ * lets go of the pile's 60 to 90 bag caches at once (7 to 16 ms at a sixth of the speed, a quarter
+ * of a long task). A larger one is sized to nothing first, so that its memory comes back at once.
+ */
+const SPARE_CANVASES = 128;
+const SPARE_PIXELS = 1 << 20;
+const KEPT_WHOLE_PIXELS = 1 << 16;
 /** Places and sizes in a sheet below this are copied (they make one number as a key). */
 const CROP_SPAN = 8192;
 
@@ -49,9 +70,8 @@ interface Quad {
   texture: {
     source: {
       resource: unknown;
-      _resourceId: number;
-      _resolution?: number;
-      resolution?: number;
+      uid: number;
+      resolution: number;
       style: { scaleMode?: string; addressMode?: string; addressModeU?: string; addressModeV?: string };
     };
     frame: { x: number; y: number; width: number; height: number };
@@ -73,39 +93,58 @@ interface Matrix {
   ty: number;
 }
 
+/** What this cache reads and passes on of one of Pixi's batch instructions. */
 interface Batch {
   elements: Quad[];
   blendMode: string;
+  action?: string;
+  batcher?: unknown;
 }
 
-interface Adaptor {
-  execute(pipe: BatchPipe, batch: Batch): void;
-}
-
+/** The batch pipe, through which every batch of sprites and texts reaches the canvas. */
 interface BatchPipe {
-  renderer: CanvasInternals;
+  execute(batch: Batch): void;
 }
 
-/** The parts of Pixi's canvas renderer this reads. */
-interface CanvasInternals {
+/** The parts of Pixi's canvas renderer this reads: its public systems and pipes. */
+interface CanvasParts {
   canvasContext: {
     activeContext: ICanvasRenderingContext2D;
-    rootContext: ICanvasRenderingContext2D;
     activeResolution: number;
     smoothProperty: string;
-    _projTransform: Matrix | null;
     setBlendMode(mode: string): void;
     setContextTransform(m: Matrix, roundPixels: boolean, resolution?: number, skipGlobal?: boolean): void;
   };
   globalUniforms: { globalUniformData?: { worldTransformMatrix?: Matrix; worldColor?: number } };
   filter?: { alphaMultiplier?: number };
   renderTarget: { renderTarget: { isRoot: boolean } };
-  renderPipes: { batch?: { _adaptor?: Adaptor } };
+  renderPipes: { batch?: BatchPipe };
+  runners: { prerender: { add(item: { prerender(): void }): void } };
 }
+
+/**
+ * What of the canvas renderer the cache needs, by name, and whether this one has it: anything missing
+ * (a Pixi that changed) and the cache stays out, and Pixi draws by itself.
+ */
+const NEEDS: [string, (r: CanvasParts) => unknown][] = [
+  ['renderPipes.batch.execute', (r) => typeof r.renderPipes?.batch?.execute === 'function'],
+  ['canvasContext.activeContext', (r) => r.canvasContext?.activeContext],
+  ['canvasContext.activeResolution', (r) => typeof r.canvasContext?.activeResolution === 'number'],
+  ['canvasContext.smoothProperty', (r) => typeof r.canvasContext?.smoothProperty === 'string'],
+  ['canvasContext.setBlendMode', (r) => typeof r.canvasContext?.setBlendMode === 'function'],
+  ['canvasContext.setContextTransform', (r) => typeof r.canvasContext?.setContextTransform === 'function'],
+  ['globalUniforms', (r) => r.globalUniforms],
+  // The target being drawn into is known only while a frame draws: here, that the system is there.
+  ['renderTarget', (r) => typeof r.renderTarget === 'object' && r.renderTarget !== null],
+  ['runners.prerender', (r) => typeof r.runners?.prerender?.add === 'function'],
+  ['canvasUtils.getCanvasSource', () => typeof canvasUtils?.getCanvasSource === 'function'],
+];
 
 /** One quad's last look and, once it held still, its cached picture. */
 interface Entry {
   key: Float64Array;
+  /** The decoded picture it was cached from: a source given another picture is drawn anew. */
+  resource: unknown;
   frames: number;
   canvas: ICanvas | null;
   bytes: number;
@@ -138,36 +177,54 @@ export class CanvasSpriteCache {
   /** Copies of the parts of sheets drawn, by picture, then by the part's place and size. */
   private readonly crops = new Map<object, Map<number, ICanvas>>();
   private cropBytes = 0;
+  private readonly spare: ICanvas[] = [];
+  private sparePixels = 0;
   /** Entries holding a canvas, for the memory limit. */
   private readonly held = new Set<Entry>();
   private heldBytes = 0;
   private frame = 0;
   private pixelsThisFrame = 0;
   private builtThisFrame = 0;
+  private cropsThisFrame = 0;
+  private cropPixelsThisFrame = 0;
   private readonly key = new Float64Array(KEY_LENGTH);
-  private readonly one: Batch = { elements: [], blendMode: 'normal' };
+  private readonly one: Batch = { elements: [], blendMode: 'normal', action: 'renderBatch' };
   /** Off, every picture is drawn by Pixi as it would be without this (for side-by-side timing). */
   enabled = true;
   /** Counts for the tests and the benchmark's profiles. */
   readonly stats = { cachedDraws: 0, croppedDraws: 0, directDraws: 0, built: 0 };
 
   private constructor(
-    private readonly renderer: CanvasInternals,
-    private readonly adaptor: Adaptor,
-    private readonly direct: Adaptor['execute'],
+    private readonly renderer: CanvasParts,
+    private readonly pipe: BatchPipe,
+    private readonly direct: BatchPipe['execute'],
     private readonly limitBytes: number,
   ) {}
 
-  /** Puts the cache in front of the canvas renderer's sprite drawing; null for another renderer. */
+  /**
+   * Puts the cache in front of the canvas renderer's batch pipe; null for another renderer, and null
+   * with a console error when the renderer lacks something the cache needs (the tests fail on it;
+   * players get Pixi's own drawing).
+   */
   static install(pixi: Renderer, limitBytes = CACHE_BYTES): CanvasSpriteCache | null {
     if (pixi.name !== 'canvas') return null;
-    const internals = pixi as unknown as CanvasInternals;
-    const adaptor = internals.renderPipes.batch?._adaptor;
-    if (!adaptor) return null;
-    const direct = adaptor.execute;
-    const cache = new CanvasSpriteCache(internals, adaptor, direct, limitBytes);
-    adaptor.execute = (pipe, batch) => cache.execute(pipe, batch);
-    pixi.runners.prerender.add({ prerender: () => cache.startFrame() });
+    const parts = pixi as unknown as CanvasParts;
+    const missing = NEEDS.filter(([, has]) => {
+      try {
+        return !has(parts);
+      } catch {
+        return true;
+      }
+    }).map(([name]) => name);
+    if (missing.length > 0) {
+      console.error(`Canvas picture cache off: the canvas renderer has no ${missing.join(', ')}`);
+      return null;
+    }
+    const pipe = parts.renderPipes.batch!;
+    const direct = pipe.execute;
+    const cache = new CanvasSpriteCache(parts, pipe, direct, limitBytes);
+    pipe.execute = (batch) => cache.execute(batch);
+    parts.runners.prerender.add({ prerender: () => cache.startFrame() });
     return cache;
   }
 
@@ -181,6 +238,8 @@ export class CanvasSpriteCache {
     this.frame++;
     this.pixelsThisFrame = 0;
     this.builtThisFrame = 0;
+    this.cropsThisFrame = 0;
+    this.cropPixelsThisFrame = 0;
     if (this.frame % UNUSED_FRAMES !== 0) return;
     for (const e of this.held) if (this.frame - e.lastUsed > UNUSED_FRAMES) this.release(e);
   }
@@ -192,21 +251,28 @@ export class CanvasSpriteCache {
   }
 
   private clearCrops(): void {
-    for (const parts of this.crops.values()) for (const c of parts.values()) c.width = c.height = 0;
+    for (const parts of this.crops.values()) for (const c of parts.values()) this.retire(c);
     this.crops.clear();
     this.cropBytes = 0;
   }
 
-  private execute(pipe: BatchPipe, batch: Batch): void {
+  private execute(batch: Batch): void {
     const elements = batch.elements;
-    if (!elements?.length) return;
-    if (!this.enabled) {
-      if (this.held.size > 0 || this.cropBytes > 0) this.clear();
-      this.direct.call(this.adaptor, pipe, batch);
+    if (!this.enabled || !elements?.length) {
+      if (!this.enabled && (this.held.size > 0 || this.cropBytes > 0)) this.clear();
+      this.direct.call(this.pipe, batch);
       return;
     }
     const one = this.one;
     one.blendMode = batch.blendMode;
+    // A batch's start goes to Pixi as it came (with no quads), then its quads one by one.
+    if (batch.action === 'startBatch') {
+      one.action = batch.action;
+      one.batcher = batch.batcher;
+      this.direct.call(this.pipe, one);
+      one.action = 'renderBatch';
+      one.batcher = undefined;
+    }
     for (let i = 0; i < elements.length; i++) {
       const q = elements[i];
       const alpha = this.plainAlpha(q);
@@ -220,7 +286,7 @@ export class CanvasSpriteCache {
       }
       this.stats.directDraws++;
       one.elements[0] = q;
-      this.direct.call(this.adaptor, pipe, one);
+      this.direct.call(this.pipe, one);
     }
     one.elements.length = 0;
   }
@@ -252,10 +318,11 @@ export class CanvasSpriteCache {
     const r = this.renderer;
     const cs = r.canvasContext;
     const texture = q.texture!;
-    if (cs._projTransform || !r.renderTarget.renderTarget.isRoot) return false;
+    // Only the screen itself: a picture drawn into a texture (a group cached as one) is left to Pixi.
+    if (!r.renderTarget.renderTarget.isRoot) return false;
     if (q.renderable?.renderGroup?.isCachedAsTexture) return false;
     const style = texture.source.style;
-    // The device transform, as Pixi's canvas context would set it (no projection, checked above).
+    // The device transform, as Pixi's canvas context sets it for the screen.
     const g = r.globalUniforms.globalUniformData?.worldTransformMatrix;
     const m = q.transform;
     const res = cs.activeResolution;
@@ -312,7 +379,7 @@ export class CanvasSpriteCache {
 
     const key = this.key;
     const frame = texture.frame;
-    key[0] = texture.source._resourceId;
+    key[0] = texture.source.uid;
     key[1] = frame.x;
     key[2] = frame.y;
     key[3] = frame.width;
@@ -330,13 +397,22 @@ export class CanvasSpriteCache {
     key[15] = c;
     let e = this.entries.get(q);
     if (!e) {
-      e = { key: new Float64Array(KEY_LENGTH), frames: 0, canvas: null, bytes: 0, lastUsed: 0 };
+      e = {
+        key: new Float64Array(KEY_LENGTH),
+        resource: null,
+        frames: 0,
+        canvas: null,
+        bytes: 0,
+        lastUsed: 0,
+      };
       e.key.set(key);
+      e.resource = texture.source.resource;
       this.entries.set(q, e);
       return false;
     }
-    if (!sameKey(e.key, key)) {
+    if (!sameKey(e.key, key) || e.resource !== texture.source.resource) {
       e.key.set(key);
+      e.resource = texture.source.resource;
       e.frames = 0;
       if (e.canvas) this.release(e);
       return false;
@@ -371,7 +447,7 @@ export class CanvasSpriteCache {
     const source = texture.source;
     const picture = source.resource as { width: number; height: number };
     if (canvasUtils.getCanvasSource(texture as never) !== picture) return false;
-    const resolution = source._resolution ?? source.resolution ?? 1;
+    const resolution = source.resolution || 1;
     const f = texture.frame;
     const sx = f.x * resolution;
     const sy = f.y * resolution;
@@ -416,7 +492,10 @@ export class CanvasSpriteCache {
     return true;
   }
 
-  /** The copy of a part of a picture, made at its first use; null once the copies fill their memory. */
+  /**
+   * The copy of a part of a picture, made at its first use; null while this frame has made its share
+   * of copies (see CROPS_PER_FRAME), or for a part larger than all their memory.
+   */
   private cropOf(picture: object, sx: number, sy: number, sw: number, sh: number): ICanvas | null {
     if (sx >= CROP_SPAN || sy >= CROP_SPAN || sw >= CROP_SPAN || sh >= CROP_SPAN) return null;
     const key = ((sx * CROP_SPAN + sy) * CROP_SPAN + sw) * CROP_SPAN + sh;
@@ -424,6 +503,10 @@ export class CanvasSpriteCache {
     if (found) return found;
     const bytes = sw * sh * 4;
     if (bytes > CROP_BYTES) return null;
+    const pixels = sw * sh;
+    if (this.cropsThisFrame >= CROPS_PER_FRAME) return null;
+    // At least one copy a frame, however large.
+    if (this.cropPixelsThisFrame > 0 && this.cropPixelsThisFrame + pixels > PIXELS_PER_FRAME) return null;
     // Full: the parts of pages gone are let go with the rest, and this page's are made again.
     if (this.cropBytes + bytes > CROP_BYTES) this.clearCrops();
     let parts = this.crops.get(picture);
@@ -431,12 +514,14 @@ export class CanvasSpriteCache {
       parts = new Map();
       this.crops.set(picture, parts);
     }
-    const canvas = DOMAdapter.get().createCanvas(sw, sh);
+    const canvas = this.canvasOf(sw, sh);
     const ctx = canvas.getContext('2d') as ICanvasRenderingContext2D | null;
     if (!ctx) return null;
     ctx.drawImage(picture as CanvasImageSource, sx, sy, sw, sh, 0, 0, sw, sh);
     parts.set(key, canvas);
     this.cropBytes += bytes;
+    this.cropsThisFrame++;
+    this.cropPixelsThisFrame += pixels;
     return canvas;
   }
 
@@ -461,10 +546,10 @@ export class CanvasSpriteCache {
     if (!source) return false;
     const bytes = w * h * 4;
     if (!this.makeRoom(bytes)) return false;
-    const canvas = DOMAdapter.get().createCanvas(w, h);
+    const canvas = this.canvasOf(w, h);
     const ctx = canvas.getContext('2d') as ICanvasRenderingContext2D | null;
     if (!ctx) return false;
-    const resolution = texture.source._resolution ?? texture.source.resolution ?? 1;
+    const resolution = texture.source.resolution || 1;
     const f = texture.frame;
     const bounds = q.bounds;
     ctx.imageSmoothingEnabled = texture.source.style.scaleMode !== 'nearest';
@@ -507,14 +592,34 @@ export class CanvasSpriteCache {
 
   private release(e: Entry): void {
     if (!e.canvas) return;
-    // A canvas sized to nothing gives its pixels back at once, without waiting for a collection.
-    e.canvas.width = 0;
-    e.canvas.height = 0;
+    this.retire(e.canvas);
     e.canvas = null;
     this.held.delete(e);
     this.heldBytes -= e.bytes;
     e.bytes = 0;
     e.frames = 0;
+  }
+
+  /** A canvas of this size: a spare one when there is one (sizing it clears it), else a new one. */
+  private canvasOf(width: number, height: number): ICanvas {
+    const canvas = this.spare.pop();
+    if (!canvas) return DOMAdapter.get().createCanvas(width, height);
+    this.sparePixels -= canvas.width * canvas.height;
+    canvas.width = width;
+    canvas.height = height;
+    return canvas;
+  }
+
+  /** Keeps a canvas let go of for the next cache or copy while there is room (see SPARE_CANVASES). */
+  private retire(canvas: ICanvas): void {
+    const pixels = canvas.width * canvas.height;
+    if (pixels > KEPT_WHOLE_PIXELS || this.sparePixels + pixels > SPARE_PIXELS) {
+      // Sized to nothing, a canvas gives its pixels back at once, without waiting for a collection.
+      canvas.width = 0;
+      canvas.height = 0;
+    } else this.sparePixels += pixels;
+    if (this.spare.length < SPARE_CANVASES) this.spare.push(canvas);
+    else this.sparePixels -= canvas.width * canvas.height;
   }
 }
 

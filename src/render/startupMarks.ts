@@ -4,6 +4,8 @@ import type { Node } from '../engine';
 export const FIRST_FRAME_MARK = 'pellaroo:first-frame';
 export const HOME_TAPPABLE_MARK = 'pellaroo:home-tappable';
 export const ALL_PICTURES_MARK = 'pellaroo:all-pictures';
+/** The world has started: the root's one-second start layer runs from here. */
+export const WORLD_START_MARK = 'pellaroo:world-start';
 
 /**
  * Sets the start-up marks once each, right after a frame is drawn: the first frame, and the first

@@ -1,6 +1,11 @@
 import type { Renderer } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CanvasSpriteCache, STABLE_FRAMES, UNUSED_FRAMES } from '../../src/render/canvasSpriteCache';
+import {
+  CanvasSpriteCache,
+  CROP_BYTES,
+  STABLE_FRAMES,
+  UNUSED_FRAMES,
+} from '../../src/render/canvasSpriteCache';
 
 // Pixi itself needs a browser to load: the cache gets its canvases and a texture's drawable from these.
 vi.mock('pixi.js', () => ({
@@ -49,7 +54,12 @@ function picture(resource: unknown = new FakeBitmap(750, 1624)) {
   return {
     packAsQuad: true,
     texture: {
-      source: { resource, _resourceId: 1, style: { scaleMode: 'linear', addressMode: 'clamp-to-edge' } },
+      source: {
+        resource,
+        uid: 1,
+        resolution: 1,
+        style: { scaleMode: 'linear', addressMode: 'clamp-to-edge' },
+      },
       frame: { x: 0, y: 0, width: 750, height: 1624 },
       rotate: 0,
     },
@@ -61,26 +71,26 @@ function picture(resource: unknown = new FakeBitmap(750, 1624)) {
 }
 type Quad = ReturnType<typeof picture>;
 
-function setup(limitBytes?: number) {
+/** A canvas renderer's parts the cache reads; `alter` may take some away before it is installed. */
+function setup(limitBytes?: number, alter?: (pixi: { canvasContext: Record<string, unknown> }) => void) {
   const screen = new FakeContext();
   const direct: Quad[] = [];
   const prerender: { prerender(): void }[] = [];
   const renderTarget = { isRoot: true };
-  const adaptor = {
-    execute(_pipe: unknown, batch: { elements: Quad[] }) {
+  const pipe = {
+    execute(batch: { elements: Quad[] }) {
       direct.push(...batch.elements);
     },
   };
   const pixi = {
     name: 'canvas',
-    renderPipes: { batch: { _adaptor: adaptor } },
+    renderPipes: { batch: pipe },
     runners: { prerender: { add: (o: { prerender(): void }) => prerender.push(o) } },
     canvasContext: {
       activeContext: screen,
       rootContext: screen,
       activeResolution: 1,
       smoothProperty: 'imageSmoothingEnabled',
-      _projTransform: null,
       setBlendMode() {},
       // As Pixi's: the world's transform, then the quad's (no resolution here).
       setContextTransform(m: Quad['transform']) {
@@ -98,16 +108,17 @@ function setup(limitBytes?: number) {
     globalUniforms: { globalUniformData: { worldTransformMatrix: WORLD, worldColor: 0xffffffff } },
     renderTarget: { renderTarget },
   };
+  alter?.(pixi);
   const cache = CanvasSpriteCache.install(pixi as unknown as Renderer, limitBytes)!;
   /** Draws one frame of these quads; returns the ones Pixi drew itself. */
   const frame = (...quads: Quad[]) => {
     for (const p of prerender) p.prerender();
     direct.length = 0;
     screen.draws.length = 0;
-    adaptor.execute(pixi, { elements: quads });
+    pipe.execute({ elements: quads });
     return [...direct];
   };
-  return { cache, screen, frame, renderTarget };
+  return { cache, screen, frame, renderTarget, pipe };
 }
 
 beforeEach(() => {
@@ -228,7 +239,10 @@ describe('the canvas cache of large still pictures', () => {
       expect(frame(q)).toEqual([q]);
     }
     // Another part of the sheet, or a new picture in the same source, is another picture.
-    for (const change of [() => (q.texture.frame.width = 700), () => q.texture.source._resourceId++]) {
+    for (const change of [
+      () => (q.texture.frame.width = 700),
+      () => (q.texture.source.resource = new FakeBitmap(750, 1624)),
+    ]) {
       for (let i = 0; i <= STABLE_FRAMES; i++) frame(q);
       expect(frame(q)).toEqual([]);
       change();
@@ -330,11 +344,12 @@ describe('the canvas cache of large still pictures', () => {
 
   it('keeps its copies of parts within their memory, starting over when they fill it', () => {
     const { cache, screen, frame } = setup();
-    const sheet = new FakeBitmap(4000, 4000);
-    // Parts of 4 MB each: four fill the copies' memory.
+    // Parts of a quarter of the copies' memory each (4 bytes a pixel, 1024 rows): four fill it.
+    const w = CROP_BYTES / 4 / 4 / 1024;
+    const sheet = new FakeBitmap(4 * w, 4096);
     const parts = [0, 1, 2, 3, 4].map((i) => {
       const q = picture(sheet);
-      q.texture.frame = { x: (i % 4) * 1000, y: i < 4 ? 0 : 1000, width: 1000, height: 1000 };
+      q.texture.frame = { x: (i % 4) * w, y: i < 4 ? 0 : 1024, width: w, height: 1024 };
       q.bounds = { minX: 0, minY: 0, maxX: 10, maxY: 10 };
       return q;
     });
@@ -349,6 +364,24 @@ describe('the canvas cache of large still pictures', () => {
     expect(first.width).toBe(0);
     expect(copyOf(parts[0])).not.toBe(first);
     expect(cache.stats.croppedDraws).toBe(7);
+  });
+
+  it('makes a few copies of parts a frame, drawing the rest from their sheet until theirs are made', () => {
+    const { frame } = setup();
+    const sheet = new FakeBitmap(2038, 932);
+    const pieces = Array.from({ length: 10 }, (_, i) => {
+      const q = picture(sheet);
+      q.texture.frame = { x: i * 100, y: 0, width: 100, height: 100 };
+      q.bounds = { minX: 0, minY: 0, maxX: 100, maxY: 100 };
+      return q;
+    });
+    const fromSheet: number[] = [];
+    for (let i = 0; i < 4; i++) fromSheet.push(frame(...pieces).length);
+    // Each frame draws everything; those without a copy yet are drawn by Pixi, fewer each frame.
+    expect(fromSheet[0]).toBeGreaterThan(0);
+    expect(fromSheet[0]).toBeLessThan(pieces.length);
+    expect(fromSheet[1]).toBeLessThan(fromSheet[0]);
+    expect(fromSheet.at(-1)).toBe(0);
   });
 
   it.each<[string, (q: Quad) => void]>([
@@ -370,5 +403,18 @@ describe('the canvas cache of large still pictures', () => {
 
   it('is not installed on another renderer', () => {
     expect(CanvasSpriteCache.install({ name: 'webgl' } as unknown as Renderer)).toBeNull();
+  });
+
+  it('stays out of a canvas renderer that lacks a part it needs, and says which, so Pixi draws alone', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { cache, frame } = setup(undefined, (pixi) => {
+      delete pixi.canvasContext.setContextTransform;
+    });
+    expect(cache).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('canvasContext.setContextTransform'));
+    // The pipe draws as it did: a still picture is never taken from it.
+    const q = picture();
+    for (let i = 0; i < STABLE_FRAMES + 3; i++) expect(frame(q)).toEqual([q]);
+    error.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { adClientOf, policyWithAds } from '../../src/platform/web/adClient.ts';
 import { LEGAL_PAGES } from '../../src/platform/web/WebPlatform.ts';
+import { withInlineStyles } from './inlineStyles.ts';
 
 /** The game's own folder: the benchmarks build their baseline pages from other roots with this config. */
 const GAME_ROOT = resolve(import.meta.dirname, '../..');
@@ -53,7 +54,8 @@ export function plainWebPages(): Plugin {
     },
     generateBundle() {
       if (!gamePage) return;
-      const policy = policyOf(readFileSync(join(root, 'index.html'), 'utf8'));
+      // The game page's policy as the build states it, its inline style admitted.
+      const policy = policyOf(withInlineStyles(readFileSync(join(root, 'index.html'), 'utf8')));
       for (const path of Object.values(LEGAL_PAGES)) {
         const name = path.split('/').pop() as string;
         const template = readFileSync(join(PAGES_DIR, name), 'utf8');
