@@ -18,7 +18,7 @@ import { guardPageGestures } from './pageGuards';
 import { preloadTextures } from './preloadTextures';
 import { SceneRenderer } from './SceneRenderer';
 import { ScreenFit } from './ScreenFit';
-import { homeShows, StartupMarks } from './startupMarks';
+import { homeShows, StartupMarks, startIsOver } from './startupMarks';
 import { TextureStore } from './TextureStore';
 import { WebAudioBackend } from './WebAudioBackend';
 
@@ -143,14 +143,14 @@ export class BrowserShell {
     let coveredDrawAt = Number.NEGATIVE_INFINITY;
     const loop = new FrameLoop(world, () => {
       renderer.sync();
-      const home = homeShows(scene);
-      // Under the page's start layer the canvas does not show: it is drawn a few times a second,
-      // enough for home's views and pictures to be made and on the GPU when the layer goes, instead
-      // of every frame of home's motion unseen (those frames, full-screen at density 3 in a software
-      // GPU, held the frame that shows home back by 200 ms and more).
-      // A frame that made views (measuring their texts) leaves drawing them (uploading their
+      const starting = !startIsOver(scene);
+      // Under the page's start layer the canvas does not show: while the scene's own start layer is
+      // up, it is drawn a few times a second, enough for home's views and pictures to be made and on
+      // the GPU when the layer goes, instead of every frame of home's motion unseen (those frames,
+      // full-screen at density 3 in a software GPU, held the frame that shows home back by 200 ms and
+      // more). A frame that made views (measuring their texts) leaves drawing them (uploading their
       // pictures, building their shaders) to the next, so that neither makes one long task.
-      if (this.cover && !home) {
+      if (this.cover && starting) {
         const now = performance.now();
         if (now - coveredDrawAt < COVERED_DRAW_MS || renderer.last.created > 0) {
           marks.afterFrame(false);
@@ -159,8 +159,10 @@ export class BrowserShell {
         coveredDrawAt = now;
       }
       marks.afterFrame(renderer.render());
-      // Home is drawn under the page's start layer: it goes, in the same paint.
-      if (this.cover && home) {
+      // The first page after the start (home, for a player) is drawn under the page's start layer:
+      // the layer goes, in the same paint. Any page will do: one opened straight from the start (the
+      // test handle's play) would otherwise stay under the layer, drawn a few times a second.
+      if (this.cover && !starting) {
         this.cover.remove();
         this.cover = null;
       }

@@ -44,6 +44,12 @@ export class StartupMarks {
   }
 }
 
+/** Whether the scene is built and its own start layer has gone; scene is the world's scene root. */
+export function startIsOver(scene: Node): boolean {
+  const root = scene.getChildByName('root');
+  return !!root && !root.getChildByName('startLayer')?.active;
+}
+
 /** Whether the home page shows and nothing of the start lies over it; scene is the world's scene root. */
 export function homeShows(scene: Node): boolean {
   const root = scene.getChildByName('root');

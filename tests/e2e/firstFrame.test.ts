@@ -104,6 +104,32 @@ describe("the page's start layer", () => {
     expect(game.errors).toEqual([]);
   });
 
+  it('goes once the start is over when a page other than home comes first', async () => {
+    const game = await openGame(inject('gameUrl'), '?test');
+    opened.push(game);
+    const { page } = game;
+    await waitForGame(page, game.errors);
+    const now = await inGame(page, (h) => {
+      h.pause();
+      h.play({
+        packsNum: 25,
+        luckMibbleId: 3,
+        drawId: 6,
+        drawName: h.world.assets.frame('texture/setup/name6'),
+      });
+      return h.now();
+    });
+    expect(now).toBeLessThan(0.95);
+    await nextFrames(page, 3);
+    // The scene's start layer still lies over the board: the page's stays.
+    expect(await page.evaluate(() => !!document.getElementById('start-layer'))).toBe(true);
+    await advance(page, 1.2);
+    await nextFrames(page, 3);
+    expect(await inGame(page, (h) => h.visible('game'))).toBe(true);
+    expect(await page.evaluate(() => !!document.getElementById('start-layer'))).toBe(false);
+    expect(game.errors).toEqual([]);
+  });
+
   it('shows with JavaScript turned off', async () => {
     const game = await openGame(inject('gameUrl'), '', undefined, {
       beforeLoad: async (page) => {
