@@ -72,6 +72,10 @@ function install(style: TextStyle): Sheet {
   installed += 1;
   const name = `pellaroo-figures-${installed}`;
   const font = BitmapFontManager.install({ name, chars: FIGURE_CHARS, style: drawn, dynamicFill: false });
+  // A sheet serves its look for the whole game: Pixi's collector would take the pages of a dialog's
+  // look off the GPU after a minute unused, and the dialog would send them again as it opens (41 ms
+  // of texture uploads at the refill offer's opening, CPU x6).
+  for (const page of font.pages) page.texture.source.autoGarbageCollect = false;
   return { font, name };
 }
 

@@ -45,6 +45,10 @@ export class TextWarmer {
       return null;
     }
     this.warm.set(key, text);
-    return pixi.canvasText.getManagedTexture(text);
+    const texture = pixi.canvasText.getManagedTexture(text);
+    // Made ahead for a dialog that may open minutes later: it stays on the GPU until then, where
+    // Pixi's collector would take it off after a minute unused.
+    texture.source.autoGarbageCollect = false;
+    return texture;
   }
 }
