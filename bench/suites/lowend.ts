@@ -276,6 +276,7 @@ async function drive(g: OpenPage): Promise<number> {
 function summarise(tl: Timeline, events: TraceEvent[], sprites: number, seconds: number): GameRun {
   const at = (name: string) => tl.marks.filter((m) => m.name === name).map((m) => m.at);
   const board = at('board')[0];
+  const start = at('start')[0];
   const end = at('end')[0];
   const windows = DIALOGS.map((d) => ({
     key: d.key,
@@ -288,7 +289,7 @@ function summarise(tl: Timeline, events: TraceEvent[], sprites: number, seconds:
   const parts = {
     game: figures(tl, inGame),
     deal: figures(tl, (t) => inGame(t) && !inSpans(allOpen, t)),
-    start: figures(tl, (t) => t >= at('start')[0] && t < board),
+    start: figures(tl, (t) => t >= start && t < board),
   } as GameRun['parts'];
   for (const w of windows) parts[w.key] = figures(tl, (t) => inSpans(w.spans, t));
   const tasks = traceTasks(events, tl);

@@ -5,7 +5,6 @@ const TIMING_NAME = 'start-layer';
 
 /** What the browser reports of an element's first paint (Element Timing). */
 interface ElementPaint extends PerformanceEntry {
-  identifier?: string;
   renderTime?: number;
   loadTime?: number;
   element?: Element | null;
@@ -40,21 +39,16 @@ export class PageStartLayer {
    * the browser reports it; where it reports no element paints, at once.
    */
   markFirstFrame(): void {
-    const wanted = this.el.querySelectorAll(`[elementtiming="${TIMING_NAME}"]`).length;
     if (!PerformanceObserver.supportedEntryTypes?.includes('element')) {
       performance.mark(FIRST_FRAME_MARK);
       return;
     }
-    const painted: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as ElementPaint[]) {
-        if (e.identifier === TIMING_NAME) painted.push(e.renderTime || e.loadTime || e.startTime);
-      }
-      if (painted.length < wanted) return;
-      observer.disconnect();
-      performance.mark(FIRST_FRAME_MARK, { startTime: Math.max(...painted) });
-    });
-    observer.observe({ type: 'element', buffered: true });
+    whenPainted(new Set(this.marked()), (at) => performance.mark(FIRST_FRAME_MARK, { startTime: at }));
+  }
+
+  /** The layer's pictures and line, which the browser reports the paint of (Element Timing). */
+  private marked(): Element[] {
+    return [...this.el.querySelectorAll(`[elementtiming="${TIMING_NAME}"]`)];
   }
 
   /**
@@ -65,7 +59,7 @@ export class PageStartLayer {
    * frame; none waits longer than `limitMs` after the pictures are in.
    */
   async painted(limitMs = 500): Promise<void> {
-    const marked = [...this.el.querySelectorAll(`[elementtiming="${TIMING_NAME}"]`)];
+    const marked = this.marked();
     const shown = await Promise.all(
       marked.map((e) =>
         e instanceof HTMLImageElement
@@ -91,11 +85,7 @@ export class PageStartLayer {
         requestAnimationFrame(() => setTimeout(finish, 0));
         return;
       }
-      observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as ElementPaint[]) if (e.element) wanted.delete(e.element);
-        if (wanted.size === 0) finish();
-      });
-      observer.observe({ type: 'element', buffered: true });
+      observer = whenPainted(wanted, finish);
     });
   }
 
@@ -103,4 +93,22 @@ export class PageStartLayer {
   remove(): void {
     this.el.remove();
   }
+}
+
+/**
+ * Calls back once the browser has painted every one of these elements (Element Timing, entries
+ * already reported included), with the time of the last paint; the set is emptied as they paint.
+ */
+function whenPainted(elements: Set<Element>, done: (at: number) => void): PerformanceObserver {
+  const times: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as ElementPaint[]) {
+      if (e.element && elements.delete(e.element)) times.push(e.renderTime || e.loadTime || e.startTime);
+    }
+    if (elements.size > 0) return;
+    observer.disconnect();
+    done(Math.max(...times));
+  });
+  observer.observe({ type: 'element', buffered: true });
+  return observer;
 }
