@@ -59,6 +59,28 @@ export interface Launched {
  * launch scene, and the renderer mirroring it.
  */
 export function launchWorld(p: LaunchParts): Launched {
+  const steps = launchSteps(p);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * The same start in a few steps, with `between` awaited after each (the next task, on a web page):
+ * on a phone's CPU the whole of it is one long task, which would hold any input the page gets.
+ */
+export async function launchWorldInSteps(p: LaunchParts, between: () => Promise<void>): Promise<Launched> {
+  const steps = launchSteps(p);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await between();
+  }
+}
+
+/** The start, paused at each yield: the scene built, the world running, the late dialogs noted. */
+function* launchSteps(p: LaunchParts): Generator<void, Launched> {
   const platform = new BasicPlatform(p.kind, p.bridge, p.apis);
   const world = new World({
     storage: new FallbackStorage(p.store),
@@ -73,8 +95,10 @@ export function launchWorld(p: LaunchParts): Launched {
   p.fit.applyTo(world);
   for (const step of p.beforeScene ?? []) step();
   const root = buildScene();
+  yield;
   world.run(root);
   p.renderer.attach(world.scene);
+  yield;
   // Dialogs a game opens minutes in: the prize draw's panel, hidden on the board, and the refill
   // offer and the tally, which the board builds when the bags run out. Their texts are made ahead.
   const prizeDraw = world.scene.findDeep((n) => n.name === 'draw_50');

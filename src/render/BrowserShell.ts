@@ -28,6 +28,19 @@ const BACKDROP = 'texture/ui/bg_night';
 /** How often the canvas is drawn while the page's start layer covers it, in milliseconds. */
 const COVERED_DRAW_MS = 250;
 
+/**
+ * How long a sync may spend showing views for the first time while the page's start layer covers the
+ * canvas, and a frame that does not draw then may spend on work ahead, in milliseconds: Lighthouse
+ * counts a task as blocking from 50 ms under its 4x slower phone CPU, about 12 ms as measured here.
+ */
+const COVERED_SYNC_MS = 6;
+
+/**
+ * How long after the world's first frame home's first draw under the page's start layer may wait for
+ * its texts to be made ahead of it, in milliseconds; the scene's start layer lasts a second.
+ */
+const COVERED_PREPARING_MS = 600;
+
 /** localStorage, read at each call: merely touching it throws in some sandboxed pages. */
 const localStore: KeyValueStore = {
   getItem: (k) => window.localStorage.getItem(k),
@@ -45,6 +58,11 @@ export class BrowserShell {
   readonly store = localStore;
   loop: FrameLoop | null = null;
   private world: World | null = null;
+  private markDrawn: () => void = () => {};
+  /** Settles once the scene has been drawn (under the page's start layer, at first). */
+  readonly drawn = new Promise<void>((done) => {
+    this.markDrawn = done;
+  });
 
   private constructor(
     readonly options: LaunchOptions,
@@ -141,24 +159,39 @@ export class BrowserShell {
       !!this.cover,
     );
     let coveredDrawAt = Number.NEGATIVE_INFINITY;
+    let coveredFrom = Number.POSITIVE_INFINITY;
     const loop = new FrameLoop(world, () => {
-      renderer.sync();
       const starting = !startIsOver(scene);
+      const covered = !!this.cover && starting;
+      // Under the page's start layer, home's views are shown over a few frames, each sync a short
+      // task (on a phone's slow CPU one sync of all of home, measuring its texts, was a long one);
+      // the frame the layer goes in catches up with all of it before drawing.
+      renderer.syncBudgetMs = covered ? COVERED_SYNC_MS : Number.POSITIVE_INFINITY;
+      renderer.sync();
       // Under the page's start layer the canvas does not show: while the scene's own start layer is
       // up, it is drawn a few times a second, enough for home's views and pictures to be made and on
       // the GPU when the layer goes, instead of every frame of home's motion unseen (those frames,
       // full-screen at density 3 in a software GPU, held the frame that shows home back by 200 ms and
-      // more). A frame that made views (measuring their texts) leaves drawing them (uploading their
-      // pictures, building their shaders) to the next, so that neither makes one long task.
-      if (this.cover && starting) {
+      // more). A frame that made or showed views (measuring their texts) leaves drawing them
+      // (uploading their pictures, building their shaders) to a later one, and a frame with nothing
+      // to make sends one picture to the GPU instead, so that home's first draw finds them there.
+      if (covered) {
         const now = performance.now();
-        if (now - coveredDrawAt < COVERED_DRAW_MS || renderer.last.created > 0) {
+        coveredFrom = Math.min(coveredFrom, now);
+        const busy = renderer.behind || renderer.last.created > 0 || renderer.firstShown > 0;
+        // Home's first draw waits for its texts to be made and on the GPU, a few a frame (but not so
+        // long that the layer's going would be the first draw); pictures go up in the same frames.
+        const preparing = renderer.preparing && now - coveredFrom < COVERED_PREPARING_MS;
+        if (busy || preparing || now - coveredDrawAt < COVERED_DRAW_MS) {
+          if (!busy) renderer.ahead(COVERED_SYNC_MS);
           marks.afterFrame(false);
           return;
         }
         coveredDrawAt = now;
       }
-      marks.afterFrame(renderer.render());
+      const drew = renderer.render();
+      marks.afterFrame(drew);
+      if (drew) this.markDrawn();
       // The first page after the start (home, for a player) is drawn under the page's start layer:
       // the layer goes, in the same paint. Any page will do: one opened straight from the start (the
       // test handle's play) would otherwise stay under the layer, drawn a few times a second.

@@ -29,6 +29,18 @@ export class SceneRenderer implements ViewContext {
   /** The same counts, for the last sync only. */
   readonly last: SyncStats = { created: 0, updated: 0, dropped: 0 };
   textResolution = 1;
+  /**
+   * How long one sync may spend showing views for the first time before it leaves the rest to the
+   * next (milliseconds); unbounded unless the shell asks. Under the page's start layer home's views
+   * are built over a few frames this way (see BrowserShell), each frame a short task.
+   */
+  syncBudgetMs = Number.POSITIVE_INFINITY;
+  /** The last sync left views to show for a later one (it ran out of its budget). */
+  behind = false;
+  /** Views the last sync showed for the first time (laid out, their texts measured). */
+  firstShown = 0;
+  /** When the current sync runs out of its budget (performance.now()), or never. */
+  private syncDeadline = Number.POSITIVE_INFINITY;
   /** With the 2D canvas: large still pictures drawn from caches of their own (see CanvasSpriteCache). */
   spriteCache: CanvasSpriteCache | null = null;
   private readonly views = new Map<Node, NodeView>();
@@ -139,7 +151,12 @@ export class SceneRenderer implements ViewContext {
   sync(): boolean {
     const { created, updated, dropped } = this.stats;
     this.recheckWaiting();
-    if (this.root) this.syncView(this.root, false, false);
+    this.syncDeadline =
+      this.syncBudgetMs === Number.POSITIVE_INFINITY
+        ? Number.POSITIVE_INFINITY
+        : performance.now() + this.syncBudgetMs;
+    this.firstShown = 0;
+    this.behind = !!this.root && this.syncView(this.root, false, false);
     this.flushOrphans();
     this.last.created = this.stats.created - created;
     this.last.updated = this.stats.updated - updated;
@@ -159,6 +176,22 @@ export class SceneRenderer implements ViewContext {
     this.needsDraw = false;
     this.uploadSome();
     return true;
+  }
+
+  /**
+   * Work ahead in a frame that does not draw: what quiet frames prepare and send to the GPU (see
+   * uploadSome), step after step until `budgetMs` is spent (a big picture's upload alone may take
+   * longer), while any is left. The shell calls it under the page's start layer.
+   */
+  ahead(budgetMs: number): void {
+    const until = performance.now() + budgetMs;
+    do this.uploadSome();
+    while ((this.preparing || this.toUpload.length > 0) && performance.now() < until);
+  }
+
+  /** Glyph sheets or texts are still being made ahead, or wait to go to the GPU (see uploadSome). */
+  get preparing(): boolean {
+    return this.texts.pending || this.glyphs.pending || this.sheetPages.length > 0;
   }
 
   /**
@@ -227,14 +260,35 @@ export class SceneRenderer implements ViewContext {
   /**
    * Visits a view whose node (or something below it) changed, or every view below a node that just
    * showed or is new (force). Under a hidden node (hidden) only the children are kept in line.
+   * Returns whether it left a view never shown yet for a later sync (past the sync's deadline): that
+   * node and the path to it stay flagged, so that the next sync finds it.
    */
-  private syncView(v: NodeView, force: boolean, hidden: boolean): void {
+  private syncView(v: NodeView, force: boolean, hidden: boolean): boolean {
     const n = v.node;
-    if (!force && !n.subtreeDirty) return;
+    if (!force && !n.subtreeDirty) return false;
     n.subtreeDirty = false;
+    // Each sync shows one view at least, so that a short budget still gets through.
+    if (
+      v.rev === -1 &&
+      !hidden &&
+      this.firstShown > 0 &&
+      this.syncDeadline !== Number.POSITIVE_INFINITY &&
+      performance.now() > this.syncDeadline
+    ) {
+      n.subtreeDirty = true;
+      return true;
+    }
     let forceKids = force;
+    let left = false;
     if (!hidden && n.rev !== v.rev) {
       const shows = v.rev === -1 || (!v.container.visible && n.active);
+      if (v.rev === -1) {
+        this.firstShown++;
+        // While syncs are budgeted (home built under the page's start layer), the texts shown are
+        // rasterised and sent ahead too, one a frame, so that the first draw does not make them all.
+        const label = this.syncDeadline === Number.POSITIVE_INFINITY ? null : n.getComponent(Label);
+        if (label) this.texts.note(label);
+      }
       v.rev = n.rev;
       v.update(this);
       this.stats.updated++;
@@ -250,7 +304,9 @@ export class SceneRenderer implements ViewContext {
     }
     const kidsHidden = hidden || !n.active;
     const kids = v.kids;
-    for (let i = 0; i < kids.length; i++) this.syncView(kids[i], forceKids, kidsHidden);
+    for (let i = 0; i < kids.length; i++) if (this.syncView(kids[i], forceKids, kidsHidden)) left = true;
+    if (left) n.subtreeDirty = true;
+    return left;
   }
 
   /** Makes the view's child containers follow the node's children: adopt, create, reorder, let go. */
