@@ -41,6 +41,8 @@ export class SceneRenderer implements ViewContext {
   firstShown = 0;
   /** When the current sync runs out of its budget (performance.now()), or never. */
   private syncDeadline = Number.POSITIVE_INFINITY;
+  /** The count of views made, as the current sync began. */
+  private createdAtSync = 0;
   /** With the 2D canvas: large still pictures drawn from caches of their own (see CanvasSpriteCache). */
   spriteCache: CanvasSpriteCache | null = null;
   private readonly views = new Map<Node, NodeView>();
@@ -156,6 +158,7 @@ export class SceneRenderer implements ViewContext {
         ? Number.POSITIVE_INFINITY
         : performance.now() + this.syncBudgetMs;
     this.firstShown = 0;
+    this.createdAtSync = created;
     this.behind = !!this.root && this.syncView(this.root, false, false);
     this.flushOrphans();
     this.last.created = this.stats.created - created;
@@ -267,14 +270,7 @@ export class SceneRenderer implements ViewContext {
     const n = v.node;
     if (!force && !n.subtreeDirty) return false;
     n.subtreeDirty = false;
-    // Each sync shows one view at least, so that a short budget still gets through.
-    if (
-      v.rev === -1 &&
-      !hidden &&
-      this.firstShown > 0 &&
-      this.syncDeadline !== Number.POSITIVE_INFINITY &&
-      performance.now() > this.syncDeadline
-    ) {
+    if (v.rev === -1 && !hidden && this.pastDeadline()) {
       n.subtreeDirty = true;
       return true;
     }
@@ -298,7 +294,13 @@ export class SceneRenderer implements ViewContext {
     }
     if (n.rev !== v.kidsRev) {
       // Children seen for the first time are visited whatever their flags say.
-      if (v.kidsRev === -1) forceKids = true;
+      if (v.kidsRev === -1) {
+        if (n.children.length > 0 && this.pastDeadline()) {
+          n.subtreeDirty = true;
+          return true;
+        }
+        forceKids = true;
+      }
       v.kidsRev = n.rev;
       this.reconcile(v);
     }
@@ -307,6 +309,18 @@ export class SceneRenderer implements ViewContext {
     for (let i = 0; i < kids.length; i++) if (this.syncView(kids[i], forceKids, kidsHidden)) left = true;
     if (left) n.subtreeDirty = true;
     return left;
+  }
+
+  /**
+   * Whether a budgeted sync has run out of time for views new to it (their children's views made, or
+   * the views shown); each sync does some of that work at least, so that a short budget gets through.
+   */
+  private pastDeadline(): boolean {
+    return (
+      this.syncDeadline !== Number.POSITIVE_INFINITY &&
+      (this.firstShown > 0 || this.stats.created > this.createdAtSync) &&
+      performance.now() > this.syncDeadline
+    );
   }
 
   /** Makes the view's child containers follow the node's children: adopt, create, reorder, let go. */

@@ -34,18 +34,18 @@ function tree(pages: number, each: number): { root: Node; all: Node[] } {
 }
 
 describe('a sync with a budget', () => {
-  it('shows the tree over several syncs, each showing some, and ends where a full sync does', () => {
+  it('shows the tree over several syncs, each making or showing some views, and ends where a full sync does', () => {
     const { root, all } = tree(4, 30);
     const r = renderer();
     r.attach(root);
     r.syncBudgetMs = 0;
-    const shownEach: number[] = [];
-    for (let i = 0; i < all.length && (i === 0 || r.behind); i++) {
+    const doneEach: number[] = [];
+    for (let i = 0; i < 3 * all.length && (i === 0 || r.behind); i++) {
       r.sync();
-      shownEach.push(r.firstShown);
+      doneEach.push(r.firstShown + r.last.created);
     }
-    expect(shownEach.length).toBeGreaterThan(1);
-    expect(shownEach.every((n) => n > 0)).toBe(true);
+    expect(doneEach.length).toBeGreaterThan(1);
+    expect(doneEach.every((n) => n > 0)).toBe(true);
     expect(r.behind).toBe(false);
     // The same tree again, shown by one sync without a budget.
     const same = tree(4, 30);
