@@ -43,11 +43,12 @@ async function main(): Promise<void> {
   // The game's code is asked for once the page's start layer is on screen, so that it takes neither
   // the network from its pictures on a slow link nor the main thread from their first paint.
   await PageStartLayer.find(document)?.painted();
+  const code = import('./boot/browserGame');
   // Pixi makes a text segmenter as its code runs, and the page's first one loads the segmenter's
-  // data (12 to 19 ms on a desktop CPU, four times that on a phone's). Made here, that is a task apart
-  // from the game's code running; Pixi's own then costs nothing.
+  // data (12 to 19 ms on a desktop CPU, four times that on a phone's). Made here while the code is
+  // fetched, that is a task apart from the code's run; Pixi's own then costs nothing.
   if (typeof Intl.Segmenter === 'function') new Intl.Segmenter();
-  const { startBrowserGame } = await import('./boot/browserGame');
+  const { startBrowserGame } = await code;
   // At the first visit the offline cache downloads the whole build: it waits until the game's own
   // background loading is through, so that it never competes with the first pages for the network.
   await startBrowserGame({

@@ -49,7 +49,6 @@ export async function startBrowserGame(o: BrowserGameOptions = {}): Promise<void
     nextTask,
   );
   const { world, platform, router, ui } = launched;
-  await nextTask();
   const loop = shell.run(world, router, ui?.pages ?? null);
   if (o.whenSettled) world.assets.whenSettled(o.whenSettled);
   // A constant in each build: a release build leaves the handle's code out altogether. Written out

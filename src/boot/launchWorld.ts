@@ -79,7 +79,7 @@ export async function launchWorldInSteps(p: LaunchParts, between: () => Promise<
   }
 }
 
-/** The start, paused at each yield: the scene built, the world running, the late dialogs noted. */
+/** The start, paused at each yield: the scene built; then the world running. */
 function* launchSteps(p: LaunchParts): Generator<void, Launched> {
   const platform = new BasicPlatform(p.kind, p.bridge, p.apis);
   const world = new World({
@@ -98,7 +98,6 @@ function* launchSteps(p: LaunchParts): Generator<void, Launched> {
   yield;
   world.run(root);
   p.renderer.attach(world.scene);
-  yield;
   // Dialogs a game opens minutes in: the prize draw's panel, hidden on the board, and the refill
   // offer and the tally, which the board builds when the bags run out. Their texts are made ahead.
   const prizeDraw = world.scene.findDeep((n) => n.name === 'draw_50');

@@ -173,8 +173,9 @@ export class BrowserShell {
       // the GPU when the layer goes, instead of every frame of home's motion unseen (those frames,
       // full-screen at density 3 in a software GPU, held the frame that shows home back by 200 ms and
       // more). A frame that made or showed views (measuring their texts) leaves drawing them
-      // (uploading their pictures, building their shaders) to a later one, and a frame with nothing
-      // to make sends one picture to the GPU instead, so that home's first draw finds them there.
+      // (uploading their pictures, building their shaders) to a later one, and until the first draw a
+      // frame with nothing to make does work ahead instead, so that home's first draw finds its texts
+      // and the pictures loaded so far on the GPU.
       if (covered) {
         const now = performance.now();
         coveredFrom = Math.min(coveredFrom, now);
@@ -183,7 +184,9 @@ export class BrowserShell {
         // long that the layer's going would be the first draw); pictures go up in the same frames.
         const preparing = renderer.preparing && now - coveredFrom < COVERED_PREPARING_MS;
         if (busy || preparing || now - coveredDrawAt < COVERED_DRAW_MS) {
-          if (!busy) renderer.ahead(COVERED_SYNC_MS);
+          // Only ahead of the first draw: later, a big picture's upload just before the layer goes
+          // would hold back the frame that shows home.
+          if (!busy && coveredDrawAt === Number.NEGATIVE_INFINITY) renderer.ahead(COVERED_SYNC_MS);
           marks.afterFrame(false);
           return;
         }
