@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { buildGame } from '../../tests/e2e/actions';
-import { findChromium, launchFlags, PHONE, TEST_FLAGS } from '../../tests/e2e/browser';
+import { findChromium, GPU_PROCESS_FLAGS, launchFlags, PHONE, TEST_FLAGS } from '../../tests/e2e/browser';
 import { serveFolder } from '../../tests/e2e/staticServer';
 
 /** Headers that make the page cross-origin isolated, where its clock steps by 5 µs instead of 100 µs. */
@@ -71,6 +71,13 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Records rAF gaps, long tasks and marks from before the page's scripts (see `timeline`). */
   record?: boolean;
+  /**
+   * Draws in Chromium's GPU process (in software), as a phone's browser draws on its GPU, instead of
+   * with the tests' flags. Those turn the GPU process off, so the compositor reads every WebGL frame
+   * back to the main thread (GLES2::ReadPixels, about 10 ms a frame at density 2 on this machine),
+   * which no phone does.
+   */
+  gpuProcess?: boolean;
 }
 
 /** An open page with its DevTools session. */
@@ -89,11 +96,11 @@ export interface OpenPage {
 /** Opens `url` in a fresh headless Chromium with its own profile. */
 export async function openPage(
   url: string,
-  { density = 1, touch = false, viewport = PHONE, record = false }: OpenOptions = {},
+  { density = 1, touch = false, viewport = PHONE, record = false, gpuProcess = false }: OpenOptions = {},
 ): Promise<OpenPage> {
   const profile = mkdtempSync(join(tmpdir(), 'pellaroo-bench-'));
-  // The browser tests' flags, so that suites and tests see the same Chromium.
-  const args = launchFlags(TEST_FLAGS);
+  // The browser tests' flags, so that suites and tests see the same Chromium, unless asked otherwise.
+  const args = launchFlags(gpuProcess ? GPU_PROCESS_FLAGS : TEST_FLAGS);
   let context: BrowserContext | null = null;
   try {
     context = await chromium.launchPersistentContext(profile, {

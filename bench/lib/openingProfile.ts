@@ -8,6 +8,8 @@
  * `steps` (6) costliest, plus each dialog's first step, and prints their top functions by own time
  * and with their callees.
  */
+
+import { type Kind, pageOptions } from '../suites/lowend';
 import { openPage, profileTimes, serveGame, startProfile, stopProfile, untilHome } from './instrument';
 
 const kind = process.argv[2] ?? 'webgl';
@@ -52,7 +54,11 @@ const served = await serveGame();
 async function play(
   profileAt: Set<number> | null,
 ): Promise<{ steps: Step[]; profiles: Map<number, unknown> }> {
-  const g = await openPage(`${served.url}?test&seed=5&renderer=${kind}`, { density: 2, touch: true });
+  // Opened as the low-end suite opens its games.
+  const g = await openPage(`${served.url}?test&seed=5&renderer=${kind}`, {
+    ...pageOptions(kind as Kind),
+    record: false,
+  });
   try {
     await untilHome(g.page);
     await g.page.evaluate(`(() => {

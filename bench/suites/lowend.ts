@@ -12,6 +12,7 @@ import { rmSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import {
   type CpuProfile,
+  type OpenOptions,
   type OpenPage,
   openPage,
   rendererMain,
@@ -29,6 +30,22 @@ import { buildBaseline, COUNT_SPRITES } from './frame';
 export type Kind = 'webgl' | 'canvas';
 
 const DENSITY = 2;
+/**
+ * How the game and the baseline are opened: a phone's window with touch. WebGL draws in Chromium's
+ * GPU process, as a phone draws on its GPU: with the tests' flags (no GPU process) the compositor
+ * reads each WebGL frame back on the main thread, about 10 ms a frame here, which was most of every
+ * long task at CPU x6. The canvas keeps the tests' flags, a 2D canvas drawn in software: a player
+ * gets the canvas renderer where the browser refuses WebGL, and then draws a 2D canvas in software
+ * too. LOWEND_TEST_FLAGS=1 plays WebGL with the tests' flags again, to compare.
+ */
+export function pageOptions(kind: Kind): OpenOptions {
+  return {
+    density: DENSITY,
+    touch: true,
+    record: true,
+    gpuProcess: kind === 'webgl' && !process.env.LOWEND_TEST_FLAGS,
+  };
+}
 const RATES = [4, 6];
 /** LOWEND_KINDS=canvas (or webgl): one renderer's games only, for comparing a change to it. */
 const KINDS: Kind[] = (['webgl', 'canvas'] as Kind[]).filter(
@@ -194,11 +211,7 @@ export async function playTraced(
   packsNum: number,
   { profileUs, categories = [] }: { profileUs?: number; categories?: string[] } = {},
 ): Promise<Played> {
-  const g = await openPage(`${url}?test&seed=5&renderer=${kind}`, {
-    density: DENSITY,
-    touch: true,
-    record: true,
-  });
+  const g = await openPage(`${url}?test&seed=5&renderer=${kind}`, pageOptions(kind));
   try {
     await untilHome(g.page);
     await g.throttleCpu(rate);
@@ -304,11 +317,10 @@ function summarise(tl: Timeline, events: TraceEvent[], sprites: number, seconds:
 
 /** The baseline's frames under the throttle: fps and gaps over a few seconds of moving sprites. */
 async function baselineRun(url: string, kind: Kind, rate: number, sprites: number): Promise<Figures> {
-  const g = await openPage(`${url}?sprites=${sprites}&texts=8&renderer=${kind}&dpr=${DENSITY}`, {
-    density: DENSITY,
-    touch: true,
-    record: true,
-  });
+  const g = await openPage(
+    `${url}?sprites=${sprites}&texts=8&renderer=${kind}&dpr=${DENSITY}`,
+    pageOptions(kind),
+  );
   try {
     await g.page.waitForFunction(() => !!(window as { benchReady?: boolean }).benchReady, null, {
       timeout: 60_000,
