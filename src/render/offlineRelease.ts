@@ -3,8 +3,9 @@ import { TAKE_OVER_IF_ALONE, takeOver } from './releaseGuard';
 
 /**
  * How long a start waits for a waiting release's answer before it goes on under its own. The answer
- * needs the worker started and may take a second look at the pages open (half a second); on a busy
- * phone both take a while, and only a worker that never answers costs the whole wait.
+ * needs the worker started and may take a few looks at the pages open (half a second apart, 3 s at
+ * most: see tools/build/pwa.ts); on a busy phone both take a while, and only a worker that never
+ * answers costs the whole wait.
  */
 const ANSWER_WAIT_MS = 10_000;
 

@@ -2,8 +2,14 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { TAKE_OVER_IF_ALONE } from '../../src/render/releaseGuard.ts';
 
-/** How long the worker waits before it looks again at the pages open, when the first look finds others. */
+/** How long the worker waits before it looks again at the pages open, when a look finds others. */
 const RECHECK_MS = 500;
+/**
+ * How many times it looks at most. A reload's old document may stay listed a while after the new one
+ * asks, well over one recheck on a loaded machine (the take-over test failed so, now and then); a tab
+ * that really is open stays listed, and that page's start waits these 3 s for the answer at most.
+ */
+const LOOKS = 6;
 
 /** The worker's own addition, loaded into it by name: the take-over rule below. */
 const TAKE_OVER_SCRIPT = 'sw-takeover.js';
@@ -21,12 +27,16 @@ self.addEventListener('message', (event) => {
     self.clients
       .matchAll({ type: 'window', includeUncontrolled: true })
       .then((pages) => pages.filter((p) => p.id !== asker).length);
-  // A page that reloads asks while the browser may still list the document it replaces: a second
-  // look a moment later tells that one from another tab that really is open.
-  const again = () => new Promise((done) => setTimeout(done, ${RECHECK_MS})).then(others);
+  // A page that reloads asks while the browser may still list the document it replaces: looks a
+  // moment apart tell that one, which goes, from another tab that really is open.
+  const look = (left) =>
+    others().then((n) =>
+      n === 0 || left <= 1
+        ? n
+        : new Promise((done) => setTimeout(done, ${RECHECK_MS})).then(() => look(left - 1)),
+    );
   event.waitUntil(
-    others()
-      .then((n) => (n === 0 ? 0 : again()))
+    look(${LOOKS})
       .then((n) => {
         const alone = n === 0;
         // The answer goes first, so that the page knows the change that follows is its own.
