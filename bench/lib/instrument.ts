@@ -72,10 +72,8 @@ export interface OpenOptions {
   /** Records rAF gaps, long tasks and marks from before the page's scripts (see `timeline`). */
   record?: boolean;
   /**
-   * Draws in Chromium's GPU process (in software), as a phone's browser draws on its GPU, instead of
-   * with the tests' flags. Those turn the GPU process off, so the compositor reads every WebGL frame
-   * back to the main thread (GLES2::ReadPixels, about 10 ms a frame at density 2 on this machine),
-   * which no phone does.
+   * Draws in Chromium's GPU process (in software) instead of with the tests' flags, which turn that
+   * process off (what that changes for WebGL: the low-end suite's pageOptions).
    */
   gpuProcess?: boolean;
 }

@@ -161,8 +161,8 @@ export class BrowserShell {
     let coveredDrawAt = Number.NEGATIVE_INFINITY;
     let coveredFrom = Number.POSITIVE_INFINITY;
     const loop = new FrameLoop(world, () => {
-      const starting = !startIsOver(scene);
-      const covered = !!this.cover && starting;
+      // Asked only while the page's start layer is up: once it has gone, no frame looks.
+      const covered = !!this.cover && !startIsOver(scene);
       // Under the page's start layer, home's views are shown over a few frames, each sync a short
       // task (on a phone's slow CPU one sync of all of home, measuring its texts, was a long one);
       // the frame the layer goes in catches up with all of it before drawing.
@@ -198,7 +198,7 @@ export class BrowserShell {
       // The first page after the start (home, for a player) is drawn under the page's start layer:
       // the layer goes, in the same paint. Any page will do: one opened straight from the start (the
       // test handle's play) would otherwise stay under the layer, drawn a few times a second.
-      if (this.cover && !starting) {
+      if (this.cover && !covered) {
         this.cover.remove();
         this.cover = null;
       }
